@@ -1,0 +1,11 @@
+/**
+ * The device's persistent string key-value store. Every call is asynchronous;
+ * `setMany` applies all its entries in one transaction (all or none).
+ * An entry whose value is null removes its key.
+ */
+export interface StoreEngine {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  setMany(entries: ReadonlyArray<readonly [string, string | null]>): Promise<void>;
+}

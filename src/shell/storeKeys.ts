@@ -1,0 +1,31 @@
+// Stored key names. Do not change without a migration: installed phones hold data under them.
+export const KEY_REBANHO = 'pastrelo_rebanho_v2';
+export const KEY_SANITARIO = 'pastrelo_sanitario_v2';
+export const KEY_MANEJO = 'pastrelo_manejo_v1';
+export const KEY_LOTES = 'pastrelo_weighing_sessions';
+export const KEY_LAUDOS = 'pastrelo_laudos_history';
+export const KEY_SERVIDOR = 'pastrelo_servidor_settings';
+export const KEY_PRACA = 'pastrelo_selected_praca';
+export const KEY_MEDIA_ARROBAS = 'pastrelo_herd_avg_arrobas';
+export const KEY_COTACOES = 'cepea:cotacoes:v2';
+export const KEY_DICA_PASTOS = 'pastrelo:dica-pastos-fechada';
+
+export const APP_KEYS = [
+  KEY_REBANHO,
+  KEY_SANITARIO,
+  KEY_MANEJO,
+  KEY_LOTES,
+  KEY_LAUDOS,
+  KEY_SERVIDOR,
+  KEY_PRACA,
+  KEY_MEDIA_ARROBAS,
+  KEY_COTACOES,
+  KEY_DICA_PASTOS,
+] as const;
+
+/** Update attempt counters: one key per bundle version under this prefix. */
+export const UPDATE_ATTEMPT_PREFIX = 'pastrelo_update_attempts_';
+
+export function isAppKey(key: string): boolean {
+  return (APP_KEYS as readonly string[]).includes(key) || key.startsWith(UPDATE_ATTEMPT_PREFIX);
+}

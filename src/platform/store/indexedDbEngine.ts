@@ -1,4 +1,4 @@
-import { createStore, get, promisifyRequest, type UseStore } from 'idb-keyval';
+import { get, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { StoreEngine } from './engine';
 
 const DB_NAME = 'pastrelo';
@@ -25,7 +25,13 @@ export function strictStore(dbName = DB_NAME, storeName = STORE_NAME, factory: I
 export function indexedDbEngine(store: UseStore = strictStore()): StoreEngine {
   const write = (apply: (os: IDBObjectStore) => void) =>
     store('readwrite', (os) => {
-      apply(os);
+      try {
+        apply(os);
+      } catch (error) {
+        // A put that throws must not let the earlier ones of the same change commit.
+        os.transaction.abort();
+        throw error;
+      }
       return promisifyRequest(os.transaction);
     });
   return {
@@ -44,6 +50,3 @@ export function indexedDbEngine(store: UseStore = strictStore()): StoreEngine {
       }),
   };
 }
-
-// Kept for callers that want idb-keyval's default store shape.
-export { createStore };

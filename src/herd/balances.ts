@@ -1,0 +1,287 @@
+import { formatDateShort, formatFixed, formatInt, monthShort } from '../shell/format';
+import { tipoLabels, type Movimentacao, type Pasto } from './rebanho';
+
+// Every head count is walked from the log on demand; nothing here is stored.
+
+/** A transfer whose receiving farm is another farm. */
+export function isTransferenciaEntreFazendas(m: Movimentacao): boolean {
+  return m.tipo === 'transferencia' && !!m.fazendaDestinoId && m.fazendaDestinoId !== m.fazendaId;
+}
+
+/** What one movement adds to (or subtracts from) one farm's count. */
+function efeitoNaFazenda(m: Movimentacao, fazendaId: string): number {
+  switch (m.tipo) {
+    case 'entrada':
+      return m.fazendaId === fazendaId ? m.quantidade : 0;
+    case 'saida':
+    case 'morte':
+      return m.fazendaId === fazendaId ? -m.quantidade : 0;
+    case 'transferencia': {
+      if (!isTransferenciaEntreFazendas(m)) return 0;
+      let efeito = 0;
+      if (m.fazendaId === fazendaId) efeito -= m.quantidade;
+      if (m.fazendaDestinoId === fazendaId) efeito += m.quantidade;
+      return efeito;
+    }
+    default:
+      return 0;
+  }
+}
+
+function efeitoNoPasto(m: Movimentacao, pastoId: string): number {
+  switch (m.tipo) {
+    case 'entrada':
+      return m.pastoId === pastoId ? m.quantidade : 0;
+    case 'saida':
+    case 'morte':
+      return m.pastoId === pastoId ? -m.quantidade : 0;
+    case 'transferencia': {
+      // From a pasture to itself both terms apply and cancel.
+      let efeito = 0;
+      if (m.pastoId === pastoId) efeito -= m.quantidade;
+      if (m.pastoDestinoId === pastoId) efeito += m.quantidade;
+      return efeito;
+    }
+    default:
+      return 0;
+  }
+}
+
+export function saldoFazenda(movimentacoes: readonly Movimentacao[], fazendaId: string): number {
+  let saldo = 0;
+  for (const m of movimentacoes) saldo += efeitoNaFazenda(m, fazendaId);
+  return saldo;
+}
+
+export function saldoPasto(movimentacoes: readonly Movimentacao[], pastoId: string): number {
+  let saldo = 0;
+  for (const m of movimentacoes) saldo += efeitoNoPasto(m, pastoId);
+  return saldo;
+}
+
+/** The farm's head that are in none of the given pastures; may be negative. */
+export function animaisSemPasto(
+  movimentacoes: readonly Movimentacao[],
+  pastos: readonly Pick<Pasto, 'id'>[],
+  fazendaId: string,
+): number {
+  let emPastos = 0;
+  for (const p of pastos) emPastos += saldoPasto(movimentacoes, p.id);
+  return saldoFazenda(movimentacoes, fazendaId) - emPastos;
+}
+
+export interface SaldosRebanho {
+  readonly fazendas: ReadonlyMap<string, number>;
+  readonly pastos: ReadonlyMap<string, number>;
+  saldoFazenda(fazendaId: string): number;
+  saldoPasto(pastoId: string): number;
+  animaisSemPasto(pastos: readonly Pick<Pasto, 'id'>[], fazendaId: string): number;
+}
+
+function bump(map: Map<string, number>, id: string, delta: number): void {
+  map.set(id, (map.get(id) ?? 0) + delta);
+}
+
+/**
+ * Every farm's and every pasture's balance in one walk of the log. Screens
+ * show dozens of counts at once; calling saldoFazenda/saldoPasto per count
+ * would walk the whole log each time.
+ */
+export function saldosRebanho(movimentacoes: readonly Movimentacao[]): SaldosRebanho {
+  const fazendas = new Map<string, number>();
+  const pastos = new Map<string, number>();
+  for (const m of movimentacoes) {
+    const q = m.quantidade;
+    switch (m.tipo) {
+      case 'entrada':
+        bump(fazendas, m.fazendaId, q);
+        if (m.pastoId) bump(pastos, m.pastoId, q);
+        break;
+      case 'saida':
+      case 'morte':
+        bump(fazendas, m.fazendaId, -q);
+        if (m.pastoId) bump(pastos, m.pastoId, -q);
+        break;
+      case 'transferencia':
+        if (isTransferenciaEntreFazendas(m)) {
+          bump(fazendas, m.fazendaId, -q);
+          bump(fazendas, m.fazendaDestinoId as string, q);
+        }
+        if (m.pastoId) bump(pastos, m.pastoId, -q);
+        if (m.pastoDestinoId) bump(pastos, m.pastoDestinoId, q);
+        break;
+      default:
+        break;
+    }
+  }
+  const deFazenda = (id: string) => fazendas.get(id) ?? 0;
+  const dePasto = (id: string) => pastos.get(id) ?? 0;
+  return {
+    fazendas,
+    pastos,
+    saldoFazenda: deFazenda,
+    saldoPasto: dePasto,
+    animaisSemPasto(lista, fazendaId) {
+      let emPastos = 0;
+      for (const p of lista) emPastos += dePasto(p.id);
+      return deFazenda(fazendaId) - emPastos;
+    },
+  };
+}
+
+/** Year and month (1–12) of an ISO date, or null when either is missing or out of range. */
+function anoMes(data: string | null | undefined): { ano: number; mes: number } | null {
+  if (typeof data !== 'string') return null;
+  const [anoTexto, mesTexto] = data.split('-');
+  if (anoTexto === undefined || mesTexto === undefined) return null;
+  const ano = Number(anoTexto);
+  const mes = Number(mesTexto);
+  if (!Number.isInteger(ano) || !Number.isInteger(mes) || ano === 0) return null;
+  if (mes < 1 || mes > 12) return null;
+  return { ano, mes };
+}
+
+export interface TotaisDoAno {
+  entradas: number;
+  saidas: number;
+  mortes: number;
+}
+
+/** Arrivals, departures and deaths of the farm dated in the device clock's year. */
+export function totaisDoAno(
+  movimentacoes: readonly Movimentacao[],
+  fazendaId: string,
+  now: Date = new Date(),
+): TotaisDoAno {
+  const ano = now.getFullYear();
+  const totais: TotaisDoAno = { entradas: 0, saidas: 0, mortes: 0 };
+  for (const m of movimentacoes) {
+    if (m.fazendaId !== fazendaId) continue;
+    if (m.tipo !== 'entrada' && m.tipo !== 'saida' && m.tipo !== 'morte') continue;
+    if (anoMes(m.data)?.ano !== ano) continue;
+    if (m.tipo === 'entrada') totais.entradas += m.quantidade;
+    else if (m.tipo === 'saida') totais.saidas += m.quantidade;
+    else totais.mortes += m.quantidade;
+  }
+  return totais;
+}
+
+export interface MesDaSerie {
+  mes: string;
+  /** Head at the end of the month; 0 after the current month and when negative. */
+  animais: number;
+  entradas: number;
+  mortes: number;
+  saidas: number;
+}
+
+/** The 12 months of the device clock's year for the farms in scope, January first. */
+export function serieMensal(
+  movimentacoes: readonly Movimentacao[],
+  escopo: readonly string[],
+  now: Date = new Date(),
+): MesDaSerie[] {
+  const anoAtual = now.getFullYear();
+  const mesAtual = now.getMonth();
+  const noEscopo = new Set(escopo);
+  let abertura = 0;
+  const variacao = new Array<number>(12).fill(0);
+  const meses: MesDaSerie[] = monthShort.map((mes) => ({ mes, animais: 0, entradas: 0, mortes: 0, saidas: 0 }));
+
+  for (const m of movimentacoes) {
+    let efeito = 0;
+    if (m.tipo === 'transferencia') {
+      if (isTransferenciaEntreFazendas(m)) {
+        if (noEscopo.has(m.fazendaId)) efeito -= m.quantidade;
+        if (noEscopo.has(m.fazendaDestinoId as string)) efeito += m.quantidade;
+      }
+    } else if (noEscopo.has(m.fazendaId)) {
+      efeito = efeitoNaFazenda(m, m.fazendaId);
+    }
+    const contavel = m.tipo === 'entrada' || m.tipo === 'saida' || m.tipo === 'morte';
+    if (efeito === 0 && !contavel) continue;
+
+    const quando = anoMes(m.data);
+    if (!quando || quando.ano > anoAtual) continue;
+    if (quando.ano < anoAtual) {
+      abertura += efeito;
+      continue;
+    }
+    const i = quando.mes - 1;
+    variacao[i] = (variacao[i] ?? 0) + efeito;
+    const mes = meses[i];
+    if (mes && contavel && noEscopo.has(m.fazendaId)) {
+      if (m.tipo === 'entrada') mes.entradas += m.quantidade;
+      else if (m.tipo === 'saida') mes.saidas += m.quantidade;
+      else mes.mortes += m.quantidade;
+    }
+  }
+
+  // The clamp is only for display; the running balance carries on unclamped.
+  let corrente = abertura;
+  meses.forEach((mes, i) => {
+    corrente += variacao[i] ?? 0;
+    mes.animais = i <= mesAtual ? Math.max(0, corrente) : 0;
+  });
+  return meses;
+}
+
+/** Head per hectare, or null without a usable area. */
+export function lotacao(cabecas: number, tamanhoHa: number | null | undefined): number | null {
+  if (typeof tamanhoHa !== 'number' || !Number.isFinite(tamanhoHa) || tamanhoHa <= 0) return null;
+  return cabecas / tamanhoHa;
+}
+
+export function formatLotacao(taxa: number | null | undefined): string {
+  if (typeof taxa !== 'number' || !Number.isFinite(taxa)) return '--';
+  return formatFixed(taxa, 1);
+}
+
+const areaFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+
+/** "{description} - {area}ha", the description alone, "{area} hectares", or null. */
+export function descricaoPasto(
+  observacao: string | null | undefined,
+  tamanhoHa: number | null | undefined,
+): string | null {
+  const texto = (observacao ?? '').trim();
+  const area =
+    typeof tamanhoHa === 'number' && Number.isFinite(tamanhoHa) && tamanhoHa > 0 ? areaFormat.format(tamanhoHa) : '';
+  if (texto && area) return `${texto} - ${area}ha`;
+  if (texto) return texto;
+  if (area) return `${area} hectares`;
+  return null;
+}
+
+export type NomePorId = (id: string) => string | null | undefined;
+
+/** One line such as "Transferência de 12 animais (Garrotes) · Rio → Boa Vista (Piquete 2) · 05/03/25". */
+export function descricaoMovimentacao(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string {
+  const nome = (lookup: NomePorId, id: string | null | undefined) => (id ? (lookup(id) ?? '') : '');
+  const palavra = m.quantidade === 1 ? 'animal' : 'animais';
+  const cabecas = `${tipoLabels[m.tipo] ?? m.tipo} de ${formatInt(m.quantidade)} ${palavra}`;
+  const categoria = (m.categoria ?? '').trim();
+
+  const transferencia = m.tipo === 'transferencia';
+  // A pasture that is gone by now reads like no pasture.
+  const origem = transferencia ? nome(nomePasto, m.pastoId) || 'Sem pasto' : nome(nomePasto, m.pastoId);
+
+  let destino: string;
+  if (isTransferenciaEntreFazendas(m)) {
+    const pasto = nome(nomePasto, m.pastoDestinoId);
+    destino = [nome(nomeFazenda, m.fazendaDestinoId), pasto ? `(${pasto})` : ''].filter(Boolean).join(' ');
+  } else {
+    destino = nome(nomePasto, m.pastoDestinoId);
+  }
+
+  const data = formatDateShort(m.data);
+  return [
+    cabecas,
+    categoria ? `(${categoria})` : '',
+    origem ? `· ${origem}` : '',
+    destino ? `→ ${destino}` : '',
+    data ? `· ${data}` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}

@@ -1,0 +1,102 @@
+// The herd document: farms, pastures and the movement log. Head counts are
+// never stored; balances.ts derives them from the log.
+
+export type TipoMovimentacao =
+  | 'entrada'
+  | 'saida'
+  | 'morte'
+  | 'transferencia'
+  | 'pasto_renomeado'
+  | 'pasto_removido'
+  | 'movimentacao_removida';
+
+/** The kinds that leave a trace in the history and never change a head count. */
+export type TipoAuditoria = 'pasto_renomeado' | 'pasto_removido' | 'movimentacao_removida';
+
+/** The kinds a rancher registers. */
+export type TipoEvento = Exclude<TipoMovimentacao, TipoAuditoria>;
+
+export interface Fazenda {
+  id: string;
+  nome: string;
+  createdAt: string;
+}
+
+export interface Pasto {
+  id: string;
+  fazendaId: string;
+  nome: string;
+  observacao: string | null;
+  tamanhoHa: number | null;
+  createdAt: string;
+}
+
+export interface Movimentacao {
+  id: string;
+  /** For a transfer, the farm the animals leave. */
+  fazendaId: string;
+  /** For a transfer, the pasture the animals leave; null: no pasture. */
+  pastoId: string | null;
+  /** Transfers only; equals fazendaId for a transfer inside the farm. */
+  fazendaDestinoId: string | null;
+  /** Transfers only; null when the animals arrive without a pasture. */
+  pastoDestinoId: string | null;
+  tipo: TipoMovimentacao;
+  quantidade: number;
+  categoria: string | null;
+  observacao: string | null;
+  /** ISO date of the event. */
+  data: string;
+  createdAt: string;
+}
+
+export interface Rebanho {
+  fazendas: Fazenda[];
+  pastos: Pasto[];
+  /** Newest first. */
+  movimentacoes: Movimentacao[];
+}
+
+export const tipoLabels: Readonly<Record<TipoMovimentacao, string>> = {
+  entrada: 'Entrada',
+  saida: 'Saída',
+  morte: 'Morte',
+  transferencia: 'Transferência',
+  pasto_renomeado: 'Pasto renomeado',
+  pasto_removido: 'Pasto removido',
+  movimentacao_removida: 'Registro excluído',
+};
+
+export const auditKinds: readonly TipoAuditoria[] = ['pasto_renomeado', 'pasto_removido', 'movimentacao_removida'];
+
+export function isAuditKind(tipo: string): tipo is TipoAuditoria {
+  return (auditKinds as readonly string[]).includes(tipo);
+}
+
+export function emptyRebanho(): Rebanho {
+  return { fazendas: [], pastos: [], movimentacoes: [] };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Entries that are not objects (a null left by a bad write) would break every
+// balance walk, so they are dropped; record fields are kept as stored.
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+}
+
+/**
+ * The stored value as a herd document: a non-object gives undefined (the
+ * caller falls back to the empty document); each member that is not a list
+ * becomes [] on its own. Only the three lists are kept at the top level.
+ */
+export function shapeRebanho(value: unknown): Rebanho | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    fazendas: listOf<Fazenda>(value.fazendas),
+    pastos: listOf<Pasto>(value.pastos),
+    movimentacoes: listOf<Movimentacao>(value.movimentacoes),
+  };
+}

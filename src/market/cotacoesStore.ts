@@ -1,0 +1,78 @@
+import { exclusive, readJson, readRaw, writeGuarded } from '../shell/localStore';
+import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../shell/storeKeys';
+import {
+  asCotacoes,
+  comIndicadorEditado,
+  defaultCotacoes,
+  INDICADOR_LOCAL,
+  mediaArrobasParaGuardar,
+  type Cotacoes,
+} from './cotacoes';
+
+// Sole owner of the quote document, the chosen market and the herd's average arrobas.
+
+// The built-in quotes carry the date the app was started.
+const appStartedAt = new Date();
+
+const MEDIA_ARROBAS_PADRAO = 15;
+
+function readCotacoes(startedAt: Date): Promise<Cotacoes> {
+  // A document that fails the shape check is replaced on reading only, never overwritten.
+  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), asCotacoes);
+}
+
+export function loadCotacoes(startedAt: Date = appStartedAt): Promise<Cotacoes> {
+  return readCotacoes(startedAt);
+}
+
+/** Writes the whole document; a failed write is ignored. */
+export function saveCotacoes(doc: Cotacoes): Promise<Cotacoes> {
+  return exclusive(async () => {
+    await writeGuarded(KEY_COTACOES, JSON.stringify(doc));
+    return doc;
+  });
+}
+
+/** New indicator prices, each at least 1, dated today; the first edit stores the whole built-in table. */
+export function editIndicador(
+  vista: number,
+  prazo: number,
+  now: Date = new Date(),
+  startedAt: Date = appStartedAt,
+): Promise<Cotacoes> {
+  return exclusive(async () => {
+    const doc = comIndicadorEditado(await readCotacoes(startedAt), vista, prazo, now);
+    await writeGuarded(KEY_COTACOES, JSON.stringify(doc));
+    return doc;
+  });
+}
+
+/** The chosen market's `local`, or the indicator's name when none (or an empty text) is stored. */
+export async function loadPraca(): Promise<string> {
+  const raw = await readRaw(KEY_PRACA);
+  return raw ? raw : INDICADOR_LOCAL;
+}
+
+/** Stored as plain text, not JSON. */
+export function savePraca(local: string): Promise<string> {
+  return exclusive(async () => {
+    await writeGuarded(KEY_PRACA, local);
+    return local;
+  });
+}
+
+export async function loadMediaArrobas(): Promise<number> {
+  const raw = await readRaw(KEY_MEDIA_ARROBAS);
+  // Number('') and Number('  ') are 0, so blank text falls back as well.
+  const media = raw === undefined ? NaN : Number(raw);
+  return Number.isFinite(media) && media > 0 ? media : MEDIA_ARROBAS_PADRAO;
+}
+
+/** Stores the average raised to at least 1, as decimal text, and returns what was stored. */
+export function saveMediaArrobas(media: number): Promise<number> {
+  return exclusive(async () => {
+    const value = mediaArrobasParaGuardar(media);
+    await writeGuarded(KEY_MEDIA_ARROBAS, String(value));
+    return value;
+  });
+}

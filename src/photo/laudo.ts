@@ -1,0 +1,18 @@
+import type { ResultadoPeso } from './resultadoPeso';
+
+/** The real weight entered from the farm's scale. */
+export interface Calibracao {
+  /** Whole kg. */
+  pesoRealKg: number;
+  savedAt: string;
+}
+
+export interface Laudo {
+  /** "est_{ms}_{5 base-36 chars}". */
+  id: string;
+  createdAt: string;
+  /** The photo as a data URL; "" once dropped to save space. */
+  imagePreview: string;
+  result: ResultadoPeso;
+  calibration?: Calibracao;
+}

@@ -1,0 +1,59 @@
+import { exclusive, readJson, writeGuarded } from '../shell/localStore';
+import { KEY_SANITARIO } from '../shell/storeKeys';
+import type { RegistroSanitario } from './registroSanitario';
+import {
+  comConcluidoAlternado,
+  comRegistroSalvo,
+  montarRegistroSanitario,
+  semRegistro,
+  type EntradaSanitario,
+} from './sanitario';
+
+// Sole owner of the sanitary list. Changes run one at a time (exclusive).
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored list, unqueued: for a task already running inside `exclusive`
+ * (closing a chute session). Entries that are not objects are dropped so a
+ * damaged element cannot break the booster checks of every screen.
+ */
+export function readSanitario(): Promise<RegistroSanitario[]> {
+  return readJson<RegistroSanitario[]>(
+    KEY_SANITARIO,
+    () => [],
+    (v) => (Array.isArray(v) ? (v.filter(isObject) as RegistroSanitario[]) : undefined),
+  );
+}
+
+async function write(lista: RegistroSanitario[]): Promise<RegistroSanitario[]> {
+  await writeGuarded(KEY_SANITARIO, JSON.stringify(lista));
+  return lista;
+}
+
+export function loadSanitario(): Promise<RegistroSanitario[]> {
+  return readSanitario();
+}
+
+/** Saves one record (new first, known id replaced in place) and returns the list. */
+export function saveSanitario(
+  entrada: EntradaSanitario,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): Promise<RegistroSanitario[]> {
+  return exclusive(async () => {
+    const registro = montarRegistroSanitario(entrada, now, random);
+    return write(comRegistroSalvo(await readSanitario(), registro));
+  });
+}
+
+/** Flips `concluido`; an unknown id changes nothing but the list is still written. */
+export function toggleConcluido(id: string): Promise<RegistroSanitario[]> {
+  return exclusive(async () => write(comConcluidoAlternado(await readSanitario(), id)));
+}
+
+export function removeSanitario(id: string): Promise<RegistroSanitario[]> {
+  return exclusive(async () => write(semRegistro(await readSanitario(), id)));
+}

@@ -10,7 +10,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['assets/icon.svg', 'assets/apple-touch-icon.png'],
+      // The glob below already precaches the icons; listing them twice breaks the install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Pastrelo',
         short_name: 'Pastrelo',
@@ -34,7 +35,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         navigateFallback: 'index.html',
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
       },
     }),
   ],

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const SHOTS = 'e2e/screenshots';
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+/** Opens the app and waits for the home dashboard to finish reading the store. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+}
+
+/** Writes raw texts straight into the app's IndexedDB, then reloads. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(async (data) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pastrelo');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      for (const [k, v] of Object.entries(data)) tx.objectStore('keyval').put(v, k);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+}
+
+/** Reads a raw text from the app's IndexedDB. */
+export async function storedText(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pastrelo');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('keyval').objectStore('keyval').get(k);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return typeof value === 'string' ? value : undefined;
+  }, key);
+}
+
+/** A herd of one farm with `head` animals that arrived in one pasture this year. */
+export function herdWith(head: number, date = new Date().toISOString().slice(0, 10)): string {
+  return JSON.stringify({
+    fazendas: [{ id: 'faz_1_a', nome: 'Boa Vista', createdAt: '2025-01-01T12:00:00.000Z' }],
+    pastos: [{ id: 'pas_1_a', fazendaId: 'faz_1_a', nome: 'Rio', observacao: null, tamanhoHa: 10, createdAt: '2025-01-01T12:00:00.000Z' }],
+    movimentacoes: [
+      {
+        id: 'mov_1_a',
+        fazendaId: 'faz_1_a',
+        pastoId: 'pas_1_a',
+        fazendaDestinoId: null,
+        pastoDestinoId: null,
+        tipo: 'entrada',
+        quantidade: head,
+        categoria: null,
+        observacao: null,
+        data: date,
+        createdAt: '2025-01-01T12:00:00.000Z',
+      },
+    ],
+  });
+}

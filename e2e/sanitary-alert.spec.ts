@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { openApp, seedStore } from './helpers';
+
+function registro(id: string, categoria: string, dataProximoReforco: string | null, concluido = false) {
+  return {
+    id,
+    fazendaId: 'faz_1_a',
+    pastoId: null,
+    categoria,
+    produto: 'Produto',
+    lotePartida: null,
+    doseTexto: null,
+    quantidadeAnimais: 10,
+    dataAplicacao: '2020-01-01',
+    dataProximoReforco,
+    concluido,
+    observacao: null,
+    createdAt: '2020-01-01T12:00:00.000Z',
+  };
+}
+
+test('overdue and due-soon boosters raise the plural alert, which opens the herd tab', async ({ page }) => {
+  await openApp(page);
+  const inDays = (n: number) => {
+    const d = new Date(Date.now() + n * 86_400_000);
+    return d.toISOString().slice(0, 10);
+  };
+  await seedStore(page, {
+    pastrelo_sanitario_v2: JSON.stringify([
+      registro('san_1', 'vacina', '2020-06-01'),
+      registro('san_2', 'vermifugo', inDays(5)),
+      registro('san_3', 'vacina', '2020-06-01', true),
+      registro('san_4', 'mineral', inDays(60)),
+    ]),
+  });
+  const alert = page.getByRole('button', { name: /2 manejos sanitários pedem atenção/ });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Toque para conferir vacinas, vermífugos e sal mineral');
+  await alert.click();
+  await expect(page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pastos' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
+
+test('one alert reads in the singular', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, { pastrelo_sanitario_v2: JSON.stringify([registro('san_1', 'banho', '2021-01-01')]) });
+  await expect(page.getByText('1 manejo sanitário pede atenção', { exact: true })).toBeVisible();
+});
+
+test('garbage in every key still opens the dashboard with its defaults', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: '{not json',
+    pastrelo_sanitario_v2: '{"a":1}',
+    pastrelo_weighing_sessions: 'null',
+    pastrelo_laudos_history: '42',
+    'cepea:cotacoes:v2': '{"indicador":{"vista":0},"regionais":[]}',
+    pastrelo_selected_praca: '',
+    pastrelo_herd_avg_arrobas: '-3',
+  });
+  const card = page.getByRole('region', { name: 'Patrimônio do rebanho' });
+  await expect(card.getByText('0 cab', { exact: true })).toBeVisible();
+  await expect(card.getByText('Cotação base: SP (Indicador CEPEA) (R$ 318,50/@)')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Média: 15,0 @/cab' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Todas as praças (13)' })).toBeVisible();
+});

@@ -1,0 +1,23 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import './index.css';
+import { installStoreEngine, openDeviceStore } from './platform/store';
+import { isAppKey } from './shell/storeKeys';
+import { loadRootState } from './shell/rootStore';
+import { RootScreen } from './shell/RootScreen';
+
+installStoreEngine(openDeviceStore({ isAppKey }));
+registerSW({ immediate: true });
+
+const container = document.getElementById('root');
+if (!container) throw new Error('#root missing');
+
+// The first frame already shows the stored market and average, never the defaults.
+void loadRootState().then((initial) => {
+  createRoot(container).render(
+    <StrictMode>
+      <RootScreen initial={initial} />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { formatFixed } from '../shell/format';
+import type { Cotacoes } from './cotacoes';
+import { editIndicador } from './cotacoesStore';
+import { precosEditados } from './quotesPanel';
+
+const fixed2 = (n: number) => formatFixed(n, 2);
+
+/** The indicator's prices, the only ones the user may edit. */
+export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: Cotacoes) => void }) {
+  const [editing, setEditing] = useState(false);
+  const [vista, setVista] = useState(String(doc.indicador.vista));
+  const [prazo, setPrazo] = useState(String(doc.indicador.prazo));
+
+  const save = async () => {
+    const precos = precosEditados(vista, prazo);
+    if (!precos) return;
+    const next = await editIndicador(precos.vista, precos.prazo);
+    setEditing(false);
+    onSaved(next);
+  };
+
+  const toggle = () => {
+    if (!editing) {
+      setVista(String(doc.indicador.vista));
+      setPrazo(String(doc.indicador.prazo));
+    }
+    setEditing(!editing);
+  };
+
+  return (
+    <section aria-label="Indicador CEPEA / São Paulo" className="rounded-3xl bg-pasto-900 p-4 text-white">
+      <div className="flex items-center justify-between gap-2">
+        <h3 className="text-lg font-black">Indicador CEPEA / São Paulo</h3>
+        <button
+          type="button"
+          onClick={toggle}
+          aria-expanded={editing}
+          className="min-h-11 rounded-xl bg-white/15 px-3 text-sm font-bold ring-1 ring-white/30"
+        >
+          Editar preço
+        </button>
+      </div>
+      {editing ? (
+        <form
+          className="mt-3 flex flex-wrap items-end gap-2"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void save();
+          }}
+        >
+          <input
+            type="text"
+            inputMode="decimal"
+            value={vista}
+            onChange={(e) => setVista(e.target.value)}
+            placeholder="À vista"
+            aria-label="À vista"
+            className="min-h-12 w-28 flex-1 rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
+          />
+          <input
+            type="text"
+            inputMode="decimal"
+            value={prazo}
+            onChange={(e) => setPrazo(e.target.value)}
+            placeholder="A prazo"
+            aria-label="A prazo"
+            className="min-h-12 w-28 flex-1 rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
+          />
+          <button type="submit" className="min-h-12 rounded-xl bg-amber-400 px-5 text-base font-black text-stone-950">
+            Salvar
+          </button>
+        </form>
+      ) : (
+        <dl className="mt-3 grid grid-cols-2 gap-2">
+          <div className="rounded-2xl bg-white/10 p-3">
+            <dt className="text-sm text-pasto-100">À Vista</dt>
+            <dd className="text-xl font-black">R$ {fixed2(doc.indicador.vista)}</dd>
+          </div>
+          <div className="rounded-2xl bg-white/10 p-3">
+            <dt className="text-sm text-pasto-100">A Prazo (30d)</dt>
+            <dd className="text-xl font-black">R$ {fixed2(doc.indicador.prazo)}</dd>
+          </div>
+        </dl>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import type { Cotacoes } from './cotacoes';
+import { loadCotacoes, loadPraca, savePraca } from './cotacoesStore';
+import { linhasCotacao, type LinhaCotacao } from './quotesPanel';
+import { QuotesList } from './QuotesList';
+import { QuotesStrip } from './QuotesStrip';
+
+interface Props {
+  /** Told of every market choice and of a new price of the selected indicator. */
+  onSelectQuotePrice?: (price: number, market: string) => void;
+}
+
+export function QuotesPanel({ onSelectQuotePrice }: Props) {
+  const [doc, setDoc] = useState<Cotacoes | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [listOpen, setListOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void Promise.all([loadCotacoes(), loadPraca()]).then(([cotacoes, praca]) => {
+      if (!alive) return;
+      setDoc(cotacoes);
+      setSelected(praca);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!doc || selected === null) {
+    return <div aria-busy="true" className="mx-4 h-36 animate-pulse rounded-3xl bg-white" />;
+  }
+
+  const rows = linhasCotacao(doc);
+
+  const choose = (row: LinhaCotacao) => {
+    setSelected(row.local);
+    void savePraca(row.local);
+    onSelectQuotePrice?.(row.vista, row.local);
+  };
+
+  const onIndicatorSaved = (next: Cotacoes) => {
+    setDoc(next);
+    if (selected.includes('CEPEA')) onSelectQuotePrice?.(next.indicador.vista, selected);
+  };
+
+  return (
+    <>
+      <QuotesStrip rows={rows} selected={selected} onChoose={choose} onOpenList={() => setListOpen(true)} />
+      {listOpen && (
+        <QuotesList
+          doc={doc}
+          rows={rows}
+          selected={selected}
+          onChoose={(row) => {
+            choose(row);
+            setListOpen(false);
+          }}
+          onIndicatorSaved={onIndicatorSaved}
+          onClose={() => setListOpen(false)}
+        />
+      )}
+    </>
+  );
+}

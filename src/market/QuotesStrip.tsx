@@ -1,0 +1,62 @@
+import { Check, ChevronRight } from 'lucide-react';
+import { formatFixed } from '../shell/format';
+import { variacaoTexto, type LinhaCotacao, type TomVariacao } from './quotesPanel';
+
+export const TOM_CLASSES: Record<TomVariacao, string> = {
+  alta: 'text-green-800',
+  baixa: 'text-red-700',
+  estavel: 'text-amber-800',
+};
+
+const fixed2 = (n: number) => formatFixed(n, 2);
+
+interface Props {
+  rows: LinhaCotacao[];
+  selected: string;
+  onChoose: (row: LinhaCotacao) => void;
+  onOpenList: () => void;
+}
+
+export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
+  return (
+    <section aria-labelledby="cotacoes-titulo" className="mx-4 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
+      <div className="flex items-center justify-between gap-2">
+        <h2 id="cotacoes-titulo" className="text-base font-black text-stone-900">
+          Cotação do Boi Gordo (@ à vista)
+        </h2>
+        <button
+          type="button"
+          onClick={onOpenList}
+          className="flex min-h-11 shrink-0 items-center gap-0.5 rounded-xl px-2 text-sm font-bold text-pasto-800"
+        >
+          Todas as praças ({rows.length})
+          <ChevronRight aria-hidden className="size-4" />
+        </button>
+      </div>
+      <ul className="scrollbar-none -mx-4 mt-2 flex snap-x gap-2 overflow-x-auto px-4 pb-1">
+        {rows.slice(0, 8).map((row) => {
+          const isSelected = row.local === selected;
+          const change = variacaoTexto(row.variacao_pct, fixed2);
+          return (
+            <li key={row.local} className="snap-start">
+              <button
+                type="button"
+                onClick={() => onChoose(row)}
+                aria-pressed={isSelected}
+                aria-label={`${row.local}: R$ ${fixed2(row.vista)}`}
+                className={`relative flex min-h-24 w-32 flex-col items-start gap-1 rounded-2xl p-3 text-left ring-2 ${
+                  isSelected ? 'bg-pasto-50 ring-pasto-700' : 'bg-stone-50 ring-stone-200'
+                }`}
+              >
+                {isSelected && <Check aria-hidden className="absolute top-2 right-2 size-5 text-pasto-700" strokeWidth={3} />}
+                <span className="max-w-[6.5rem] truncate text-sm font-bold text-stone-800">{row.nomeCurto}</span>
+                <span className="text-lg font-black text-stone-950">R$ {fixed2(row.vista)}</span>
+                <span className={`text-xs font-bold ${TOM_CLASSES[change.tom]}`}>{change.texto}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

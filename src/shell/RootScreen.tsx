@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useState } from 'react';
+import { activeQuote } from '../market/activeQuote';
+import { loadCotacoes, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
+import { StoreWarning } from '../ui/StoreWarning';
+import { BottomBar } from './BottomBar';
+import { ComingSoon } from './ComingSoon';
+import { HomeDashboard } from './home/HomeDashboard';
+import type { RootInitial } from './rootStore';
+import type { TabId } from './tabs';
+import { useHandoffs } from './useHandoffs';
+
+/**
+ * Owns navigation only: the open tab, the settings flag, the values handed
+ * between tools and the quote choice from which the active price is derived.
+ */
+export function RootScreen({ initial }: { initial: RootInitial }) {
+  const [tab, setTab] = useState<TabId>('home');
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [cotacoes, setCotacoes] = useState(initial.cotacoes);
+  const [praca, setPraca] = useState(initial.praca);
+  const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
+  const [averageEditorOpen, setAverageEditorOpen] = useState(false);
+  // The photo, scale and simulator screens take these as they are built.
+  const handoffs = useHandoffs(setTab);
+  void handoffs;
+
+  // Read the quotes again once the screen is up.
+  useEffect(() => {
+    let alive = true;
+    void loadCotacoes().then((doc) => alive && setCotacoes(doc));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const { price: activeArrobaPrice, label: activePracaLabel } = activeQuote(cotacoes, praca);
+
+  const onSelectQuotePrice = useCallback(async (_price: number, market?: string) => {
+    // The price is not taken: the active one is always derived from the document.
+    if (market) {
+      setPraca(market);
+      await savePraca(market);
+    }
+    setCotacoes(await loadCotacoes());
+  }, []);
+
+  const onChangeAverage = useCallback((value: number) => {
+    setMediaArrobas(value);
+    void saveMediaArrobas(value);
+  }, []);
+
+  return (
+    <div className="mx-auto min-h-dvh max-w-[480px] pb-32">
+      <StoreWarning />
+      {tab === 'home' && (
+        <HomeDashboard
+          activeArrobaPrice={activeArrobaPrice}
+          activePracaLabel={activePracaLabel}
+          mediaArrobas={mediaArrobas}
+          onChangeAverage={onChangeAverage}
+          averageEditorOpen={averageEditorOpen}
+          onToggleAverageEditor={() => setAverageEditorOpen((open) => !open)}
+          settingsOpen={settingsOpen}
+          onOpenSettings={() => setSettingsOpen(true)}
+          onCloseSettings={() => setSettingsOpen(false)}
+          onSelectQuotePrice={onSelectQuotePrice}
+          onOpenTab={setTab}
+        />
+      )}
+      {tab === 'herd' && <ComingSoon title="Pastos e Vacinas" />}
+      {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
+      {tab === 'gmd' && <ComingSoon title="Engorda e Lucro" />}
+      {tab === 'calculator' && <ComingSoon title="Balança e Romaneio" />}
+      <BottomBar active={tab} onOpen={setTab} />
+    </div>
+  );
+}

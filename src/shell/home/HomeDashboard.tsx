@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { QuotesPanel } from '../../market/QuotesPanel';
+import type { TabId } from '../tabs';
+import { HomeHeader } from './HomeHeader';
+import { loadHomeCounts, type HomeCounts } from './homeStore';
+import { SanitaryAlert } from './SanitaryAlert';
+import { ToolTiles } from './ToolTiles';
+import { ValuationCard } from './ValuationCard';
+
+export interface HomeDashboardProps {
+  activeArrobaPrice: number;
+  activePracaLabel: string;
+  mediaArrobas: number;
+  onChangeAverage: (value: number) => void;
+  averageEditorOpen: boolean;
+  onToggleAverageEditor: () => void;
+  settingsOpen: boolean;
+  onOpenSettings: () => void;
+  onCloseSettings: () => void;
+  onSelectQuotePrice: (price: number, market?: string) => void;
+  onOpenTab: (tab: TabId) => void;
+}
+
+export function HomeDashboard(props: HomeDashboardProps) {
+  const [counts, setCounts] = useState<HomeCounts | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void loadHomeCounts().then((next) => alive && setCounts(next));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The settings panel covers the home tab once it exists; until then the gear only sets the flag.
+
+  return (
+    <main className="flex flex-col gap-4">
+      <HomeHeader onOpenSettings={props.onOpenSettings} />
+      {counts === null ? (
+        <div aria-busy="true" className="mx-4 h-72 animate-pulse rounded-3xl bg-pasto-900/80" />
+      ) : (
+        <ValuationCard
+          cabecas={counts.cabecas}
+          mediaArrobas={props.mediaArrobas}
+          activeArrobaPrice={props.activeArrobaPrice}
+          activePracaLabel={props.activePracaLabel}
+          editorOpen={props.averageEditorOpen}
+          onToggleEditor={props.onToggleAverageEditor}
+          onChangeAverage={props.onChangeAverage}
+        />
+      )}
+      <QuotesPanel onSelectQuotePrice={props.onSelectQuotePrice} />
+      {counts && (
+        <>
+          <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
+          <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
+        </>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,27 @@
+import { saldosRebanho } from '../../herd/balances';
+import { loadRebanho } from '../../herd/rebanhoStore';
+import { loadLaudos } from '../../photo/laudosStore';
+import { statusReforco } from '../../sanitary/reforco';
+import { loadSanitario } from '../../sanitary/sanitarioStore';
+import { loadLotes } from '../../scale/lotesStore';
+import { todayIso } from '../dates';
+
+export interface HomeCounts {
+  laudos: number;
+  lotes: number;
+  cabecas: number;
+  alertas: number;
+}
+
+/** The dashboard's numbers, read afresh from every owner. */
+export async function loadHomeCounts(now: Date = new Date()): Promise<HomeCounts> {
+  const [laudos, lotes, rebanho, sanitario] = await Promise.all([loadLaudos(), loadLotes(), loadRebanho(), loadSanitario()]);
+  const saldos = saldosRebanho(rebanho.movimentacoes);
+  const cabecas = rebanho.fazendas.reduce((sum, fazenda) => sum + saldos.saldoFazenda(fazenda.id), 0);
+  const hoje = todayIso(now);
+  const alertas = sanitario.filter((r) => {
+    const status = statusReforco(r, hoje);
+    return status === 'atrasado' || status === 'proximo_vencimento';
+  }).length;
+  return { laudos: laudos.length, lotes: lotes.length, cabecas, alertas };
+}

@@ -9,15 +9,15 @@ test('choosing a market in the strip changes the base quote and survives a reloa
   await expect(strip.getByRole('listitem')).toHaveCount(8);
   await expect(strip.getByRole('button', { name: 'Todas as praças (13)' })).toBeVisible();
 
-  await strip.getByRole('button', { name: /^MG - Triângulo Mineiro/ }).click();
+  await strip.getByRole('button', { name: /MG · MG - Triângulo Mineiro/ }).click();
   await expect(card.getByText('Cotação base: MG (R$ 308,00/@)')).toBeVisible();
   // 10 head × 15 @ × R$ 308
   await expect(card.getByText('R$ 46.200', { exact: true })).toBeVisible();
-  await expect(strip.getByRole('button', { name: /^MG - Triângulo Mineiro/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(strip.getByRole('button', { name: /MG · MG - Triângulo Mineiro/ })).toHaveAttribute('aria-pressed', 'true');
 
   await page.reload();
   await expect(card.getByText('Cotação base: MG (R$ 308,00/@)')).toBeVisible();
-  await expect(strip.getByRole('button', { name: /^MG - Triângulo Mineiro/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(strip.getByRole('button', { name: /MG · MG - Triângulo Mineiro/ })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('choosing a market in the full list pins it, closes the list and survives a reload', async ({ page }) => {
@@ -87,7 +87,7 @@ test('the indicator editor refuses 50 and saves 318,5', async ({ page }) => {
 test('editing the indicator while a regional market is pinned leaves the base quote alone', async ({ page }) => {
   await openApp(page);
   const card = page.getByRole('region', { name: 'Patrimônio do rebanho' });
-  await page.getByRole('region', { name: 'Cotação do Boi Gordo (@ à vista)' }).getByRole('button', { name: /^GO - Goiânia/ }).click();
+  await page.getByRole('region', { name: 'Cotação do Boi Gordo (@ à vista)' }).getByRole('button', { name: /GO · GO - Goiânia/ }).click();
   await expect(card.getByText('Cotação base: GO (R$ 305,00/@)')).toBeVisible();
   await page.getByRole('button', { name: 'Todas as praças (13)' }).click();
   const indicator = page.getByRole('region', { name: 'Indicador CEPEA / São Paulo' });

@@ -10,6 +10,12 @@ export const TOM_CLASSES: Record<TomVariacao, string> = {
 
 const fixed2 = (n: number) => formatFixed(n, 2);
 
+// The short name leads, as on screen; the full market name tells the two MG cards apart.
+function cardLabel(row: LinhaCotacao, change: string): string {
+  const names = row.nomeCurto === row.local ? row.local : `${row.nomeCurto} · ${row.local}`;
+  return `${names} · R$ ${fixed2(row.vista)} · ${change}`;
+}
+
 interface Props {
   rows: LinhaCotacao[];
   selected: string;
@@ -20,7 +26,7 @@ interface Props {
 export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
   return (
     <section aria-labelledby="cotacoes-titulo" className="mx-4 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
-      <div className="flex items-center justify-between gap-2">
+      <div className="flex flex-wrap items-center justify-between gap-x-2">
         <h2 id="cotacoes-titulo" className="text-base font-black text-stone-900">
           Cotação do Boi Gordo (@ à vista)
         </h2>
@@ -43,13 +49,13 @@ export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
                 type="button"
                 onClick={() => onChoose(row)}
                 aria-pressed={isSelected}
-                aria-label={`${row.local}: R$ ${fixed2(row.vista)}`}
-                className={`relative flex min-h-24 w-32 flex-col items-start gap-1 rounded-2xl p-3 text-left ring-2 ${
+                aria-label={cardLabel(row, change.texto)}
+                className={`relative flex h-full min-h-24 w-36 flex-col items-start gap-1 rounded-2xl p-3 text-left ring-2 ${
                   isSelected ? 'bg-pasto-50 ring-pasto-700' : 'bg-stone-50 ring-stone-200'
                 }`}
               >
                 {isSelected && <Check aria-hidden className="absolute top-2 right-2 size-5 text-pasto-700" strokeWidth={3} />}
-                <span className="max-w-[6.5rem] truncate text-sm font-bold text-stone-800">{row.nomeCurto}</span>
+                <span className="line-clamp-2 pr-6 text-sm leading-tight font-bold text-stone-800">{row.nomeCurto}</span>
                 <span className="text-lg font-black text-stone-950">R$ {fixed2(row.vista)}</span>
                 <span className={`text-xs font-bold ${TOM_CLASSES[change.tom]}`}>{change.texto}</span>
               </button>

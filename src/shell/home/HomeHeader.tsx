@@ -9,7 +9,7 @@ export function HomeHeader({ onOpenSettings }: { onOpenSettings: () => void }) {
           <h1 className="text-2xl font-black tracking-tight text-pasto-900">Pastrelo</h1>
           <span className="rounded-full bg-amber-300 px-2 py-0.5 text-xs font-bold text-amber-950">Gado no bolso</span>
         </div>
-        <p className="truncate text-sm font-medium text-stone-700">Fazenda · Pesagem Visual · Pastos e Vacinas</p>
+        <p className="text-sm leading-snug font-medium text-stone-700">Fazenda · Pesagem Visual · Pastos e Vacinas</p>
       </div>
       <button
         type="button"

@@ -8,22 +8,13 @@ import { KEY_REBANHO } from '../../src/shell/storeKeys';
 import { saldoFazenda, saldoPasto, saldosRebanho, serieMensal, totaisDoAno } from '../../src/herd/balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoMovimentacao } from '../../src/herd/rebanho';
 import { addMovimentacao } from '../../src/herd/rebanhoStore';
+import { mulberry32 } from '../../test/prng';
 
 const MOVEMENTS = 100_000;
 const FARMS = 20;
 const PASTURES_PER_FARM = 20;
 const RUNS = 15;
 const WARMUP = 3;
-
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function generateHerd(now: Date): Rebanho {
   const rand = mulberry32(20250305);

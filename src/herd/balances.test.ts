@@ -12,6 +12,7 @@ import {
   totaisDoAno,
 } from './balances';
 import type { Movimentacao, TipoMovimentacao } from './rebanho';
+import { mulberry32 } from '../../test/prng';
 
 type Campos = Partial<Movimentacao> & Pick<Movimentacao, 'tipo' | 'fazendaId'>;
 
@@ -92,17 +93,6 @@ describe('farm and pasture balances', () => {
     expect(serieMensal(negativo, ['X'], JUNHO)[0]?.animais).toBe(0);
   });
 });
-
-// Small deterministic PRNG so the generated log is the same on every run.
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('saldosRebanho', () => {
   const rand = mulberry32(7);

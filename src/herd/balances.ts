@@ -82,51 +82,62 @@ function bump(map: Map<string, number>, id: string, delta: number): void {
   map.set(id, (map.get(id) ?? 0) + delta);
 }
 
+/** Feeds movements one at a time; `saldos()` gives every balance seen so far. */
+export function acumuladorSaldos() {
+  const fazendas = new Map<string, number>();
+  const pastos = new Map<string, number>();
+  return {
+    add(m: Movimentacao): void {
+      const q = m.quantidade;
+      switch (m.tipo) {
+        case 'entrada':
+          bump(fazendas, m.fazendaId, q);
+          if (m.pastoId) bump(pastos, m.pastoId, q);
+          break;
+        case 'saida':
+        case 'morte':
+          bump(fazendas, m.fazendaId, -q);
+          if (m.pastoId) bump(pastos, m.pastoId, -q);
+          break;
+        case 'transferencia':
+          if (isTransferenciaEntreFazendas(m)) {
+            bump(fazendas, m.fazendaId, -q);
+            bump(fazendas, m.fazendaDestinoId as string, q);
+          }
+          if (m.pastoId) bump(pastos, m.pastoId, -q);
+          if (m.pastoDestinoId) bump(pastos, m.pastoDestinoId, q);
+          break;
+        default:
+          break;
+      }
+    },
+    saldos(): SaldosRebanho {
+      const deFazenda = (id: string) => fazendas.get(id) ?? 0;
+      const dePasto = (id: string) => pastos.get(id) ?? 0;
+      return {
+        fazendas,
+        pastos,
+        saldoFazenda: deFazenda,
+        saldoPasto: dePasto,
+        animaisSemPasto(lista, fazendaId) {
+          let emPastos = 0;
+          for (const p of lista) emPastos += dePasto(p.id);
+          return deFazenda(fazendaId) - emPastos;
+        },
+      };
+    },
+  };
+}
+
 /**
  * Every farm's and every pasture's balance in one walk of the log. Screens
  * show dozens of counts at once; calling saldoFazenda/saldoPasto per count
  * would walk the whole log each time.
  */
 export function saldosRebanho(movimentacoes: readonly Movimentacao[]): SaldosRebanho {
-  const fazendas = new Map<string, number>();
-  const pastos = new Map<string, number>();
-  for (const m of movimentacoes) {
-    const q = m.quantidade;
-    switch (m.tipo) {
-      case 'entrada':
-        bump(fazendas, m.fazendaId, q);
-        if (m.pastoId) bump(pastos, m.pastoId, q);
-        break;
-      case 'saida':
-      case 'morte':
-        bump(fazendas, m.fazendaId, -q);
-        if (m.pastoId) bump(pastos, m.pastoId, -q);
-        break;
-      case 'transferencia':
-        if (isTransferenciaEntreFazendas(m)) {
-          bump(fazendas, m.fazendaId, -q);
-          bump(fazendas, m.fazendaDestinoId as string, q);
-        }
-        if (m.pastoId) bump(pastos, m.pastoId, -q);
-        if (m.pastoDestinoId) bump(pastos, m.pastoDestinoId, q);
-        break;
-      default:
-        break;
-    }
-  }
-  const deFazenda = (id: string) => fazendas.get(id) ?? 0;
-  const dePasto = (id: string) => pastos.get(id) ?? 0;
-  return {
-    fazendas,
-    pastos,
-    saldoFazenda: deFazenda,
-    saldoPasto: dePasto,
-    animaisSemPasto(lista, fazendaId) {
-      let emPastos = 0;
-      for (const p of lista) emPastos += dePasto(p.id);
-      return deFazenda(fazendaId) - emPastos;
-    },
-  };
+  const acc = acumuladorSaldos();
+  for (const m of movimentacoes) acc.add(m);
+  return acc.saldos();
 }
 
 /** Year and month (1–12) of an ISO date, or null when either is missing or out of range. */
@@ -147,23 +158,39 @@ export interface TotaisDoAno {
   mortes: number;
 }
 
+/** Feeds movements one at a time; `totais(id)` gives a farm's totals of `now`'s year so far. */
+export function acumuladorTotais(now: Date = new Date()) {
+  const ano = now.getFullYear();
+  const porFazenda = new Map<string, TotaisDoAno>();
+  return {
+    add(m: Movimentacao): void {
+      if (m.tipo !== 'entrada' && m.tipo !== 'saida' && m.tipo !== 'morte') return;
+      if (anoMes(m.data)?.ano !== ano) return;
+      let totais = porFazenda.get(m.fazendaId);
+      if (!totais) {
+        totais = { entradas: 0, saidas: 0, mortes: 0 };
+        porFazenda.set(m.fazendaId, totais);
+      }
+      if (m.tipo === 'entrada') totais.entradas += m.quantidade;
+      else if (m.tipo === 'saida') totais.saidas += m.quantidade;
+      else totais.mortes += m.quantidade;
+    },
+    totais(fazendaId: string): TotaisDoAno {
+      const t = porFazenda.get(fazendaId);
+      return t ? { ...t } : { entradas: 0, saidas: 0, mortes: 0 };
+    },
+  };
+}
+
 /** Arrivals, departures and deaths of the farm dated in the device clock's year. */
 export function totaisDoAno(
   movimentacoes: readonly Movimentacao[],
   fazendaId: string,
   now: Date = new Date(),
 ): TotaisDoAno {
-  const ano = now.getFullYear();
-  const totais: TotaisDoAno = { entradas: 0, saidas: 0, mortes: 0 };
-  for (const m of movimentacoes) {
-    if (m.fazendaId !== fazendaId) continue;
-    if (m.tipo !== 'entrada' && m.tipo !== 'saida' && m.tipo !== 'morte') continue;
-    if (anoMes(m.data)?.ano !== ano) continue;
-    if (m.tipo === 'entrada') totais.entradas += m.quantidade;
-    else if (m.tipo === 'saida') totais.saidas += m.quantidade;
-    else totais.mortes += m.quantidade;
-  }
-  return totais;
+  const acc = acumuladorTotais(now);
+  for (const m of movimentacoes) if (m.fazendaId === fazendaId) acc.add(m);
+  return acc.totais(fazendaId);
 }
 
 export interface MesDaSerie {
@@ -175,55 +202,65 @@ export interface MesDaSerie {
   saidas: number;
 }
 
+/** Feeds movements one at a time for one scope; `meses()` gives the series so far. */
+export function acumuladorSerie(escopo: readonly string[], now: Date = new Date()) {
+  const anoAtual = now.getFullYear();
+  const mesAtual = now.getMonth();
+  const noEscopo = new Set(escopo);
+  let abertura = 0;
+  const variacao = new Array<number>(12).fill(0);
+  const contagens = monthShort.map(() => ({ entradas: 0, mortes: 0, saidas: 0 }));
+
+  return {
+    add(m: Movimentacao): void {
+      let efeito = 0;
+      if (m.tipo === 'transferencia') {
+        if (isTransferenciaEntreFazendas(m)) {
+          if (noEscopo.has(m.fazendaId)) efeito -= m.quantidade;
+          if (noEscopo.has(m.fazendaDestinoId as string)) efeito += m.quantidade;
+        }
+      } else if (noEscopo.has(m.fazendaId)) {
+        efeito = efeitoNaFazenda(m, m.fazendaId);
+      }
+      const contavel = m.tipo === 'entrada' || m.tipo === 'saida' || m.tipo === 'morte';
+      if (efeito === 0 && !contavel) return;
+
+      const quando = anoMes(m.data);
+      if (!quando || quando.ano > anoAtual) return;
+      if (quando.ano < anoAtual) {
+        abertura += efeito;
+        return;
+      }
+      const i = quando.mes - 1;
+      variacao[i] = (variacao[i] ?? 0) + efeito;
+      const mes = contagens[i];
+      if (mes && contavel && noEscopo.has(m.fazendaId)) {
+        if (m.tipo === 'entrada') mes.entradas += m.quantidade;
+        else if (m.tipo === 'saida') mes.saidas += m.quantidade;
+        else mes.mortes += m.quantidade;
+      }
+    },
+    meses(): MesDaSerie[] {
+      // The clamp is only for display; the running balance carries on unclamped.
+      let corrente = abertura;
+      return monthShort.map((mes, i) => {
+        corrente += variacao[i] ?? 0;
+        const c = contagens[i] ?? { entradas: 0, mortes: 0, saidas: 0 };
+        return { mes, animais: i <= mesAtual ? Math.max(0, corrente) : 0, ...c };
+      });
+    },
+  };
+}
+
 /** The 12 months of the device clock's year for the farms in scope, January first. */
 export function serieMensal(
   movimentacoes: readonly Movimentacao[],
   escopo: readonly string[],
   now: Date = new Date(),
 ): MesDaSerie[] {
-  const anoAtual = now.getFullYear();
-  const mesAtual = now.getMonth();
-  const noEscopo = new Set(escopo);
-  let abertura = 0;
-  const variacao = new Array<number>(12).fill(0);
-  const meses: MesDaSerie[] = monthShort.map((mes) => ({ mes, animais: 0, entradas: 0, mortes: 0, saidas: 0 }));
-
-  for (const m of movimentacoes) {
-    let efeito = 0;
-    if (m.tipo === 'transferencia') {
-      if (isTransferenciaEntreFazendas(m)) {
-        if (noEscopo.has(m.fazendaId)) efeito -= m.quantidade;
-        if (noEscopo.has(m.fazendaDestinoId as string)) efeito += m.quantidade;
-      }
-    } else if (noEscopo.has(m.fazendaId)) {
-      efeito = efeitoNaFazenda(m, m.fazendaId);
-    }
-    const contavel = m.tipo === 'entrada' || m.tipo === 'saida' || m.tipo === 'morte';
-    if (efeito === 0 && !contavel) continue;
-
-    const quando = anoMes(m.data);
-    if (!quando || quando.ano > anoAtual) continue;
-    if (quando.ano < anoAtual) {
-      abertura += efeito;
-      continue;
-    }
-    const i = quando.mes - 1;
-    variacao[i] = (variacao[i] ?? 0) + efeito;
-    const mes = meses[i];
-    if (mes && contavel && noEscopo.has(m.fazendaId)) {
-      if (m.tipo === 'entrada') mes.entradas += m.quantidade;
-      else if (m.tipo === 'saida') mes.saidas += m.quantidade;
-      else mes.mortes += m.quantidade;
-    }
-  }
-
-  // The clamp is only for display; the running balance carries on unclamped.
-  let corrente = abertura;
-  meses.forEach((mes, i) => {
-    corrente += variacao[i] ?? 0;
-    mes.animais = i <= mesAtual ? Math.max(0, corrente) : 0;
-  });
-  return meses;
+  const acc = acumuladorSerie(escopo, now);
+  for (const m of movimentacoes) acc.add(m);
+  return acc.meses();
 }
 
 /** Head per hectare, or null without a usable area. */

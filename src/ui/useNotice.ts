@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type NoticeKind = 'success' | 'error';
+export interface NoticeState {
+  kind: NoticeKind;
+  text: string;
+  /** Tells two notices with the same text apart, so the count restarts. */
+  seq: number;
+}
+export type Notify = (kind: NoticeKind, text: string) => void;
+
+export const NOTICE_MS = 3200;
+
+/** One notice at a time; a new one replaces it and the 3200 ms count again from it. */
+export function useNotice(): [NoticeState | null, Notify] {
+  const [notice, setNotice] = useState<NoticeState | null>(null);
+  const seq = useRef(0);
+  const notify = useCallback<Notify>((kind, text) => {
+    seq.current += 1;
+    setNotice({ kind, text, seq: seq.current });
+  }, []);
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  return [notice, notify];
+}
+
+/** The message of a refusal, or the fallback for a failure without one. */
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

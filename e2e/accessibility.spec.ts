@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, seedStore } from './helpers';
+import { farm, herd, movement, openHerdTab, pasture } from './herd';
 
 // Contrast matters in the sun, names matter for screen readers; axe checks both.
 async function violations(page: import('@playwright/test').Page) {
@@ -21,9 +22,62 @@ test('the home dashboard and the full quotes list pass an accessibility scan', a
 test('the tabs still to come pass an accessibility scan', async ({ page }) => {
   await openApp(page);
   const bar = page.getByRole('navigation', { name: 'Ferramentas' });
-  for (const label of ['Pastos', 'Pesar Foto', 'Engorda', 'Balança']) {
+  for (const label of ['Pesar Foto', 'Engorda', 'Balança']) {
     await bar.getByRole('button', { name: label }).click();
     await expect(page.getByText('Em breve')).toBeVisible();
     expect(await violations(page)).toEqual([]);
   }
+});
+
+test('the farm screen and its dialogs pass an accessibility scan', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista'), farm('faz_b', 'Santa Rita')],
+      pastos: [pasture('pas_a', 'faz_a', 'Pasto A', 12), pasture('pas_b', 'faz_a', 'Pasto B')],
+      movimentacoes: [
+        movement({ id: 'mov_2', fazendaId: 'faz_a', tipo: 'transferencia', quantidade: 4, pastoId: 'pas_a', fazendaDestinoId: 'faz_a', pastoDestinoId: 'pas_b' }),
+        movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 31, pastoId: 'pas_a', categoria: 'Bois' }),
+      ],
+    }),
+  });
+  await openHerdTab(page);
+  await page.getByRole('button', { name: 'Ver o ano' }).click();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: /Boa Vista/ }).click();
+  await page.getByRole('button', { name: 'Ver o ano' }).click();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: /^Trocar de pasto/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '2', exact: true }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Registrar quantidade' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /Pasto A/ }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: /Pasto B/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /Mais detalhes/ }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^Pasto A/ }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('region', { name: 'Histórico' }).getByRole('button').first().click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Excluir este registro' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('button', { name: 'Ajustes da fazenda' }).click();
+  expect(await violations(page)).toEqual([]);
 });

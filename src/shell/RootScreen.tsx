@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { loadCotacoes, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { StoreWarning } from '../ui/StoreWarning';
@@ -67,7 +68,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
           onOpenTab={setTab}
         />
       )}
-      {tab === 'herd' && <ComingSoon title="Pastos e Vacinas" />}
+      {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
       {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
       {tab === 'gmd' && <ComingSoon title="Engorda e Lucro" />}
       {tab === 'calculator' && <ComingSoon title="Balança e Romaneio" />}

@@ -1,0 +1,114 @@
+// The herd tab on a large ledger: time to open it and to register one movement,
+// measured inside the page with performance.now(), median of several runs.
+import { expect, test, type Page } from '@playwright/test';
+import { mulberry32 } from '../../../test/prng';
+
+const MOVEMENTS = 20_000;
+const RUNS = 5;
+
+function generatedHerd(): string {
+  const rand = mulberry32(42);
+  const fazendas = [{ id: 'faz_a', nome: 'Boa Vista', createdAt: '2024-01-01T12:00:00.000Z' }];
+  const pastos = Array.from({ length: 20 }, (_, i) => ({
+    id: `pas_${i}`,
+    fazendaId: 'faz_a',
+    nome: `Pasto ${i + 1}`,
+    observacao: i % 2 ? 'Braquiária' : null,
+    tamanhoHa: 10 + i,
+    createdAt: '2024-01-01T12:00:00.000Z',
+  }));
+  const year = new Date().getFullYear();
+  const movimentacoes = Array.from({ length: MOVEMENTS }, (_, i) => {
+    const roll = rand();
+    const tipo = roll < 0.55 ? 'entrada' : roll < 0.75 ? 'saida' : roll < 0.8 ? 'morte' : 'transferencia';
+    const mes = String(1 + Math.floor(rand() * 12)).padStart(2, '0');
+    return {
+      id: `mov_${i}`,
+      fazendaId: 'faz_a',
+      pastoId: `pas_${Math.floor(rand() * 20)}`,
+      fazendaDestinoId: tipo === 'transferencia' ? 'faz_a' : null,
+      pastoDestinoId: tipo === 'transferencia' ? `pas_${Math.floor(rand() * 20)}` : null,
+      tipo,
+      quantidade: 1 + Math.floor(rand() * 15),
+      categoria: rand() < 0.3 ? 'Bois' : null,
+      observacao: null,
+      data: `${year - Math.floor(rand() * 3)}-${mes}-10`,
+      createdAt: '2024-01-01T12:00:00.000Z',
+    };
+  });
+  return JSON.stringify({ fazendas, pastos, movimentacoes });
+}
+
+async function seed(page: Page, text: string) {
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pastrelo');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put(value, 'pastrelo_rebanho_v2');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, text);
+}
+
+/** Clicks `target` and waits, inside the page, until `done` holds; returns the milliseconds. */
+function timeInPage(page: Page, target: string, done: string): Promise<number> {
+  return page.evaluate(
+    ([targetSelector, doneScript]) =>
+      new Promise<number>((resolve, reject) => {
+        const check = new Function(`return (${doneScript})`) as () => boolean;
+        const el = document.querySelector<HTMLElement>(targetSelector);
+        if (!el) return reject(new Error(`no ${targetSelector}`));
+        const t0 = performance.now();
+        el.click();
+        const tick = () => (check() ? resolve(performance.now() - t0) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    [target, done] as const,
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+test(`herd tab with ${MOVEMENTS.toLocaleString('en')} movements`, async ({ page }) => {
+  const text = generatedHerd();
+  await page.goto('/');
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await seed(page, text);
+
+  const opening: number[] = [];
+  const registering: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.reload();
+    await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+    await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pastos' }).evaluate((el) => {
+      el.setAttribute('data-bench', 'pastos');
+    });
+    opening.push(
+      await timeInPage(page, '[data-bench="pastos"]', `document.querySelector('h1')?.textContent === 'Boa Vista' && [...document.querySelectorAll('h2')].some((h) => h.textContent.includes('Histórico'))`),
+    );
+
+    await page.getByRole('button', { name: /^Chegou/ }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '5', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Registrar quantidade' }).click();
+    await dialog.getByRole('button', { name: /Pasto 1\b/ }).first().click();
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await dialog.getByRole('button', { name: 'Confirmar' }).evaluate((el) => el.setAttribute('data-bench', 'confirmar'));
+    registering.push(
+      await timeInPage(page, '[data-bench="confirmar"]', `!document.querySelector('[role="dialog"]') && !!document.querySelector('[role="status"]')`),
+    );
+    await expect(page.getByRole('status')).toHaveText('Registrado!');
+  }
+
+  const chars = (text.length / 1e6).toFixed(1);
+  console.log(`\nHerd tab, ${MOVEMENTS.toLocaleString('en')} movements (${chars} M chars), median of ${RUNS} runs in Chromium at 390×844:`);
+  console.log(`  open the herd tab (tap "Pastos" → farm detail drawn): ${median(opening).toFixed(0)} ms  [${opening.map((x) => x.toFixed(0)).join(', ')}]`);
+  console.log(`  register a movement (tap "Confirmar" → dialog closed, notice shown): ${median(registering).toFixed(0)} ms  [${registering.map((x) => x.toFixed(0)).join(', ')}]`);
+});

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import type { Notify } from '../../ui/useNotice';
+import type { Rebanho, TipoEvento } from '../rebanho';
+import { FarmHeader } from './FarmHeader';
+import { HistoricoSection } from './history/HistoricoSection';
+import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
+import { MovimentacaoDialog } from './movement/MovimentacaoDialog';
+import type { Panorama } from './panorama';
+import { PastosSection } from './pastures/PastosSection';
+import { ResumoBloco } from './summary/ResumoBloco';
+
+interface Props {
+  doc: Rebanho;
+  visao: Panorama;
+  totalFazendas: number;
+  onBack?: () => void;
+  onVerTodas: () => void;
+  onAjustes: () => void;
+  graficoAberto: boolean;
+  onAlternarGrafico: () => void;
+  dicaFechada: boolean;
+  onFecharDica: () => void;
+  notify: Notify;
+  onDoc: (doc: Rebanho) => void;
+}
+
+export function FarmDetailView(props: Props) {
+  const { doc, visao, notify, onDoc } = props;
+  const [tipo, setTipo] = useState<TipoEvento | null>(null);
+  const fazenda = visao.selecionada;
+  if (!fazenda) return null;
+
+  let back: { label: string; onClick: () => void } | undefined;
+  if (props.totalFazendas > 1) back = { label: 'Voltar para todas as fazendas', onClick: props.onVerTodas };
+  else if (props.onBack) back = { label: 'Voltar para o início', onClick: props.onBack };
+
+  return (
+    <main className="flex flex-col gap-4">
+      <FarmHeader title={fazenda.fazenda.nome} back={back} gear={{ label: 'Ajustes da fazenda', onClick: props.onAjustes }} />
+      <div className="flex flex-col gap-4 px-4">
+        <ResumoBloco
+          tituloLinha1="Animais na"
+          tituloLinha2="fazenda"
+          total={fazenda.saldo}
+          totais={fazenda.totais}
+          serie={fazenda.serie}
+          graficoAberto={props.graficoAberto}
+          onAlternarGrafico={props.onAlternarGrafico}
+        />
+        <AcoesMovimentacao
+          temPastos={fazenda.pastos.length > 0}
+          temOutraFazenda={visao.outrasFazendas.length > 0}
+          onAbrir={setTipo}
+          // The sanitary form comes with the farm's sanitary section.
+          onRegistrarVacina={() => undefined}
+        />
+        <PastosSection
+          fazendaId={fazenda.fazenda.id}
+          pastos={fazenda.pastos}
+          saldos={visao.saldos}
+          semPasto={fazenda.semPasto}
+          dicaFechada={props.dicaFechada}
+          onFecharDica={props.onFecharDica}
+          notify={notify}
+          onDoc={onDoc}
+        />
+        <HistoricoSection
+          fazendaId={fazenda.fazenda.id}
+          movimentacoes={doc.movimentacoes}
+          nomePasto={visao.nomePasto}
+          nomeFazenda={visao.nomeFazenda}
+          notify={notify}
+          onDoc={onDoc}
+        />
+      </div>
+      {tipo && (
+        <MovimentacaoDialog
+          tipo={tipo}
+          doc={doc}
+          panorama={visao}
+          notify={notify}
+          onRegistrado={(next) => {
+            setTipo(null);
+            onDoc(next);
+          }}
+          onFechar={() => setTipo(null)}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Notice } from '../../ui/Notice';
+import { useNotice } from '../../ui/useNotice';
+import { fecharDicaPastos, loadDicaPastosFechada } from '../dicaPastosStore';
+import type { Rebanho } from '../rebanho';
+import { loadRebanho } from '../rebanhoStore';
+import { FarmDetailView } from './FarmDetailView';
+import { FarmDialogs } from './FarmDialogs';
+import { FarmListView } from './FarmListView';
+import { panorama } from './panorama';
+import { useFazendas } from './useFazendas';
+
+interface Props {
+  onBack?: () => void;
+}
+
+/** The herd tab. Reads the store once at opening; afterwards only operations replace its copy. */
+export function FazendaScreen({ onBack }: Props) {
+  const [inicial, setInicial] = useState<{ doc: Rebanho; dicaFechada: boolean } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void Promise.all([loadRebanho(), loadDicaPastosFechada()]).then(
+      ([doc, dicaFechada]) => alive && setInicial({ doc, dicaFechada }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!inicial) return <main aria-busy="true" className="min-h-[60vh]" />;
+  return <FazendaScreenAberta inicial={inicial.doc} dicaFechadaInicial={inicial.dicaFechada} onBack={onBack} />;
+}
+
+function FazendaScreenAberta({
+  inicial,
+  dicaFechadaInicial,
+  onBack,
+}: {
+  inicial: Rebanho;
+  dicaFechadaInicial: boolean;
+  onBack?: () => void;
+}) {
+  const [notice, notify] = useNotice();
+  const fazendas = useFazendas(inicial, notify);
+  const { doc, selecionadaId } = fazendas;
+  const [dicaFechada, setDicaFechada] = useState(dicaFechadaInicial);
+  const [graficoLista, setGraficoLista] = useState(false);
+  const [graficoDetalhe, setGraficoDetalhe] = useState(false);
+
+  // Every count walks the log: only a new document or selection recomputes them.
+  const visao = useMemo(() => panorama(doc, selecionadaId), [doc, selecionadaId]);
+
+  const fecharDica = () => {
+    setDicaFechada(true);
+    void fecharDicaPastos();
+  };
+
+  return (
+    <>
+      <Notice notice={notice} />
+      {visao.selecionada ? (
+        <FarmDetailView
+          // A farm removed from its own detail may open another one: start it clean.
+          key={visao.selecionada.fazenda.id}
+          doc={doc}
+          visao={visao}
+          totalFazendas={doc.fazendas.length}
+          onBack={onBack}
+          onVerTodas={() => fazendas.selecionar(null)}
+          onAjustes={() => fazendas.setDialog('ajustesFazenda')}
+          graficoAberto={graficoDetalhe}
+          onAlternarGrafico={() => setGraficoDetalhe((v) => !v)}
+          dicaFechada={dicaFechada}
+          onFecharDica={fecharDica}
+          notify={notify}
+          onDoc={fazendas.setDoc}
+        />
+      ) : (
+        <FarmListView
+          doc={doc}
+          visao={visao}
+          onBack={onBack}
+          onAjustes={() => fazendas.setDialog('ajustesLista')}
+          onSelecionar={fazendas.selecionar}
+          onCriarPrimeira={fazendas.criarPrimeira}
+          graficoAberto={graficoLista}
+          onAlternarGrafico={() => setGraficoLista((v) => !v)}
+        />
+      )}
+      <FarmDialogs fazendas={fazendas} nomeSelecionada={visao.selecionada?.fazenda.nome ?? ''} />
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { formatDateShort, formatInt } from '../../../shell/format';
+import { isTransferenciaEntreFazendas, type NomePorId } from '../../balances';
+import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
+
+// The farm's history as the section shows it. The order is the log's
+// (most recently recorded first), never the movements' dates.
+
+/** Movements that leave or reach the farm; a transfer between farms is listed in both. */
+export function historicoDaFazenda(movimentacoes: readonly Movimentacao[], fazendaId: string): Movimentacao[] {
+  return movimentacoes.filter((m) => m.fazendaId === fazendaId || m.fazendaDestinoId === fazendaId);
+}
+
+const tiposQueAbrem: ReadonlySet<string> = new Set<TipoEvento>(['entrada', 'saida', 'transferencia', 'morte']);
+
+/** Only the head-count kinds open the record dialog; audit entries are read-only. */
+export function abreRegistro(m: Pick<Movimentacao, 'tipo'>): boolean {
+  return tiposQueAbrem.has(m.tipo);
+}
+
+export interface LinhasHistorico {
+  /** The date as DD/MM/YY, shown before " · ". */
+  data: string;
+  /** The rest of the first line. */
+  titulo: string;
+  /** Origin → destination, or null when neither is known. */
+  trajeto: string | null;
+  /** The movement's note, or null. */
+  nota: string | null;
+}
+
+function texto(value: string | null | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function titulo(m: Movimentacao): string {
+  const label = tipoLabels[m.tipo] ?? m.tipo;
+  if (isAuditKind(m.tipo)) return label;
+  const palavra = m.quantidade === 1 ? 'animal' : 'animais';
+  const categoria = texto(m.categoria);
+  return `${label} de ${formatInt(m.quantidade)} ${palavra}${categoria ? ` (${categoria})` : ''}`;
+}
+
+function trajeto(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string | null {
+  // Removed pastures and farms give no name and are left out.
+  const nome = (lookup: NomePorId, id: string | null | undefined) => (id ? (lookup(id) ?? '') : '');
+  const origem = m.tipo === 'transferencia' ? nome(nomePasto, m.pastoId) || 'Sem pasto' : nome(nomePasto, m.pastoId);
+
+  let destino: string;
+  if (isTransferenciaEntreFazendas(m)) {
+    const pasto = nome(nomePasto, m.pastoDestinoId);
+    destino = [nome(nomeFazenda, m.fazendaDestinoId), pasto ? `(${pasto})` : ''].filter(Boolean).join(' ');
+  } else {
+    destino = nome(nomePasto, m.pastoDestinoId);
+  }
+
+  if (origem && destino) return `${origem} → ${destino}`;
+  return origem || destino || null;
+}
+
+export function linhasHistorico(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): LinhasHistorico {
+  return {
+    data: formatDateShort(m.data),
+    titulo: titulo(m),
+    trajeto: trajeto(m, nomePasto, nomeFazenda),
+    nota: texto(m.observacao) || null,
+  };
+}

@@ -1,0 +1,119 @@
+import { ChevronDown, ChevronUp } from 'lucide-react';
+import { useId } from 'react';
+import { monthLong, monthShort } from '../../../shell/format';
+import { inputText } from '../../../ui/buttons';
+import {
+  fraseConfirmacao,
+  mudarData,
+  partesData,
+  quantidade,
+  type ContextoDialogo,
+  type EstadoDialogo,
+  type ParteData,
+} from './movimentacaoDialog';
+
+interface Props {
+  estado: EstadoDialogo;
+  ctx: ContextoDialogo;
+  anos: number[];
+  onMudar: (estado: EstadoDialogo) => void;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const DIAS = Array.from({ length: 31 }, (_, i) => pad(i + 1));
+const seletor =
+  'block min-h-12 w-full min-w-0 rounded-xl border border-stone-400 bg-white px-2 text-base text-stone-900 focus:border-pasto-700 focus:outline-2 focus:outline-pasto-700';
+const rotulo = 'block text-base font-bold text-stone-900';
+
+export function ConfirmaStep({ estado, ctx, anos, onMudar }: Props) {
+  const categoriaId = useId();
+  const notaId = useId();
+  const { ano, mes, dia } = partesData(estado.data);
+  const frase = fraseConfirmacao({
+    tipo: estado.tipo,
+    quantidade: quantidade(estado.digitos),
+    pastoOrigemSelection: estado.origem,
+    destinoMode: estado.destinoMode,
+    destinoId: estado.destinoId,
+    pastoDestinoNaOutraFazendaId: estado.pastoOutraFazendaId,
+    dataIso: estado.data,
+    getPastoName: ctx.nomePasto,
+    getFazendaName: ctx.nomeFazenda,
+  });
+  const mudar = (parte: ParteData, valor: string) => onMudar({ ...estado, data: mudarData(estado.data, parte, Number(valor)) });
+  const Marca = estado.detalhes ? ChevronUp : ChevronDown;
+
+  return (
+    <div className="flex flex-col gap-4">
+      <p aria-live="polite" className="rounded-2xl bg-pasto-50 p-4 text-lg font-bold text-pasto-950 ring-1 ring-pasto-700">
+        {frase}
+      </p>
+      <fieldset className="min-w-0">
+        <legend className="text-base font-bold text-stone-900">Data</legend>
+        <div className="grid grid-cols-[4.5rem_minmax(0,1fr)_5.5rem] gap-2">
+          <select aria-label="Dia" className={seletor} value={pad(dia)} onChange={(e) => mudar('dia', e.target.value)}>
+            {DIAS.map((d) => (
+              <option key={d} value={d}>
+                {d}
+              </option>
+            ))}
+          </select>
+          <select aria-label="Mês" className={seletor} value={pad(mes)} onChange={(e) => mudar('mes', e.target.value)}>
+            {monthShort.map((curto, i) => (
+              <option key={curto} value={pad(i + 1)}>
+                {`${curto} (${monthLong[i] ?? ''})`}
+              </option>
+            ))}
+          </select>
+          <select aria-label="Ano" className={seletor} value={String(ano)} onChange={(e) => mudar('ano', e.target.value)}>
+            {anos.map((a) => (
+              <option key={a} value={String(a)}>
+                {a}
+              </option>
+            ))}
+          </select>
+        </div>
+      </fieldset>
+      <button
+        type="button"
+        aria-expanded={estado.detalhes}
+        onClick={() => onMudar({ ...estado, detalhes: !estado.detalhes })}
+        className="flex min-h-12 items-center gap-2 self-start rounded-2xl px-2 text-base font-bold text-pasto-800 focus-visible:outline-3 focus-visible:outline-pasto-700"
+      >
+        <Marca aria-hidden className="size-5" />
+        Mais detalhes
+      </button>
+      {estado.detalhes && (
+        <div className="flex flex-col gap-3">
+          <div>
+            <label htmlFor={categoriaId} className={rotulo}>
+              Categoria (opcional)
+            </label>
+            <input
+              id={categoriaId}
+              type="text"
+              maxLength={40}
+              placeholder="Ex.: Bezerros, Novilhas, Bois"
+              className={inputText}
+              value={estado.categoria}
+              onChange={(e) => onMudar({ ...estado, categoria: e.target.value })}
+            />
+          </div>
+          <div>
+            <label htmlFor={notaId} className={rotulo}>
+              {estado.tipo === 'morte' ? 'Motivo (opcional)' : 'Observação (opcional)'}
+            </label>
+            <textarea
+              id={notaId}
+              rows={2}
+              maxLength={200}
+              className={`${inputText} py-2`}
+              value={estado.observacao}
+              onChange={(e) => onMudar({ ...estado, observacao: e.target.value })}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import type { MesDaSerie } from '../../balances';
+import { formatInt } from '../../../shell/format';
+import { alturaBarra, SERIES, topoDaEscala, type Serie } from './graficoMensal';
+
+const COR: Record<Serie, string> = {
+  animais: 'bg-pasto-900',
+  entradas: 'bg-green-400',
+  mortes: 'bg-red-600',
+  saidas: 'bg-orange-500',
+};
+
+interface Props {
+  data: readonly MesDaSerie[];
+  now?: Date;
+}
+
+/** Twelve months of the year; tapping a column or its label reads that month. */
+export function GraficoMensal({ data, now = new Date() }: Props) {
+  const [selecionado, setSelecionado] = useState(() => now.getMonth());
+  const topo = topoDaEscala(data);
+  const atual = data[selecionado];
+
+  return (
+    <div className="rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
+      {atual && (
+        <p className="flex flex-wrap items-baseline justify-between gap-x-3 text-sm font-bold" aria-live="polite">
+          <span className="text-stone-900">Mês: {atual.mes}</span>
+          <span className="flex flex-wrap gap-x-2">
+            <span className="text-pasto-900">Animais: {formatInt(atual.animais)}</span>
+            <span className="text-green-700">+{formatInt(atual.entradas)}</span>
+            <span className="text-orange-700">-{formatInt(atual.saidas)}</span>
+            <span className="text-red-700">Mortes: {formatInt(atual.mortes)}</span>
+          </span>
+        </p>
+      )}
+      <div className="mt-3 grid h-40 grid-cols-12 border-b-2 border-stone-400">
+        {data.map((m, i) => (
+          <button
+            key={m.mes}
+            type="button"
+            onClick={() => setSelecionado(i)}
+            // A second, larger tap target for the month; the labels below are the named, focusable ones.
+            tabIndex={-1}
+            aria-hidden="true"
+            className={`flex h-full items-end justify-center gap-px rounded-t-md px-px ${
+              i === selecionado ? 'bg-pasto-100' : ''
+            }`}
+          >
+            {SERIES.map(({ chave, rotulo }) => {
+              const altura = alturaBarra(m[chave], topo);
+              return (
+                <span
+                  key={chave}
+                  title={`${rotulo}: ${m[chave]}`}
+                  className={`w-1 rounded-t-sm ${COR[chave]}`}
+                  style={{ height: `${altura}%` }}
+                />
+              );
+            })}
+          </button>
+        ))}
+      </div>
+      <div className="grid grid-cols-12">
+        {data.map((m, i) => (
+          <button
+            key={m.mes}
+            type="button"
+            onClick={() => setSelecionado(i)}
+            aria-pressed={i === selecionado}
+            className={`min-h-11 text-[11px] ${i === selecionado ? 'font-black text-pasto-800' : 'text-stone-700'}`}
+          >
+            {m.mes}
+          </button>
+        ))}
+      </div>
+      <p className="mt-2 flex flex-wrap justify-center gap-x-3 text-xs font-semibold text-stone-700">
+        {SERIES.map(({ chave, rotulo }) => (
+          <span key={chave} className="inline-flex items-center">
+            <span aria-hidden className={`inline-block size-3 rounded-sm ${COR[chave]}`} />
+            {` ${rotulo}`}
+          </span>
+        ))}
+      </p>
+    </div>
+  );
+}

@@ -14,7 +14,7 @@ test('the first farm is created from the herd tab and is still there after a rel
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Fazenda Boa Vista');
   const prompt = page.getByRole('dialog', { name: 'Fazenda cadastrada!' });
   await expect(prompt).toBeVisible();
-  await shot(page, 'farm-registered-prompt');
+  await shot(page, 'farm-registered-prompt', { fullPage: false });
   await prompt.getByRole('button', { name: 'Só tenho esta' }).click();
   await expect(page.getByText('Nenhuma movimentação registrada ainda.')).toBeVisible();
   await shot(page, 'farm-detail-empty');

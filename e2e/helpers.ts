@@ -3,9 +3,10 @@ import { mkdirSync } from 'node:fs';
 
 export const SHOTS = 'e2e/screenshots';
 
-export async function shot(page: Page, name: string): Promise<void> {
+/** Whole page by default; dialogs are fixed to the viewport, so shoot those as the user sees them. */
+export async function shot(page: Page, name: string, { fullPage = true } = {}): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 
 /** Opens the app and waits for the home dashboard to finish reading the store. */

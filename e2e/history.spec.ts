@@ -28,11 +28,11 @@ test('deleting a transfer between farms leaves "Registro excluído" in both and 
   const record = page.getByRole('dialog', { name: 'O que foi registrado' });
   await expect(record.getByText('Transferência de 10 animais · Rio → Yporã · 05/03/25')).toBeVisible();
   await expect(record.getByText('Data: 05/03/2025')).toBeVisible();
-  await shot(page, 'history-record');
+  await shot(page, 'history-record', { fullPage: false });
   await record.getByRole('button', { name: 'Excluir este registro' }).click();
   const confirmation = page.getByRole('dialog', { name: 'Excluir este registro?' });
   await expect(confirmation).toContainText('A quantidade de animais será corrigida');
-  await shot(page, 'history-confirm');
+  await shot(page, 'history-confirm', { fullPage: false });
   await confirmation.getByRole('button', { name: 'Excluir', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Registro excluído.');
 

@@ -4,9 +4,10 @@ import { farm, herd, openHerdTab, pasture, todayBr, typeCount } from './herd';
 
 const summary = (page: Page) => page.getByRole('region', { name: 'Animais na fazenda' });
 
-async function start(page: Page, button: string, count: number) {
+async function start(page: Page, button: string, count: number, shotName?: string) {
   await page.getByRole('button', { name: new RegExp(`^${button}`) }).click();
   await typeCount(page, count);
+  if (shotName) await shot(page, shotName, { fullPage: false });
   await page.getByRole('dialog').getByRole('button', { name: 'Registrar quantidade' }).click();
 }
 
@@ -30,13 +31,13 @@ test('arrival, sale, death and a transfer to another farm are read back and kept
   await page.getByRole('button', { name: /Boa Vista/ }).click();
   const hoje = todayBr();
 
-  await start(page, 'Chegou', 12);
+  await start(page, 'Chegou', 12, 'movement-step-count');
   const dialog = page.getByRole('dialog', { name: 'Chegou animal' });
   await expect(dialog.getByText('Em qual pasto chegou?')).toBeVisible();
-  await shot(page, 'movement-step-pasture');
+  await shot(page, 'movement-step-pasture', { fullPage: false });
   await dialog.getByRole('button', { name: /Pasto A/ }).click();
   await dialog.getByRole('button', { name: 'Continuar' }).click();
-  await shot(page, 'movement-step-confirm');
+  await shot(page, 'movement-step-confirm', { fullPage: false });
   await confirm(page, `Chegaram 12 animais no Pasto A em ${hoje}.`);
   await expect(summary(page).getByText('12', { exact: true }).first()).toBeVisible();
 
@@ -57,9 +58,16 @@ test('arrival, sale, death and a transfer to another farm are read back and kept
   await expect(transfer.getByText('Para onde vai?')).toBeVisible();
   await transfer.getByRole('combobox').selectOption({ label: 'Outra fazenda' });
   await transfer.getByRole('button', { name: /Santa Rita/ }).click();
-  await shot(page, 'movement-step-destination');
+  await shot(page, 'movement-step-destination', { fullPage: false });
   await transfer.getByRole('button', { name: 'Continuar' }).click();
+  await expect(transfer.getByText(`Transferência de 3 animais do Pasto A para Santa Rita em ${hoje}.`)).toBeVisible();
+  await transfer.getByRole('button', { name: /Mais detalhes/ }).click();
+  await transfer.getByLabel('Categoria (opcional)').fill('Garrotes');
+  await shot(page, 'movement-step-details', { fullPage: false });
   await confirm(page, `Transferência de 3 animais do Pasto A para Santa Rita em ${hoje}.`);
+  await expect(page.getByRole('region', { name: 'Histórico' }).getByRole('button').first()).toContainText(
+    'Transferência de 3 animais (Garrotes)',
+  );
 
   // 12 − 2 − 1 − 3
   await expect(summary(page).getByText('6', { exact: true }).first()).toBeVisible();
@@ -85,7 +93,7 @@ test('a departure larger than the farm is refused with its message and the count
   const dialog = page.getByRole('dialog', { name: 'Saiu animal' });
   await expect(dialog.getByText('Quantos animais saíram?')).toBeVisible();
   await expect(dialog.getByText('10', { exact: true })).toBeVisible();
-  await shot(page, 'movement-refused');
+  await shot(page, 'movement-refused', { fullPage: false });
 
   await page.reload();
   await openHerdTab(page);

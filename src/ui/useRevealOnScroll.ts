@@ -9,6 +9,8 @@ export function useRevealOnScroll(total: number, page = 60) {
   // Without an observer (old engines, jsdom) everything is drawn at once.
   const [shown, setShown] = useState(() => (typeof IntersectionObserver === 'undefined' ? Infinity : page));
   const sentinel = useRef<HTMLLIElement | null>(null);
+  // The list's own scroll box: its items scroll inside it, not in the page.
+  const root = useRef<HTMLUListElement | null>(null);
   const more = shown < total;
 
   useEffect(() => {
@@ -18,11 +20,11 @@ export function useRevealOnScroll(total: number, page = 60) {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setShown((n) => n + page);
       },
-      { rootMargin: '400px' },
+      { root: root.current, rootMargin: '400px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
   }, [more, page, shown]);
 
-  return { shown: Math.min(shown, total), more, sentinel };
+  return { shown: Math.min(shown, total), more, sentinel, root };
 }

@@ -23,7 +23,7 @@ export function HistoricoSection({ fazendaId, movimentacoes, nomePasto, nomeFaze
   // Filtering walks the whole log: only when the log or the farm changes, not on each drawing.
   const lista = useMemo(() => historicoDaFazenda(movimentacoes, fazendaId), [movimentacoes, fazendaId]);
   const [aberta, setAberta] = useState<Movimentacao | null>(null);
-  const { shown, more, sentinel } = useRevealOnScroll(lista.length);
+  const { shown, more, sentinel, root } = useRevealOnScroll(lista.length);
 
   return (
     <section aria-labelledby={tituloId} className="overflow-hidden rounded-3xl bg-white shadow ring-1 ring-stone-200">
@@ -34,7 +34,7 @@ export function HistoricoSection({ fazendaId, movimentacoes, nomePasto, nomeFaze
       {lista.length === 0 ? (
         <p className="px-4 pb-4 text-base text-stone-600">Nenhuma movimentação registrada ainda.</p>
       ) : (
-        <ul className="max-h-[60dvh] divide-y divide-stone-200 overflow-y-auto overscroll-contain border-t border-stone-200">
+        <ul ref={root} className="max-h-[60dvh] divide-y divide-stone-200 overflow-y-auto overscroll-contain border-t border-stone-200">
           {lista.slice(0, shown).map((m) => (
             <li key={m.id}>
               <HistoricoItem movimentacao={m} nomePasto={nomePasto} nomeFazenda={nomeFazenda} onOpen={setAberta} />

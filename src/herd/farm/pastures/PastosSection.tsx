@@ -37,11 +37,11 @@ export function PastosSection({ fazendaId, pastos, saldos, semPasto, dicaFechada
   return (
     <section aria-labelledby={tituloId} className="overflow-hidden rounded-3xl bg-white shadow ring-1 ring-stone-200">
       <div className="flex items-center justify-between gap-2 px-4 pt-4 pb-3">
-        <h2 id={tituloId} className="flex items-center gap-2 text-lg font-black text-stone-900">
+        <h2 id={tituloId} className="flex min-w-0 items-center gap-2 text-lg leading-tight font-black text-stone-900">
           <Fence aria-hidden className="size-5 text-pasto-700" />
           Pastos e Lotação
         </h2>
-        <button type="button" className={btnPrimary} onClick={() => abrir(null)}>
+        <button type="button" className={`${btnPrimary} shrink-0 px-3 whitespace-nowrap`} onClick={() => abrir(null)}>
           <Plus aria-hidden className="size-5" />
           Novo Pasto
         </button>

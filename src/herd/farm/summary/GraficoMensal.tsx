@@ -53,7 +53,7 @@ export function GraficoMensal({ data, now = new Date() }: Props) {
                 <span
                   key={chave}
                   title={`${rotulo}: ${m[chave]}`}
-                  className={`w-1 rounded-t-sm ${COR[chave]}`}
+                  className={`w-[5px] rounded-t-sm ${COR[chave]}`}
                   style={{ height: `${altura}%` }}
                 />
               );

@@ -17,6 +17,13 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Writes raw texts straight into the app's IndexedDB, then reloads. */
 export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await putRaw(page, entries);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+}
+
+/** Writes raw texts straight into the app's IndexedDB. */
+export async function putRaw(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate(async (data) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('pastrelo');
@@ -32,8 +39,6 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
     });
     db.close();
   }, entries);
-  await page.reload();
-  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
 }
 
 /** Reads a raw text from the app's IndexedDB. */

@@ -20,6 +20,7 @@ test('deleting a transfer between farms leaves "Registro excluído" in both and 
   await openHerdTab(page);
   await expect(page.getByRole('button', { name: 'Xingu 20 cabeças' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yporã 10 cabeças' })).toBeVisible();
+  await shot(page, 'farm-list');
 
   await page.getByRole('button', { name: /Yporã/ }).click();
   const entry = history(page).getByRole('button', { name: /Transferência de 10 animais/ });

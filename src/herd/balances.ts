@@ -292,25 +292,30 @@ export function descricaoPasto(
 
 export type NomePorId = (id: string) => string | null | undefined;
 
+/**
+ * Where a movement went: the origin pasture ("Sem pasto" for a transfer
+ * without one, or whose pasture is gone) and the destination (the receiving
+ * farm, with its pasture in parentheses, or the receiving pasture). Names no
+ * longer found are left out as "".
+ */
+export function trajetoMovimentacao(
+  m: Movimentacao,
+  nomePasto: NomePorId,
+  nomeFazenda: NomePorId,
+): { origem: string; destino: string } {
+  const nome = (lookup: NomePorId, id: string | null | undefined) => (id ? (lookup(id) ?? '') : '');
+  const origem = m.tipo === 'transferencia' ? nome(nomePasto, m.pastoId) || 'Sem pasto' : nome(nomePasto, m.pastoId);
+  if (!isTransferenciaEntreFazendas(m)) return { origem, destino: nome(nomePasto, m.pastoDestinoId) };
+  const pasto = nome(nomePasto, m.pastoDestinoId);
+  return { origem, destino: [nome(nomeFazenda, m.fazendaDestinoId), pasto ? `(${pasto})` : ''].filter(Boolean).join(' ') };
+}
+
 /** One line such as "Transferência de 12 animais (Garrotes) · Rio → Boa Vista (Piquete 2) · 05/03/25". */
 export function descricaoMovimentacao(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string {
-  const nome = (lookup: NomePorId, id: string | null | undefined) => (id ? (lookup(id) ?? '') : '');
   const palavra = m.quantidade === 1 ? 'animal' : 'animais';
   const cabecas = `${tipoLabels[m.tipo] ?? m.tipo} de ${formatInt(m.quantidade)} ${palavra}`;
   const categoria = (m.categoria ?? '').trim();
-
-  const transferencia = m.tipo === 'transferencia';
-  // A pasture that is gone by now reads like no pasture.
-  const origem = transferencia ? nome(nomePasto, m.pastoId) || 'Sem pasto' : nome(nomePasto, m.pastoId);
-
-  let destino: string;
-  if (isTransferenciaEntreFazendas(m)) {
-    const pasto = nome(nomePasto, m.pastoDestinoId);
-    destino = [nome(nomeFazenda, m.fazendaDestinoId), pasto ? `(${pasto})` : ''].filter(Boolean).join(' ');
-  } else {
-    destino = nome(nomePasto, m.pastoDestinoId);
-  }
-
+  const { origem, destino } = trajetoMovimentacao(m, nomePasto, nomeFazenda);
   const data = formatDateShort(m.data);
   return [
     cabecas,

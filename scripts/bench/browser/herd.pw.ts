@@ -1,6 +1,7 @@
 // The herd tab on a large ledger: time to open it and to register one movement,
 // measured inside the page with performance.now(), median of several runs.
 import { expect, test, type Page } from '@playwright/test';
+import { putRaw } from '../../../e2e/helpers';
 import { mulberry32 } from '../../../test/prng';
 
 const MOVEMENTS = 20_000;
@@ -39,24 +40,6 @@ function generatedHerd(): string {
   return JSON.stringify({ fazendas, pastos, movimentacoes });
 }
 
-async function seed(page: Page, text: string) {
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('pastrelo');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(value, 'pastrelo_rebanho_v2');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, text);
-}
-
 /** Clicks `target` and waits, inside the page, until `done` holds; returns the milliseconds. */
 function timeInPage(page: Page, target: string, done: string): Promise<number> {
   return page.evaluate(
@@ -80,7 +63,7 @@ test(`herd tab with ${MOVEMENTS.toLocaleString('en')} movements`, async ({ page 
   const text = generatedHerd();
   await page.goto('/');
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
-  await seed(page, text);
+  await putRaw(page, { pastrelo_rebanho_v2: text });
 
   const opening: number[] = [];
   const registering: number[] = [];

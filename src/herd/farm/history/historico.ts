@@ -1,5 +1,5 @@
 import { formatDateShort, formatInt } from '../../../shell/format';
-import { isTransferenciaEntreFazendas, type NomePorId } from '../../balances';
+import { trajetoMovimentacao, type NomePorId } from '../../balances';
 import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
 
 // The farm's history as the section shows it. The order is the log's
@@ -41,18 +41,7 @@ function titulo(m: Movimentacao): string {
 }
 
 function trajeto(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string | null {
-  // Removed pastures and farms give no name and are left out.
-  const nome = (lookup: NomePorId, id: string | null | undefined) => (id ? (lookup(id) ?? '') : '');
-  const origem = m.tipo === 'transferencia' ? nome(nomePasto, m.pastoId) || 'Sem pasto' : nome(nomePasto, m.pastoId);
-
-  let destino: string;
-  if (isTransferenciaEntreFazendas(m)) {
-    const pasto = nome(nomePasto, m.pastoDestinoId);
-    destino = [nome(nomeFazenda, m.fazendaDestinoId), pasto ? `(${pasto})` : ''].filter(Boolean).join(' ');
-  } else {
-    destino = nome(nomePasto, m.pastoDestinoId);
-  }
-
+  const { origem, destino } = trajetoMovimentacao(m, nomePasto, nomeFazenda);
   if (origem && destino) return `${origem} → ${destino}`;
   return origem || destino || null;
 }

@@ -13,6 +13,24 @@ interface Props {
   above?: boolean;
 }
 
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab cycle inside the dialog instead of reaching the screen behind it. */
+function keepFocusInside(box: HTMLElement, e: KeyboardEvent) {
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === box)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !box.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /** Modal dialog: dims the whole screen; only its own buttons close it. */
 export function Dialog({ title, label, children, footer, onEscape, above = false }: Props) {
   const titleId = useId();
@@ -26,10 +44,12 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     ref.current?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !escapeRef.current) return;
       // Only the topmost dialog answers.
       const dialogs = document.querySelectorAll('[data-dialog]');
-      if (dialogs[dialogs.length - 1] !== ref.current) return;
+      const box = ref.current;
+      if (!box || dialogs[dialogs.length - 1] !== box) return;
+      if (e.key === 'Tab') keepFocusInside(box, e);
+      if (e.key !== 'Escape' || !escapeRef.current) return;
       e.stopPropagation();
       escapeRef.current();
     };

@@ -64,6 +64,7 @@ export function FarmDetailView(props: Props) {
           notify={notify}
           onDoc={onDoc}
         />
+        {/* The farm's sanitary section ("Vacinas, Vermífugo e Sal") takes its place here. */}
         <HistoricoSection
           fazendaId={fazenda.fazenda.id}
           movimentacoes={doc.movimentacoes}

@@ -4,11 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Domain modules: plain .ts files under src/ that are not the platform layer,
-// not a store owner (*Store.ts), not the LocalStore helpers and not hooks.
+// not a store owner (*Store.ts), not a device hand-off (export*.ts: write a
+// document and share it), not the LocalStore helpers and not hooks.
 const domainFiles = ['src/**/*.ts'];
 const notDomain = [
   'src/platform/**',
   'src/**/*Store.ts',
+  'src/**/export*.ts',
   'src/shell/localStore.ts',
   'src/shell/storeHealth.ts',
   'src/**/use*.ts',
@@ -25,6 +27,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // The one door from the app to the Capacitor plugins.
+    ignores: ['src/platform/capacitor.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,

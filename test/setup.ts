@@ -1,11 +1,14 @@
 import { beforeEach } from 'vitest';
 import { installStoreEngine, MemoryEngine } from '../src/platform/store';
+import { installPdfDelivery } from '../src/platform/share';
+import { installSpeechInput } from '../src/platform/speech';
 import { storeHealth } from '../src/shell/storeHealth';
-
-
 
 // Every case starts on an empty in-memory device.
 beforeEach(() => {
   installStoreEngine(new MemoryEngine());
   storeHealth.reset();
+  // A fake installed by one case must not answer the next.
+  installSpeechInput(null);
+  installPdfDelivery(null);
 });

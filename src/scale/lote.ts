@@ -47,3 +47,45 @@ export interface LotePesagem {
   registros: Batida[];
   configuracoes: ConfiguracoesLote;
 }
+
+/** A lot's figures, computed on demand and never stored. None of them is rounded. */
+export interface TotaisLote {
+  totalAnimais: number;
+  /** Net live kg. */
+  totalKgVivo: number;
+  /** Gross kg; an entry without `pesoBruto` counts its `peso`. */
+  totalPesoBruto: number;
+  /** Carcass kg at the lot's yield. */
+  totalKg: number;
+  /** From the summed net weight, not the sum of the entries' rounded arrobas. */
+  totalArrobas: number;
+  /** Arrobas per head; 0 without animals. */
+  media: number;
+  /** Carcass kg per head; 0 without animals. */
+  mediaKg: number;
+  valorTotal: number;
+  valorMedioPorAnimal: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Entries that are not objects (a null left by a bad write) would break every
+// total, so they are dropped; record fields are kept as stored.
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+}
+
+/**
+ * The stored value as a list of lots: a non-list gives undefined (the caller
+ * falls back to []). A lot missing its settings or entries reads with {} / [].
+ */
+export function shapeLotes(value: unknown): LotePesagem[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord).map((lote) => ({
+    ...lote,
+    configuracoes: isRecord(lote.configuracoes) ? lote.configuracoes : {},
+    registros: recordsOf<Batida>(lote.registros),
+  })) as unknown as LotePesagem[];
+}

@@ -1,13 +1,90 @@
-import { readList } from '../shell/localStore';
+import { exclusive, readJson, writeGuarded } from '../shell/localStore';
 import { KEY_LOTES } from '../shell/storeKeys';
-import type { LotePesagem } from './lote';
+import { shapeLotes, type ConfiguracoesLote, type LotePesagem } from './lote';
+import {
+  comBatida,
+  comConfiguracoes,
+  comIdentificarAnimal,
+  comIdLivre,
+  listaComLote,
+  novoLote,
+  novoLotePhoto,
+  semBatida,
+  type CamposNovoLote,
+} from './lotes';
 
 export type { Batida, ConfiguracoesLote, LotePesagem } from './lote';
+export type { CamposNovoLote } from './lotes';
 
-// Owner of the weighing lots. Only the read exists so far; the lot operations
-// and totals come with the scale screen.
+// Sole owner of the weighing lots. The screen hands in its open lot; each
+// change is a pure function from lotes.ts, and saving reads the stored list
+// afresh inside `exclusive`, puts the lot in and writes the whole list.
 
-/** Newest first; absent, unreadable or not a list gives []. */
+type Resultado = { lotes: LotePesagem[]; lote: LotePesagem };
+
+function read(): Promise<LotePesagem[]> {
+  return readJson(KEY_LOTES, () => [], shapeLotes);
+}
+
+/** Reads, makes the lot from the stored list, puts it in and writes (a failed write is ignored). */
+function guardar(fazer: (lotes: LotePesagem[]) => LotePesagem): Promise<Resultado> {
+  return exclusive(async () => {
+    const atuais = await read();
+    const lote = fazer(atuais);
+    const lotes = listaComLote(atuais, lote);
+    await writeGuarded(KEY_LOTES, JSON.stringify(lotes));
+    return { lotes, lote };
+  });
+}
+
+/** Newest first; absent, unreadable or not a list gives []. Never throws. */
 export function loadLotes(): Promise<LotePesagem[]> {
-  return readList<LotePesagem>(KEY_LOTES);
+  return read();
+}
+
+/** Replaces the stored lot with the same id in place, or puts the lot at the front. */
+export async function saveLote(lote: LotePesagem): Promise<LotePesagem[]> {
+  return (await guardar(() => lote)).lotes;
+}
+
+export function removeLote(id: string): Promise<LotePesagem[]> {
+  return exclusive(async () => {
+    const lotes = (await read()).filter((l) => l.id !== id);
+    await writeGuarded(KEY_LOTES, JSON.stringify(lotes));
+    return lotes;
+  });
+}
+
+export function createLote(campos: CamposNovoLote, now: Date = new Date()): Promise<Resultado> {
+  return guardar((lotes) => comIdLivre(novoLote(campos, now), lotes));
+}
+
+export function createLotePhoto(label: string | null | undefined, now: Date = new Date()): Promise<Resultado> {
+  return guardar((lotes) => comIdLivre(novoLotePhoto(label, now), lotes));
+}
+
+/** null when the reading is unacceptable (nothing written). */
+export async function addBatida(
+  lote: LotePesagem,
+  entrada: string | number,
+  cabecas: number,
+  brinco: string,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): Promise<Resultado | null> {
+  const novo = comBatida(lote, entrada, cabecas, brinco, { now, random });
+  return novo === null ? null : guardar(() => novo);
+}
+
+export function removeBatida(lote: LotePesagem, batidaId: string): Promise<Resultado> {
+  return guardar(() => semBatida(lote, batidaId));
+}
+
+/** Merges the changes and recomputes every entry with the merged settings. */
+export function updateConfiguracoes(lote: LotePesagem, mudancas: Partial<ConfiguracoesLote>): Promise<Resultado> {
+  return guardar(() => comConfiguracoes(lote, mudancas));
+}
+
+export function setIdentificarAnimal(lote: LotePesagem, ligado: boolean): Promise<Resultado> {
+  return guardar(() => comIdentificarAnimal(lote, ligado));
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
+import { BalancaScreen } from '../scale/screen/BalancaScreen';
 import { loadCotacoes, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { StoreWarning } from '../ui/StoreWarning';
 import { BottomBar } from './BottomBar';
@@ -21,9 +22,8 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
-  // The photo, scale and simulator screens take these as they are built.
+  // The photo and simulator screens take the rest as they are built.
   const handoffs = useHandoffs(setTab);
-  void handoffs;
 
   // Read the quotes again once the screen is up.
   useEffect(() => {
@@ -71,7 +71,14 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
       {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
       {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
       {tab === 'gmd' && <ComingSoon title="Engorda e Lucro" />}
-      {tab === 'calculator' && <ComingSoon title="Balança e Romaneio" />}
+      {tab === 'calculator' && (
+        <BalancaScreen
+          onBack={() => setTab('home')}
+          initialPreloadedWeightKg={handoffs.scaleWeightKg}
+          initialPreloadedLabel={handoffs.scaleLabel}
+          onClearPreloadedWeight={handoffs.onClearPreloadedWeight}
+        />
+      )}
       <BottomBar active={tab} onOpen={setTab} />
     </div>
   );

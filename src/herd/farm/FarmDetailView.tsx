@@ -1,6 +1,8 @@
+import { FileText } from 'lucide-react';
 import { useState } from 'react';
 import type { Notify } from '../../ui/useNotice';
 import type { Rebanho, TipoEvento } from '../rebanho';
+import { exportRelatorioRebanho } from '../report/exportRelatorio';
 import { FarmHeader } from './FarmHeader';
 import { HistoricoSection } from './history/HistoricoSection';
 import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
@@ -46,6 +48,22 @@ export function FarmDetailView(props: Props) {
           serie={fazenda.serie}
           graficoAberto={props.graficoAberto}
           onAlternarGrafico={props.onAlternarGrafico}
+          aoLado={
+            <button
+              type="button"
+              title="Exportar Relatório em PDF"
+              // Stays enabled while a report is being written: a second tap just sends another.
+              onClick={() => {
+                exportRelatorioRebanho(fazenda.fazenda, doc.pastos, doc.fazendas, doc.movimentacoes).catch(() =>
+                  notify('error', 'Erro ao exportar PDF.'),
+                );
+              }}
+              className="inline-flex min-h-12 shrink-0 items-center gap-2 rounded-2xl bg-white px-4 text-base font-bold text-pasto-800 shadow ring-1 ring-stone-200"
+            >
+              <FileText aria-hidden className="size-5" />
+              PDF
+            </button>
+          }
         />
         <AcoesMovimentacao
           temPastos={fazenda.pastos.length > 0}

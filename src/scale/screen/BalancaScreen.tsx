@@ -1,0 +1,161 @@
+import { ArrowLeft, Plus } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { QuotesPanel } from '../../market/QuotesPanel';
+import { playBeep } from '../../platform/tone';
+import { btnPrimary, btnSecondary } from '../../ui/buttons';
+import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
+import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setIdentificarAnimal, updateConfiguracoes } from '../lotesStore';
+import { exportRomaneio } from '../manifest/exportRomaneio';
+import { LotesLista } from './LotesLista';
+import { LoteView } from './LoteView';
+import { CAMPOS_INICIAIS, NovoLoteForm, type CamposForm } from './NovoLoteForm';
+import { useLotes } from './useLotes';
+import { useWakeLock } from './useWakeLock';
+
+export interface BalancaScreenProps {
+  onBack?: () => void;
+  initialPreloadedWeightKg?: number | null;
+  initialPreloadedLabel?: string | null;
+  onClearPreloadedWeight?: () => void;
+}
+
+/** The scale tab: lots, readings by keyboard or voice, discounts, price and the manifest. */
+export function BalancaScreen(props: BalancaScreenProps) {
+  const { lotes, setLotes, aberto, abrir, mudarAberto, mudarJa } = useLotes();
+  const [busca, setBusca] = useState('');
+  const [formAberto, setFormAberto] = useState(false);
+  const [campos, setCampos] = useState<CamposForm>(CAMPOS_INICIAIS);
+  const [peso, setPeso] = useState('');
+  const [brinco, setBrinco] = useState('');
+  const [cabecas, setCabecas] = useState(1);
+  const [exportando, setExportando] = useState(false);
+  useWakeLock();
+
+  // A weight sent from the photo screen is typed in once, never registered by itself.
+  const preload = useRef({ peso: props.initialPreloadedWeightKg, label: props.initialPreloadedLabel, feito: false });
+  const limparPreload = props.onClearPreloadedWeight;
+  useEffect(() => {
+    const p = preload.current;
+    if (lotes === null || p.feito) return;
+    p.feito = true;
+    if (!p.peso || !(p.peso > 0)) return;
+    const kg = p.peso;
+    void (async () => {
+      if (lotes.length === 0) {
+        const r = await createLotePhoto(p.label);
+        setLotes(r);
+        abrir(r.lote);
+      }
+      setPeso(String(kg));
+      limparPreload?.();
+    })();
+  }, [lotes, abrir, setLotes, limparPreload]);
+
+  const registrar = useCallback(
+    (entrada: string | number) => {
+      if (lerPesoBalanca(entrada) === null) return;
+      playBeep(880, 0.18);
+      void mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {
+        if (!r) return;
+        setPeso('');
+        setBrinco('');
+      });
+    },
+    [mudarAberto, cabecas, brinco],
+  );
+
+  const iniciar = async () => {
+    const r = await createLote(campos);
+    setLotes(r);
+    abrir(r.lote);
+    setFormAberto(false);
+    setCampos((c) => ({ ...c, nome: '' }));
+  };
+
+  const exportar = async () => {
+    if (!aberto) return;
+    setExportando(true);
+    try {
+      await exportRomaneio(aberto);
+    } catch {
+      // The button comes back; a failed share has nothing to tell the operator.
+    } finally {
+      setExportando(false);
+    }
+  };
+
+  const onQuote = (preco: number) => {
+    if (!aberto) return;
+    const mudancas = { precoAtivo: true, precoUnidade: '@', precoValor: preco } as const;
+    mudarJa(
+      (lote) => comConfiguracoes(lote, mudancas),
+      (lote) => updateConfiguracoes(lote, mudancas),
+    );
+  };
+
+  return (
+    <main className="flex flex-col gap-4">
+      <header className="flex items-center gap-2 px-4 pt-5">
+        {aberto ? (
+          <button type="button" onClick={() => abrir(null)} className={`${btnSecondary} px-3`}>
+            <ArrowLeft aria-hidden className="size-5" />
+            Lotes
+          </button>
+        ) : (
+          <button type="button" onClick={props.onBack} className={`${btnSecondary} px-3`}>
+            <ArrowLeft aria-hidden className="size-5" />
+            Fazenda
+          </button>
+        )}
+        <h1 className="min-w-0 flex-1 truncate text-xl font-black text-pasto-900">{aberto ? aberto.nome : 'Balança e Romaneio'}</h1>
+        <button type="button" onClick={() => setFormAberto(true)} className={`${btnPrimary} shrink-0 px-3`}>
+          <Plus aria-hidden className="size-5" />
+          Novo Lote
+        </button>
+      </header>
+      <QuotesPanel onSelectQuotePrice={onQuote} />
+      {lotes === null ? (
+        <div aria-busy="true" className="mx-4 h-40 animate-pulse rounded-3xl bg-white" />
+      ) : aberto ? (
+        <LoteView
+          key={aberto.id}
+          lote={aberto}
+          peso={peso}
+          onPeso={setPeso}
+          brinco={brinco}
+          onBrinco={setBrinco}
+          cabecas={cabecas}
+          onCabecas={setCabecas}
+          onRegistrar={registrar}
+          onModo={(ligado) =>
+            mudarJa(
+              (lote) => comIdentificarAnimal(lote, ligado),
+              (lote) => setIdentificarAnimal(lote, ligado),
+            )
+          }
+          onConfig={(mudancas) =>
+            mudarJa(
+              (lote) => comConfiguracoes(lote, mudancas),
+              (lote) => updateConfiguracoes(lote, mudancas),
+            )
+          }
+          onRemoverBatida={(id) => void mudarAberto((lote) => removeBatida(lote, id))}
+          exportando={exportando}
+          onExportar={() => void exportar()}
+        />
+      ) : (
+        <LotesLista
+          lotes={lotes}
+          busca={busca}
+          onBusca={setBusca}
+          onAbrir={abrir}
+          onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }))}
+          onNovo={() => setFormAberto(true)}
+        />
+      )}
+      {formAberto && (
+        <NovoLoteForm campos={campos} onMudar={setCampos} onIniciar={() => void iniciar()} onCancelar={() => setFormAberto(false)} />
+      )}
+    </main>
+  );
+}

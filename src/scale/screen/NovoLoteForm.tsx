@@ -1,0 +1,102 @@
+import { useId } from 'react';
+import { Dialog } from '../../ui/Dialog';
+import { btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
+import type { CamposNovoLote } from '../lotes';
+
+export type CamposForm = Required<CamposNovoLote>;
+
+export const CAMPOS_INICIAIS: CamposForm = {
+  nome: '',
+  fazenda: '',
+  tipoGado: 'Boi Gordo Nelore',
+  comprador: '',
+  vendedor: '',
+  motorista: '',
+  placa: '',
+  operador: '',
+};
+
+interface Props {
+  campos: CamposForm;
+  onMudar: (campos: CamposForm) => void;
+  onIniciar: () => void;
+  onCancelar: () => void;
+}
+
+interface CampoProps {
+  rotulo: string;
+  valor: string;
+  onMudar: (valor: string) => void;
+  placeholder?: string;
+  obrigatorio?: boolean;
+  maiusculas?: boolean;
+}
+
+function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas }: CampoProps) {
+  const id = useId();
+  return (
+    <div>
+      <label htmlFor={id} className="text-sm font-bold text-stone-800">
+        {rotulo}
+      </label>
+      <input
+        id={id}
+        value={valor}
+        onChange={(e) => onMudar(maiusculas ? e.target.value.toUpperCase() : e.target.value)}
+        placeholder={placeholder}
+        required={obrigatorio}
+        autoComplete="off"
+        className={`${inputText} ${maiusculas ? 'uppercase' : ''}`}
+      />
+    </div>
+  );
+}
+
+/** The fields are the screen's: cancelling keeps them, and all but the name stay for the next lot. */
+export function NovoLoteForm({ campos, onMudar, onIniciar, onCancelar }: Props) {
+  const formId = useId();
+  const set = (chave: keyof CamposForm) => (valor: string) => onMudar({ ...campos, [chave]: valor });
+  return (
+    <Dialog
+      title="Nova Sessão de Pesagem (Romaneio)"
+      onEscape={onCancelar}
+      footer={
+        <>
+          <button type="button" onClick={onCancelar} className={`${btnSecondary} flex-1`}>
+            Cancelar
+          </button>
+          <button type="submit" form={formId} className={`${btnPrimary} flex-1`}>
+            Iniciar Pesagem
+          </button>
+        </>
+      }
+    >
+      <form
+        id={formId}
+        className="flex flex-col gap-3"
+        onSubmit={(e) => {
+          e.preventDefault();
+          // Blanks alone do not name a lot.
+          if (campos.nome.trim()) onIniciar();
+        }}
+      >
+        <Campo
+          rotulo="Nome do Lote / Identificação *"
+          valor={campos.nome}
+          onMudar={set('nome')}
+          placeholder="Ex: Lote 1 - Boi Gordo Inverno"
+          obrigatorio
+        />
+        <div className="grid grid-cols-2 gap-3">
+          <Campo rotulo="Fazenda" valor={campos.fazenda} onMudar={set('fazenda')} placeholder="Faz. Santa Maria" />
+          <Campo rotulo="Tipo de Gado" valor={campos.tipoGado} onMudar={set('tipoGado')} placeholder="Nelore / Cruzado" />
+          <Campo rotulo="Comprador" valor={campos.comprador} onMudar={set('comprador')} />
+          <Campo rotulo="Vendedor" valor={campos.vendedor} onMudar={set('vendedor')} />
+          <Campo rotulo="Motorista" valor={campos.motorista} onMudar={set('motorista')} />
+          <Campo rotulo="Placa" valor={campos.placa} onMudar={set('placa')} placeholder="ABC-1D23" maiusculas />
+        </div>
+        <Campo rotulo="Operador" valor={campos.operador} onMudar={set('operador')} />
+      </form>
+    </Dialog>
+  );
+}

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LotePesagem } from '../lote';
+import { listaComLote } from '../lotes';
+import { loadLotes } from '../lotesStore';
+
+type Resultado = { lotes: LotePesagem[]; lote: LotePesagem } | null;
+
+/**
+ * The screen's copy of the lots and which one is open. Changes to the open lot
+ * run one after another, each handed the lot as the previous change left it,
+ * so quick taps and typing never overwrite each other.
+ */
+export function useLotes() {
+  const [lotes, setLotes] = useState<LotePesagem[] | null>(null);
+  const [abertoId, setAbertoId] = useState<string | null>(null);
+  const fila = useRef<Promise<unknown>>(Promise.resolve());
+  const pendentes = useRef(0);
+  const atual = useRef<LotePesagem | null>(null);
+  const vivo = useRef(true);
+
+  useEffect(() => {
+    vivo.current = true;
+    void loadLotes().then((lista) => {
+      if (!vivo.current) return;
+      setLotes(lista);
+      // The screen opens on the newest lot.
+      setAbertoId(lista[0]?.id ?? null);
+    });
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const aberto = lotes?.find((l) => l.id === abertoId) ?? null;
+  useEffect(() => {
+    atual.current = aberto;
+  }, [aberto]);
+
+  const aplicar = useCallback((r: { lotes: LotePesagem[]; lote?: LotePesagem }) => {
+    if (!vivo.current) return;
+    setLotes(r.lotes);
+    if (r.lote) atual.current = r.lote;
+  }, []);
+
+  /** Runs a change of the open lot after the ones before it; resolves with its result. */
+  const mudarAberto = useCallback(
+    (mudanca: (lote: LotePesagem) => Promise<Resultado>): Promise<Resultado> => {
+      pendentes.current += 1;
+      const passo = fila.current.then(async () => {
+        try {
+          const lote = atual.current;
+          if (!lote) return null;
+          const r = await mudanca(lote);
+          if (r) {
+            // The next queued change builds on this result...
+            atual.current = r.lote;
+            // ...but is already shown: an earlier result would flash it away.
+            if (pendentes.current === 1) aplicar(r);
+          }
+          return r;
+        } finally {
+          pendentes.current -= 1;
+        }
+      });
+      fila.current = passo.catch(() => undefined);
+      return passo;
+    },
+    [aplicar],
+  );
+
+  /**
+   * Shows a change of the open lot at once (a ticked box must stay ticked) and
+   * then stores it; the stored result replaces the shown one.
+   */
+  const mudarJa = useCallback(
+    (local: (lote: LotePesagem) => LotePesagem, mudanca: (lote: LotePesagem) => Promise<Resultado>) => {
+      const lote = atual.current;
+      if (!lote) return;
+      const novo = local(lote);
+      atual.current = novo;
+      setLotes((lista) => (lista ? listaComLote(lista, novo) : lista));
+      void mudarAberto(mudanca);
+    },
+    [mudarAberto],
+  );
+
+  const abrir = useCallback((lote: LotePesagem | null) => {
+    atual.current = lote;
+    setAbertoId(lote?.id ?? null);
+  }, []);
+
+  return { lotes, setLotes: aplicar, aberto, abrir, mudarAberto, mudarJa };
+}

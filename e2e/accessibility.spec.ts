@@ -22,7 +22,7 @@ test('the home dashboard and the full quotes list pass an accessibility scan', a
 test('the tabs still to come pass an accessibility scan', async ({ page }) => {
   await openApp(page);
   const bar = page.getByRole('navigation', { name: 'Ferramentas' });
-  for (const label of ['Pesar Foto', 'Engorda', 'Balança']) {
+  for (const label of ['Pesar Foto', 'Engorda']) {
     await bar.getByRole('button', { name: label }).click();
     await expect(page.getByText('Em breve')).toBeVisible();
     expect(await violations(page)).toEqual([]);
@@ -79,5 +79,24 @@ test('the farm screen and its dialogs pass an accessibility scan', async ({ page
   await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
 
   await page.getByRole('button', { name: 'Ajustes da fazenda' }).click();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the scale screen, its form and an open lot pass an accessibility scan', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
+  await expect(page.getByText('Nenhuma Sessão de Pesagem')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Novo Lote' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByLabel('Nome do Lote / Identificação *').fill('Lote 1');
+  await page.getByRole('button', { name: 'Iniciar Pesagem' }).click();
+  await page.getByPlaceholder('Peso na balança (kg)').fill('450');
+  await page.getByRole('button', { name: 'Lançar' }).click();
+  await page.getByRole('button', { name: /^Rendimento/ }).click();
+  await page.getByLabel('Desconto Jejum / Dormiu Solto (%)').check();
+  await page.getByRole('button', { name: 'R$ / kg' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Por Brinco / Código' }).click();
   expect(await violations(page)).toEqual([]);
 });

@@ -95,23 +95,26 @@ export function BalancaScreen(props: BalancaScreenProps) {
 
   return (
     <main className="flex flex-col gap-4">
-      <header className="flex items-center gap-2 px-4 pt-5">
-        {aberto ? (
-          <button type="button" onClick={() => abrir(null)} className={`${btnSecondary} px-3`}>
-            <ArrowLeft aria-hidden className="size-5" />
-            Lotes
+      <header className="flex flex-col gap-2 px-4 pt-5">
+        <div className="flex items-center justify-between gap-2">
+          {aberto ? (
+            <button type="button" onClick={() => abrir(null)} className={`${btnSecondary} px-3`}>
+              <ArrowLeft aria-hidden className="size-5" />
+              Lotes
+            </button>
+          ) : (
+            <button type="button" onClick={props.onBack} className={`${btnSecondary} px-3`}>
+              <ArrowLeft aria-hidden className="size-5" />
+              Fazenda
+            </button>
+          )}
+          <button type="button" onClick={() => setFormAberto(true)} className={`${btnPrimary} shrink-0 px-3`}>
+            <Plus aria-hidden className="size-5" />
+            Novo Lote
           </button>
-        ) : (
-          <button type="button" onClick={props.onBack} className={`${btnSecondary} px-3`}>
-            <ArrowLeft aria-hidden className="size-5" />
-            Fazenda
-          </button>
-        )}
-        <h1 className="min-w-0 flex-1 truncate text-xl font-black text-pasto-900">{aberto ? aberto.nome : 'Balança e Romaneio'}</h1>
-        <button type="button" onClick={() => setFormAberto(true)} className={`${btnPrimary} shrink-0 px-3`}>
-          <Plus aria-hidden className="size-5" />
-          Novo Lote
-        </button>
+        </div>
+        {/* A lot's name can be long: it wraps under the buttons instead of being cut. */}
+        <h1 className="text-2xl leading-tight font-black break-words text-pasto-900">{aberto ? aberto.nome : 'Balança e Romaneio'}</h1>
       </header>
       <QuotesPanel onSelectQuotePrice={onQuote} />
       {lotes === null ? (

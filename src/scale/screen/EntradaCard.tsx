@@ -57,7 +57,7 @@ export function EntradaCard(props: Props) {
             onChange={(e) => props.onBrinco(e.target.value.toUpperCase())}
             placeholder="Ex: BOI-014 ou 1052"
             autoComplete="off"
-            className={`${inputText} uppercase`}
+            className={`${inputText} uppercase placeholder:normal-case`}
           />
         </div>
       ) : (
@@ -100,7 +100,7 @@ export function EntradaCard(props: Props) {
             }}
             placeholder="Peso na balança (kg)"
             autoComplete="off"
-            className={`${inputText} mt-0 h-14 pr-12 text-2xl font-black`}
+            className={`${inputText} mt-0 h-14 pr-12 text-2xl font-black placeholder:text-base placeholder:font-normal`}
           />
           <span aria-hidden className="absolute top-1/2 right-3 -translate-y-1/2 text-sm font-black text-stone-600">
             KG

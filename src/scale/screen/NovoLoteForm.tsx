@@ -46,7 +46,7 @@ function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas }:
         placeholder={placeholder}
         required={obrigatorio}
         autoComplete="off"
-        className={`${inputText} ${maiusculas ? 'uppercase' : ''}`}
+        className={`${inputText} ${maiusculas ? 'uppercase placeholder:normal-case' : ''}`}
       />
     </div>
   );

@@ -1,0 +1,179 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
+import { FakeSpeechInput, installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
+import { playBeep } from '../../platform/tone';
+import type { Batida, LotePesagem } from '../lote';
+import { loadLotes, saveLote } from '../lotesStore';
+import { BalancaScreen, type BalancaScreenProps } from './BalancaScreen';
+
+vi.mock('../../platform/tone', () => ({ playBeep: vi.fn() }));
+
+const batida = (codigo: number, peso: number): Batida => ({
+  id: `item-${codigo}`,
+  codigo,
+  quantidade: 1,
+  peso,
+  pesoBruto: peso,
+  arrobas: Math.round((peso / 30) * 100) / 100,
+  timestamp: '2026-03-05T12:00:00.000Z',
+});
+
+const lote = (n: number, registros: Batida[] = []): LotePesagem => ({
+  id: `sess-${n}`,
+  nome: `Lote ${n}`,
+  data: '05/03/2026',
+  identificarAnimal: false,
+  registros,
+  configuracoes: { rendimentoCarcacaPct: 50 },
+});
+
+/** Stored oldest first, so the last one given is the newest. */
+async function open(lotes: LotePesagem[], props: BalancaScreenProps = {}) {
+  for (const l of lotes) await saveLote(l);
+  const user = userEvent.setup();
+  render(<BalancaScreen {...props} />);
+  await screen.findByRole('heading', { level: 1, name: lotes.length ? lotes[lotes.length - 1]?.nome : 'Balança e Romaneio' });
+  return user;
+}
+
+const weight = () => screen.getByPlaceholderText('Peso na balança (kg)');
+const mic = () => screen.getByRole('button', { name: 'Ditar peso por voz (pt-BR)' });
+const exportButton = () => screen.getByRole('button', { name: 'Exportar Romaneio PDF' });
+
+let speech: FakeSpeechInput;
+beforeEach(() => {
+  speech = new FakeSpeechInput();
+  installSpeechInput(speech);
+  vi.mocked(playBeep).mockClear();
+});
+
+describe('opening', () => {
+  it('opens on the newest of three lots; "Lotes" leads to the list', async () => {
+    const user = await open([lote(1), lote(2), lote(3)]);
+    await user.click(screen.getByRole('button', { name: 'Lotes' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Balança e Romaneio');
+    expect(screen.getAllByRole('button', { name: 'Excluir lote' })).toHaveLength(3);
+  });
+
+  it('types a weight from the photo screen into the newest lot once, without registering it', async () => {
+    const onClear = vi.fn();
+    await open([lote(1), lote(2)], { initialPreloadedWeightKg: 452.5, initialPreloadedLabel: 'Angus', onClearPreloadedWeight: onClear });
+    await waitFor(() => expect(weight()).toHaveValue('452.5'));
+    expect(onClear).toHaveBeenCalledOnce();
+    expect(screen.getByText('Batidas Registradas (0)')).toBeInTheDocument();
+    expect((await loadLotes()).map((l) => l.nome)).toEqual(['Lote 2', 'Lote 1']);
+  });
+
+  it('with no lot, a photo weight first makes a lot named from its label', async () => {
+    render(<BalancaScreen initialPreloadedWeightKg={300} initialPreloadedLabel="Nelore" onClearPreloadedWeight={() => undefined} />);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Lote Foto Nelore' })).toBeInTheDocument();
+    await waitFor(() => expect(weight()).toHaveValue('300'));
+    expect((await loadLotes())[0]?.configuracoes.tipoGado).toBe('Nelore');
+  });
+});
+
+describe('registering', () => {
+  it('an accepted reading beeps, is stored and empties the field; an unacceptable one does nothing', async () => {
+    const user = await open([lote(1)]);
+    await user.type(weight(), '0{Enter}');
+    await user.clear(weight());
+    await user.type(weight(), 'abc{Enter}');
+    expect(playBeep).not.toHaveBeenCalled();
+    expect(weight()).toHaveValue('abc');
+
+    await user.clear(weight());
+    await user.type(weight(), '480,5');
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await waitFor(() => expect(weight()).toHaveValue(''));
+    expect(playBeep).toHaveBeenCalledWith(880, 0.18);
+    expect((await loadLotes())[0]?.registros.map((b) => b.pesoBruto)).toEqual([480.5]);
+  });
+});
+
+describe('export button', () => {
+  it('is disabled without entries, comes back after a failed export, and is disabled again when the last entry goes', async () => {
+    const delivery = new FakePdfDelivery();
+    installPdfDelivery(delivery);
+    const user = await open([lote(1, [batida(1, 450)])]);
+    expect(exportButton()).toBeEnabled();
+    delivery.failNext();
+    await user.click(exportButton());
+    await waitFor(() => expect(delivery.requests).toHaveLength(1));
+    await waitFor(() => expect(exportButton()).toBeEnabled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Remover batida' }));
+    await waitFor(() => expect(exportButton()).toBeDisabled());
+    expect(screen.getByText('Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.')).toBeInTheDocument();
+  });
+});
+
+describe('voice', () => {
+  const status = () => screen.getByRole('status');
+
+  it('shows listening, then what a weight with a confirm word did', async () => {
+    const user = await open([lote(1)]);
+    await user.click(screen.getByRole('button', { name: '3' }));
+    await user.click(mic());
+    expect(status()).toHaveTextContent('Ouvindo peso em português... (ex: "450 confirmar")');
+    expect(speech.requests[0]?.prompt).toBe('Diga o peso em quilos (ex: 450 confirmar)');
+    await act(async () => speech.say('quinhentos confirmar'));
+    await waitFor(() => expect(status()).toHaveTextContent('Peso reconhecido: 500 kg (Registrado!)'));
+    const stored = (await loadLotes())[0]?.registros[0];
+    expect(stored).toMatchObject({ pesoBruto: 500, quantidade: 3 });
+    expect(playBeep).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['in count mode, words that are no weight are quoted back', false, 'bom dia', 'Ouvi: "bom dia" (diga um peso ex: "480 confirmar")', '', ''],
+    ['in ear-tag mode, a spoken number is still a weight first', true, 'um zero cinco dois', 'Peso reconhecido: 1052 kg', '1052', ''],
+    ['in ear-tag mode, what gives no weight goes to the tag field', true, 'bx traço ka', 'Brinco: BXTRAOKA', '', 'BXTRAOKA'],
+  ])('%s', async (_, brinco, dito, esperado, peso, tag) => {
+    const l = { ...lote(1), identificarAnimal: brinco };
+    const user = await open([l]);
+    await user.click(mic());
+    await act(async () => speech.say(dito));
+    await waitFor(() => expect(status()).toHaveTextContent(esperado));
+    expect(weight()).toHaveValue(peso);
+    if (brinco) expect(screen.getByLabelText('Código / Brinco do Animal:')).toHaveValue(tag);
+    expect((await loadLotes())[0]?.registros).toEqual([]);
+  });
+
+  it.each([
+    ['no recogniser', () => speech.fail(new SpeechUnsupportedError()), 'Reconhecimento de voz não suportado neste navegador.'],
+    ['a failure', () => speech.fail('failed'), 'Reconhecimento de voz encerrado.'],
+  ])('%s ends listening with its status', async (_, failure, esperado) => {
+    const user = await open([lote(1)]);
+    await user.click(mic());
+    expect(mic()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => failure());
+    await waitFor(() => expect(status()).toHaveTextContent(esperado));
+    expect(mic()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a second tap stops listening and drops what arrives late', async () => {
+    const user = await open([lote(1)]);
+    await user.click(mic());
+    await user.click(mic());
+    expect(speech.stops).toBe(1);
+    expect(mic()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => speech.say('450 confirmar'));
+    expect(weight()).toHaveValue('');
+    expect((await loadLotes())[0]?.registros).toEqual([]);
+  });
+});
+
+describe('pricing', () => {
+  it('"R$ / kg" with no price turns pricing on but shows no value band', async () => {
+    const user = await open([lote(1, [batida(1, 450)])]);
+    await user.click(screen.getByRole('button', { name: /^Rendimento/ }));
+    await user.click(screen.getByRole('button', { name: 'R$ / kg' }));
+    await waitFor(async () => expect((await loadLotes())[0]?.configuracoes).toMatchObject({ precoAtivo: true, precoUnidade: 'kg' }));
+    expect(screen.queryByText(/Total do Lote/)).not.toBeInTheDocument();
+    await user.type(screen.getByPlaceholderText('Valor por kg (ex: 318.50)'), '10');
+    const band = await screen.findByText(/Total do Lote/);
+    expect(within(band.parentElement as HTMLElement).getByText(/Total do Lote/)).toHaveTextContent('R$ 4.500,00');
+  });
+});

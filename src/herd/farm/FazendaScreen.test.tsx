@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fazenda, Rebanho } from '../rebanho';
 import { loadRebanho, saveRebanho } from '../rebanhoStore';
+import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
 import { FazendaScreen } from './FazendaScreen';
 
 const fazenda = (id: string, nome: string): Fazenda => ({ id, nome, createdAt: '2025-01-01T12:00:00.000Z' });
@@ -135,5 +136,26 @@ describe('renaming', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(heading()).toHaveTextContent('Boa Vista II');
     expect((await loadRebanho()).fazendas[0]?.nome).toBe('Boa Vista II');
+  });
+});
+
+describe('herd report', () => {
+  it('hands the farm\'s report over, and a failed export says so and leaves the screen as it was', async () => {
+    const delivery = new FakePdfDelivery();
+    installPdfDelivery(delivery);
+    const { user } = await open(herd(fazenda('a', 'Boa Vista')));
+    const button = screen.getByRole('button', { name: 'PDF' });
+    expect(button).toHaveAttribute('title', 'Exportar Relatório em PDF');
+    await user.click(button);
+    await vi.waitFor(() => expect(delivery.requests).toHaveLength(1));
+    expect(delivery.requests[0]).toMatchObject({ title: 'Meu Rebanho — Boa Vista', text: '🐄 Relatório de Rebanho: Boa Vista (0 animais)' });
+    expect(delivery.requests[0]?.fileName).toMatch(/^rebanho-boa-vista-\d+\.pdf$/);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    delivery.failNext();
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar PDF.');
+    expect(heading()).toHaveTextContent('Boa Vista');
+    expect(button).toBeEnabled();
   });
 });

@@ -1,6 +1,5 @@
-/** Every member may be absent; blank particulars are left out, never stored empty or null. */
-export interface ConfiguracoesLote {
-  rendimentoCarcacaPct?: number;
+/** The deal's particulars. */
+export interface ParticularesLote {
   fazenda?: string;
   tipoGado?: string;
   comprador?: string;
@@ -9,6 +8,11 @@ export interface ConfiguracoesLote {
   /** Upper case. */
   placa?: string;
   operador?: string;
+}
+
+/** Every member may be absent; blank particulars are left out, never stored empty or null. */
+export interface ConfiguracoesLote extends ParticularesLote {
+  rendimentoCarcacaPct?: number;
   dormiuSoltoAtivo?: boolean;
   dormiuSoltoPct?: number;
   vacaParidaAtivo?: boolean;

@@ -1,6 +1,6 @@
 import { localDateBr, nowIso } from '../shell/dates';
 import { randomTail } from '../shell/ids';
-import type { Batida, ConfiguracoesLote, LotePesagem, TotaisLote } from './lote';
+import type { Batida, ConfiguracoesLote, LotePesagem, ParticularesLote, TotaisLote } from './lote';
 import { abreviarNome } from './nomeLote';
 
 // A lot's calculations and its changes as pure functions: each change returns
@@ -116,15 +116,8 @@ export function lerPesoBalanca(entrada: string | number): number | null {
 }
 
 /** The new-lot form's fields, as typed. */
-export interface CamposNovoLote {
+export interface CamposNovoLote extends ParticularesLote {
   nome: string;
-  fazenda?: string;
-  tipoGado?: string;
-  comprador?: string;
-  vendedor?: string;
-  motorista?: string;
-  placa?: string;
-  operador?: string;
 }
 
 const particulares = ['fazenda', 'tipoGado', 'comprador', 'vendedor', 'motorista', 'placa', 'operador'] as const;

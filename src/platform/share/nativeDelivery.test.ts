@@ -61,7 +61,13 @@ describe('native PDF delivery', () => {
 
   it('rejects when the share sheet fails', async () => {
     const kit = plugins();
+    kit.sheet.reject(new Error('Error sharing item'));
+    await expect(nativePdfDelivery(kit).deliver(pdf)).rejects.toThrow('Error sharing item');
+  });
+
+  it('completes when the sheet is closed without choosing an app', async () => {
+    const kit = plugins();
     kit.sheet.reject(new Error('Share canceled'));
-    await expect(nativePdfDelivery(kit).deliver(pdf)).rejects.toThrow('Share canceled');
+    await expect(nativePdfDelivery(kit).deliver(pdf)).resolves.toBeUndefined();
   });
 });

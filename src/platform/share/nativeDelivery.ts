@@ -12,7 +12,18 @@ export function nativePdfDelivery({ filesystem, share }: NativeDeliveryPlugins):
     async deliver(pdf) {
       // No encoding: the plugin then decodes the Base64 and writes the bytes.
       const { uri } = await filesystem.writeFile({ path: pdf.fileName, data: pdf.base64, directory: Directory.Cache });
-      await share.share({ title: pdf.title, text: pdf.text, files: [uri], dialogTitle: pdf.dialogTitle });
+      try {
+        await share.share({ title: pdf.title, text: pdf.text, files: [uri], dialogTitle: pdf.dialogTitle });
+      } catch (error) {
+        // Closing the sheet without choosing an app is the sheet closing, not a failure; the
+        // plugin reports it only by this message.
+        if (!isShareCanceled(error)) throw error;
+      }
     },
   };
+}
+
+function isShareCanceled(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /share canceled/i.test(message);
 }

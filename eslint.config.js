@@ -5,12 +5,14 @@ import tseslint from 'typescript-eslint';
 
 // Domain modules: plain .ts files under src/ that are not the platform layer,
 // not a store owner (*Store.ts), not a device hand-off (export*.ts: write a
-// document and share it), not the LocalStore helpers and not hooks.
+// document and share it; listen*.ts: hear through the microphone), not the
+// LocalStore helpers and not hooks.
 const domainFiles = ['src/**/*.ts'];
 const notDomain = [
   'src/platform/**',
   'src/**/*Store.ts',
   'src/**/export*.ts',
+  'src/**/listen*.ts',
   'src/shell/localStore.ts',
   'src/shell/storeHealth.ts',
   'src/**/use*.ts',

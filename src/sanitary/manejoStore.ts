@@ -1,0 +1,118 @@
+import { loadRebanho } from '../herd/rebanhoStore';
+import { saldoFazenda } from '../herd/balances';
+import { nowIso } from '../shell/dates';
+import { exclusive, readJson, writeTwoKeys, writeUnguarded } from '../shell/localStore';
+import { KEY_MANEJO, KEY_SANITARIO } from '../shell/storeKeys';
+import { registrosDaSessao, type ManejoSession } from './manejo';
+import { readSanitario } from './sanitarioStore';
+
+// Sole owner of the chute-session list. Closing and removing also rewrite the
+// sanitary list, both keys in one transaction, so the two always agree.
+
+export const MSG_SESSAO_NAO_ENCONTRADA = 'Sessão de manejo não encontrada.';
+export const MSG_SESSAO_JA_FECHADA = 'Esta sessão já foi fechada.';
+export const MSG_SESSAO_VAZIA = 'Nenhum animal registrado: passe ao menos um animal antes de fechar a sessão.';
+
+type Obj = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null && !Array.isArray(value);
+const objects = (value: unknown): Obj[] => (Array.isArray(value) ? value.filter(isObject) : []);
+
+/**
+ * Every screen walks `produtos`, `leituras` and `produtosExcecao`, so a damaged
+ * entry is mended to empty lists rather than breaking them. A sound session
+ * comes back with the same fields in the same order, unknown ones included.
+ */
+function shapeSession(s: Obj): ManejoSession {
+  const leituras = objects(s.leituras).map((l) => ({
+    ...l,
+    produtosExcecao: Array.isArray(l.produtosExcecao) ? l.produtosExcecao : [],
+  }));
+  return { ...s, produtos: objects(s.produtos), leituras } as unknown as ManejoSession;
+}
+
+function readManejo(): Promise<ManejoSession[]> {
+  return readJson<ManejoSession[]>(
+    KEY_MANEJO,
+    () => [],
+    (v) => (Array.isArray(v) ? v.filter(isObject).map(shapeSession) : undefined),
+  );
+}
+
+/** The known id is replaced in its place keeping stored fields it does not set; a new one goes first. */
+function comSessao(lista: readonly ManejoSession[], session: ManejoSession): ManejoSession[] {
+  const index = lista.findIndex((s) => s.id === session.id);
+  if (index < 0) return [session, ...lista];
+  return lista.map((s, i) => (i === index ? { ...s, ...session } : s));
+}
+
+/** The stored sessions, newest first; never fails. */
+export function loadManejo(): Promise<ManejoSession[]> {
+  return readManejo();
+}
+
+/** The first open draft in stored order, of whatever farm, or null. */
+export async function rascunhoAtual(): Promise<ManejoSession | null> {
+  return (await readManejo()).find((s) => s.status === 'rascunho') ?? null;
+}
+
+/** Saves one session and returns the list. Unguarded: a failed write rejects with the store's error. */
+export function saveManejo(session: ManejoSession): Promise<ManejoSession[]> {
+  return exclusive(async () => {
+    const lista = comSessao(await readManejo(), session);
+    await writeUnguarded(KEY_MANEJO, JSON.stringify(lista));
+    return lista;
+  });
+}
+
+/**
+ * Closes a draft into sanitary records (one per product some animal received)
+ * and records the farm's head count, which is compared, never changed.
+ */
+export function fecharSessao(id: string, now: Date = new Date()): Promise<ManejoSession> {
+  return exclusive(async () => {
+    const sessoes = await readManejo();
+    const sessao = sessoes.find((s) => s.id === id);
+    if (!sessao) throw new Error(MSG_SESSAO_NAO_ENCONTRADA);
+    if (sessao.status === 'fechada') throw new Error(MSG_SESSAO_JA_FECHADA);
+    if (sessao.leituras.length === 0) throw new Error(MSG_SESSAO_VAZIA);
+
+    const { movimentacoes } = await loadRebanho();
+    const fechada: ManejoSession = {
+      ...sessao,
+      status: 'fechada',
+      fechadaEm: nowIso(now),
+      saldoNoFechamento: saldoFazenda(movimentacoes, sessao.fazendaId),
+    };
+    const sanitario = [
+      ...registrosDaSessao(fechada, now),
+      ...(await readSanitario()).filter((r) => r.manejoSessionId !== id),
+    ];
+    await writeTwoKeys([
+      [KEY_SANITARIO, JSON.stringify(sanitario)],
+      [KEY_MANEJO, JSON.stringify(comSessao(sessoes, fechada))],
+    ]);
+    return fechada;
+  });
+}
+
+/**
+ * Removes a session (a discarded draft or a closed one) and the sanitary
+ * records a closed one created. An unknown id writes nothing.
+ */
+export function removeSessao(id: string): Promise<ManejoSession[]> {
+  return exclusive(async () => {
+    const sessoes = await readManejo();
+    const sessao = sessoes.find((s) => s.id === id);
+    if (!sessao) return sessoes;
+    const restantes = sessoes.filter((s) => s.id !== id);
+    const entries: (readonly [string, string])[] = [];
+    if (sessao.status === 'fechada') {
+      const sanitario = (await readSanitario()).filter((r) => r.manejoSessionId !== id);
+      entries.push([KEY_SANITARIO, JSON.stringify(sanitario)]);
+    }
+    entries.push([KEY_MANEJO, JSON.stringify(restantes)]);
+    await writeTwoKeys(entries);
+    return restantes;
+  });
+}

@@ -100,3 +100,39 @@ test('the scale screen, its form and an open lot pass an accessibility scan', as
   await page.getByRole('button', { name: 'Por Brinco / Código' }).click();
   expect(await violations(page)).toEqual([]);
 });
+
+test('the sanitary section, its form and the two sanitary overlays pass an accessibility scan', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista')],
+      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 12 })],
+    }),
+  });
+  await openHerdTab(page);
+  const section = page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' });
+  await section.getByRole('button', { name: 'Registrar', exact: true }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Salvar Manejo' }).click();
+  await expect(section.getByRole('button', { name: 'Dar baixa' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await section.getByRole('button', { name: 'Manejo no tronco' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
+  await page.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  await page.getByLabel('Brinco do animal').fill('A1');
+  await page.getByRole('button', { name: 'Tirar um produto deste animal' }).click();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Registrar', exact: true }).click();
+  await page.getByRole('button', { name: 'Terminei, ver resumo' }).click();
+  expect(await violations(page)).toEqual([]);
+  // Back to the animals, then out of the overlay.
+  await page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+  await page.getByRole('dialog', { name: 'Manejo no tronco' }).getByRole('button', { name: 'Voltar', exact: true }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Manejo no tronco' })).toHaveCount(0);
+
+  await section.getByRole('button', { name: 'Consultar aplicações por brinco' }).click();
+  await page.getByLabel('Buscar brinco').fill('A1');
+  expect(await violations(page)).toEqual([]);
+});

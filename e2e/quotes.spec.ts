@@ -68,14 +68,17 @@ test('the indicator editor refuses 50 and saves 318,5', async ({ page }) => {
   await indicator.getByRole('button', { name: 'Salvar' }).click();
   await expect(indicator.getByText('R$ 330,50')).toBeVisible();
   await expect(indicator.getByText('R$ 335,00')).toBeVisible();
-  // The indicator is the reference, so the valuation follows at once.
+  // The indicator is the reference, so the valuation behind the list follows at once.
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(card.getByText('Cotação base: SP (Indicador CEPEA) (R$ 330,50/@)')).toBeVisible();
 
+  await page.getByRole('button', { name: 'Todas as praças (13)' }).click();
   await indicator.getByRole('button', { name: 'Editar preço' }).click();
   await vista.fill('318,5');
   await prazo.fill('');
   await indicator.getByRole('button', { name: 'Salvar' }).click();
   await expect(indicator.getByText('R$ 318,50')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(card.getByText('Cotação base: SP (Indicador CEPEA) (R$ 318,50/@)')).toBeVisible();
 
   await page.reload();

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { ModalLayer } from './layers';
 
 interface Props {
   title: ReactNode;
@@ -56,31 +57,36 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      if (previous?.isConnected) previous.focus();
+      // After the app behind stops being inert, or the focus would be refused.
+      setTimeout(() => {
+        if (previous?.isConnected) previous.focus();
+      }, 0);
     };
   }, []);
 
   return (
-    <div className={`fixed inset-0 ${above ? 'z-[70]' : 'z-[60]'} flex items-end justify-center bg-black/60 sm:items-center`}>
-      <div
-        ref={ref}
-        data-dialog
-        role="dialog"
-        aria-modal="true"
-        {...(label ? { 'aria-label': label } : { 'aria-labelledby': titleId })}
-        tabIndex={-1}
-        className="flex max-h-[92dvh] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
-      >
-        <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">
-          {title}
-        </h2>
-        <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-4">{children}</div>
-        {footer && (
-          <div className="flex flex-wrap gap-2 border-t border-stone-200 px-5 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))]">
-            {footer}
-          </div>
-        )}
+    <ModalLayer>
+      <div className={`fixed inset-0 ${above ? 'z-[70]' : 'z-[60]'} flex items-end justify-center bg-black/60 sm:items-center`}>
+        <div
+          ref={ref}
+          data-dialog
+          role="dialog"
+          aria-modal="true"
+          {...(label ? { 'aria-label': label } : { 'aria-labelledby': titleId })}
+          tabIndex={-1}
+          className="flex max-h-[92dvh] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
+        >
+          <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">
+            {title}
+          </h2>
+          <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-4">{children}</div>
+          {footer && (
+            <div className="flex flex-wrap gap-2 border-t border-stone-200 px-5 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))]">
+              {footer}
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

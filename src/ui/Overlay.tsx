@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { ModalLayer } from './layers';
 
 interface Props {
   title: string;
@@ -27,21 +28,25 @@ export function Overlay({ title, onClose, children }: Props) {
     return () => {
       document.removeEventListener('keydown', onKey);
       document.body.style.overflow = overflow;
-      previous?.focus();
+      setTimeout(() => {
+        if (previous?.isConnected) previous.focus();
+      }, 0);
     };
   }, []);
 
   return (
-    <div
-      ref={ref}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      aria-labelledby={titleId}
-      tabIndex={-1}
-      className="fixed inset-0 z-50 mx-auto max-w-[480px] overflow-y-auto overscroll-contain bg-palha outline-none"
-    >
-      {children(titleId)}
-    </div>
+    <ModalLayer>
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        className="fixed inset-0 z-50 mx-auto max-w-[480px] overflow-y-auto overscroll-contain bg-palha outline-none"
+      >
+        {children(titleId)}
+      </div>
+    </ModalLayer>
   );
 }

@@ -1,5 +1,9 @@
 import { FileText } from 'lucide-react';
 import { useState } from 'react';
+import type { RegistroSanitario } from '../../sanitary/registroSanitario';
+import { loadSanitario } from '../../sanitary/sanitarioStore';
+import { HistoricoBrincoOverlay } from '../../sanitary/screen/HistoricoBrincoOverlay';
+import { ManejoTroncoOverlay } from '../../sanitary/screen/ManejoTroncoOverlay';
 import type { Notify } from '../../ui/useNotice';
 import type { Rebanho, TipoEvento } from '../rebanho';
 import { exportRelatorioRebanho } from '../report/exportRelatorio';
@@ -9,6 +13,7 @@ import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
 import { MovimentacaoDialog } from './movement/MovimentacaoDialog';
 import type { Panorama } from './panorama';
 import { PastosSection } from './pastures/PastosSection';
+import { SanitarioSection } from './sanitary/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
 
 interface Props {
@@ -24,11 +29,22 @@ interface Props {
   onFecharDica: () => void;
   notify: Notify;
   onDoc: (doc: Rebanho) => void;
+  /** The whole sanitary list; the section shows this farm's records. */
+  sanitario: RegistroSanitario[];
+  onSanitario: (lista: RegistroSanitario[]) => void;
 }
 
 export function FarmDetailView(props: Props) {
   const { doc, visao, notify, onDoc } = props;
   const [tipo, setTipo] = useState<TipoEvento | null>(null);
+  const [sanitarioForm, setSanitarioForm] = useState(false);
+  const [overlay, setOverlay] = useState<'tronco' | 'brinco' | null>(null);
+  const { onSanitario } = props;
+  // The overlays write sanitary records of their own: read the list again when one closes.
+  const fecharOverlay = () => {
+    setOverlay(null);
+    void loadSanitario().then(onSanitario);
+  };
   const fazenda = visao.selecionada;
   if (!fazenda) return null;
 
@@ -69,8 +85,7 @@ export function FarmDetailView(props: Props) {
           temPastos={fazenda.pastos.length > 0}
           temOutraFazenda={visao.outrasFazendas.length > 0}
           onAbrir={setTipo}
-          // The sanitary form comes with the farm's sanitary section.
-          onRegistrarVacina={() => undefined}
+          onRegistrarVacina={() => setSanitarioForm(true)}
         />
         <PastosSection
           fazendaId={fazenda.fazenda.id}
@@ -82,7 +97,20 @@ export function FarmDetailView(props: Props) {
           notify={notify}
           onDoc={onDoc}
         />
-        {/* The farm's sanitary section ("Vacinas, Vermífugo e Sal") takes its place here. */}
+        <SanitarioSection
+          fazendaId={fazenda.fazenda.id}
+          pastos={fazenda.pastos}
+          saldos={visao.saldos}
+          saldoFazenda={fazenda.saldo}
+          registros={props.sanitario}
+          onRegistros={onSanitario}
+          notify={notify}
+          formAberto={sanitarioForm}
+          onAbrirForm={() => setSanitarioForm(true)}
+          onFecharForm={() => setSanitarioForm(false)}
+          onAbrirTronco={() => setOverlay('tronco')}
+          onAbrirHistoricoBrinco={() => setOverlay('brinco')}
+        />
         <HistoricoSection
           fazendaId={fazenda.fazenda.id}
           movimentacoes={doc.movimentacoes}
@@ -92,6 +120,8 @@ export function FarmDetailView(props: Props) {
           onDoc={onDoc}
         />
       </div>
+      {overlay === 'tronco' && <ManejoTroncoOverlay fazendaId={fazenda.fazenda.id} fazendas={doc.fazendas} onClose={fecharOverlay} />}
+      {overlay === 'brinco' && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
       {tipo && (
         <MovimentacaoDialog
           tipo={tipo}

@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
+import { loadSanitario } from '../../sanitary/sanitarioStore';
+import type { RegistroSanitario } from '../../sanitary/registroSanitario';
 import { Notice } from '../../ui/Notice';
 import { useNotice } from '../../ui/useNotice';
 import { fecharDicaPastos, loadDicaPastosFechada } from '../dicaPastosStore';
@@ -16,27 +18,36 @@ interface Props {
 
 /** The herd tab. Reads the store once at opening; afterwards only operations replace its copy. */
 export function FazendaScreen({ onBack }: Props) {
-  const [inicial, setInicial] = useState<{ doc: Rebanho; dicaFechada: boolean } | null>(null);
+  const [inicial, setInicial] = useState<{ doc: Rebanho; dicaFechada: boolean; sanitario: RegistroSanitario[] } | null>(null);
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadRebanho(), loadDicaPastosFechada()]).then(
-      ([doc, dicaFechada]) => alive && setInicial({ doc, dicaFechada }),
+    void Promise.all([loadRebanho(), loadDicaPastosFechada(), loadSanitario()]).then(
+      ([doc, dicaFechada, sanitario]) => alive && setInicial({ doc, dicaFechada, sanitario }),
     );
     return () => {
       alive = false;
     };
   }, []);
   if (!inicial) return <main aria-busy="true" className="min-h-[60vh]" />;
-  return <FazendaScreenAberta inicial={inicial.doc} dicaFechadaInicial={inicial.dicaFechada} onBack={onBack} />;
+  return (
+    <FazendaScreenAberta
+      inicial={inicial.doc}
+      dicaFechadaInicial={inicial.dicaFechada}
+      sanitarioInicial={inicial.sanitario}
+      onBack={onBack}
+    />
+  );
 }
 
 function FazendaScreenAberta({
   inicial,
   dicaFechadaInicial,
+  sanitarioInicial,
   onBack,
 }: {
   inicial: Rebanho;
   dicaFechadaInicial: boolean;
+  sanitarioInicial: RegistroSanitario[];
   onBack?: () => void;
 }) {
   const [notice, notify] = useNotice();
@@ -45,6 +56,7 @@ function FazendaScreenAberta({
   const [dicaFechada, setDicaFechada] = useState(dicaFechadaInicial);
   const [graficoLista, setGraficoLista] = useState(false);
   const [graficoDetalhe, setGraficoDetalhe] = useState(false);
+  const [sanitario, setSanitario] = useState(sanitarioInicial);
 
   // Every count walks the log: only a new document or selection recomputes them.
   const visao = useMemo(() => panorama(doc, selecionadaId), [doc, selecionadaId]);
@@ -73,6 +85,8 @@ function FazendaScreenAberta({
           onFecharDica={fecharDica}
           notify={notify}
           onDoc={fazendas.setDoc}
+          sanitario={sanitario}
+          onSanitario={setSanitario}
         />
       ) : (
         <FarmListView

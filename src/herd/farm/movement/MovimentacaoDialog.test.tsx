@@ -27,9 +27,7 @@ function Tela({ inicial, tipo, onRegistrado, onFechar }: { inicial: Rebanho; tip
   const vista = useMemo(() => panorama(doc, 'faz_0', NOW), [doc]);
   return (
     <>
-      <div data-testid="aviso">
-        <Notice notice={notice} />
-      </div>
+      <Notice notice={notice} />
       {aberto && (
         <MovimentacaoDialog
           tipo={tipo}
@@ -61,7 +59,8 @@ async function abrir(tipo: TipoEvento, ...fazendas: FazendaDeTeste[]) {
   return { doc, user, onRegistrado, onFechar };
 }
 
-const aviso = () => screen.getByTestId('aviso').textContent;
+/** The notice's text, or '' when none is shown. */
+const aviso = () => (screen.queryByRole('alert') ?? screen.queryByRole('status'))?.textContent ?? '';
 const botao = (name: string | RegExp) => screen.getByRole('button', { name });
 /** A pasture or farm option, by the name its accessible name starts with. */
 const opcao = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome},`) });

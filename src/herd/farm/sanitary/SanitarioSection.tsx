@@ -67,10 +67,10 @@ export function SanitarioSection(props: SanitarioSectionProps) {
           Vacinas, Vermífugo e Sal
         </h2>
         <div className="flex w-full gap-2">
-          <button type="button" className={`${btnSecondary} flex-1 px-3 whitespace-nowrap`} onClick={props.onAbrirTronco}>
+          <button type="button" className={`${btnSecondary} min-w-0 flex-1 px-3`} onClick={props.onAbrirTronco}>
             Manejo no tronco
           </button>
-          <button type="button" className={`${btnPrimary} flex-1 px-3 whitespace-nowrap`} onClick={props.onAbrirForm}>
+          <button type="button" className={`${btnPrimary} min-w-0 flex-1 px-3`} onClick={props.onAbrirForm}>
             <Plus aria-hidden className="size-5" />
             Registrar
           </button>

@@ -20,7 +20,11 @@ export function Overlay({ title, onClose, children }: Props) {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     ref.current?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') closeRef.current();
+      if (e.key !== 'Escape') return;
+      // A dialog stacked on this layer answers its own Escape.
+      const layers = document.querySelectorAll('[data-dialog]');
+      if (layers[layers.length - 1] !== ref.current) return;
+      closeRef.current();
     };
     document.addEventListener('keydown', onKey);
     const { overflow } = document.body.style;
@@ -38,6 +42,7 @@ export function Overlay({ title, onClose, children }: Props) {
     <ModalLayer>
       <div
         ref={ref}
+        data-dialog
         role="dialog"
         aria-modal="true"
         aria-label={title}

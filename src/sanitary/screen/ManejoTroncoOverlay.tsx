@@ -23,13 +23,8 @@ const TITULO = 'Manejo no tronco';
 export function ManejoTroncoOverlay({ fazendaId, fazendas, onClose }: ManejoTroncoOverlayProps) {
   const t = useSessaoTronco(fazendaId);
   const nomeFazenda = nomeFazendaDe(fazendas, 'outra fazenda');
-  // The overlay hears Escape before a dialog stacked on it does; that Escape belongs to the dialog.
-  const escape = () => {
-    if (!document.querySelector('[data-dialog]')) onClose();
-  };
-
   return (
-    <Overlay title={TITULO} onClose={escape}>
+    <Overlay title={TITULO} onClose={onClose}>
       {(titleId) => (
         <>
           <OverlayTopo

@@ -19,7 +19,7 @@ export function OverlayTopo({ titleId, titulo, onVoltar, extra, erro }: Props) {
         <button type="button" onClick={onVoltar} aria-label="Voltar" className={btnIcon}>
           <ArrowLeft aria-hidden className="size-6" />
         </button>
-        <h1 id={titleId} className="min-w-0 flex-1 truncate text-2xl font-black tracking-tight text-pasto-900">
+        <h1 id={titleId} className="min-w-0 flex-1 text-2xl leading-tight font-black tracking-tight break-words text-pasto-900">
           {titulo}
         </h1>
         {extra}

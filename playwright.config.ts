@@ -10,7 +10,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = 4173;
+// Several runs can share one build, each on its own port.
+const port = Number(process.env.PW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -101,3 +101,14 @@ test('editing the indicator while a regional market is pinned leaves the base qu
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(card.getByText('Cotação base: GO (R$ 305,00/@)')).toBeVisible();
 });
+
+test('a market chosen on the scale screen is the base quote when the home tab comes back', async ({ page }) => {
+  await openApp(page);
+  const bar = page.getByRole('navigation', { name: 'Ferramentas' });
+  await bar.getByRole('button', { name: 'Balança' }).click();
+  await page.getByRole('region', { name: 'Cotação do Boi Gordo (@ à vista)' }).getByRole('button', { name: /GO · GO - Goiânia/ }).click();
+  await bar.getByRole('button', { name: 'Fazenda' }).click();
+  const card = page.getByRole('region', { name: 'Patrimônio do rebanho' });
+  await expect(card.getByText('Cotação base: GO (R$ 305,00/@)')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Cotação do Boi Gordo (@ à vista)' }).getByRole('button', { name: /GO · GO - Goiânia/ })).toHaveAttribute('aria-pressed', 'true');
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
-import { loadCotacoes, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
+import { loadCotacoes, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { StoreWarning } from '../ui/StoreWarning';
 import { BottomBar } from './BottomBar';
 import { ComingSoon } from './ComingSoon';
@@ -25,14 +25,20 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   // The photo and simulator screens take the rest as they are built.
   const handoffs = useHandoffs(setTab);
 
-  // Read the quotes again once the screen is up.
+  // Read the quotes again once the screen is up, and whenever the home tab comes back: the
+  // scale screen's quotes panel may have chosen another market or edited the indicator.
   useEffect(() => {
+    if (tab !== 'home') return;
     let alive = true;
-    void loadCotacoes().then((doc) => alive && setCotacoes(doc));
+    void Promise.all([loadCotacoes(), loadPraca()]).then(([doc, escolhida]) => {
+      if (!alive) return;
+      setCotacoes(doc);
+      setPraca(escolhida);
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [tab]);
 
   const { price: activeArrobaPrice, label: activePracaLabel } = activeQuote(cotacoes, praca);
 

@@ -76,8 +76,8 @@ export function NovoLoteForm({ campos, onMudar, onIniciar, onCancelar }: Props) 
         className="flex flex-col gap-3"
         onSubmit={(e) => {
           e.preventDefault();
-          // Blanks alone do not name a lot.
-          if (campos.nome.trim()) onIniciar();
+          // Only an empty field holds the form back; a name of blanks falls back to the farm.
+          if (campos.nome !== '') onIniciar();
         }}
       >
         <Campo

@@ -11,7 +11,11 @@ export interface Laudo {
   /** "est_{ms}_{5 base-36 chars}". */
   id: string;
   createdAt: string;
-  /** The photo as a data URL; "" once dropped to save space. */
+  /**
+   * The photo as a JPEG data URL, already reduced by the caller to at most
+   * 1280 px on its long side (the whole list is rewritten on every save);
+   * "" once dropped to save space.
+   */
   imagePreview: string;
   result: ResultadoPeso;
   calibration?: Calibracao;

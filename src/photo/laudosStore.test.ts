@@ -1,7 +1,62 @@
 import { describe, expect, it } from 'vitest';
 import { KEY_LAUDOS } from '../shell/storeKeys';
+import { storeHealth } from '../shell/storeHealth';
 import { memory } from '../../test/store';
-import { loadLaudos } from './laudosStore';
+import type { Laudo } from './laudo';
+import type { ResultadoPeso } from './resultadoPeso';
+import { loadCalibration, loadLaudos, saveCalibracao, saveLaudo } from './laudosStore';
+
+const NOW = new Date('2025-03-05T13:00:00.000Z');
+const LATER = new Date('2025-03-06T09:30:00.000Z');
+const half = () => 0.5;
+const FOTO = `data:image/jpeg;base64,${'A'.repeat(1000)}`;
+const NOVA = 'data:image/jpeg;base64,novo';
+
+/** n stored reports, newest first, each with a photo; seed i has id "est_{i}_seed0". */
+function seeded(n: number): Laudo[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `est_${i}_seed0`,
+    createdAt: '2025-03-01T12:00:00.000Z',
+    imagePreview: FOTO,
+    result: resultado(400 + i),
+  }));
+}
+
+function seed(list: unknown): void {
+  memory().data.set(KEY_LAUDOS, JSON.stringify(list));
+}
+
+function stored(): Laudo[] {
+  const raw = memory().data.get(KEY_LAUDOS);
+  if (raw === undefined) throw new Error('nothing stored');
+  return JSON.parse(raw) as Laudo[];
+}
+
+const BASE: ResultadoPeso = {
+  peso_estimado_kg: 400,
+  peso_minimo_kg: 370,
+  peso_maximo_kg: 430,
+  margem_erro_kg: 30,
+  arrobas: 13.3,
+  margem_erro_arrobas: 1,
+  raca_aparente: 'Nelore',
+  raca_aparente_confianca: 'media',
+  raca_alternativa: null,
+  sexo_estimado: 'Macho',
+  sexo_confianca: 'alta',
+  idade_estimada_meses: '20 a 24 meses',
+  idade_central_meses: 22,
+  acabamento_gordura: 2.5,
+  escore_muscular: 3,
+  confianca: 'media',
+  qualidade_foto: 'boa',
+  motivo_foto_ruim: null,
+  observacoes: 'Leitura de teste.',
+  erro: null,
+};
+const resultado = (peso_estimado_kg: number): ResultadoPeso => ({ ...BASE, peso_estimado_kg });
+
+const ids = (list: readonly Laudo[]) => list.map((l) => l.id);
 
 describe('loadLaudos', () => {
   it.each([[undefined], ['not json'], ['{"id":"est_1"}'], ['null'], ['"texto"'], ['7']])(
@@ -12,12 +67,125 @@ describe('loadLaudos', () => {
     },
   );
 
-  it('reads a stored list as it is', async () => {
-    const laudos = [
-      { id: 'est_2_abcde', createdAt: '2025-03-05T13:00:00.000Z', imagePreview: '', result: { peso_estimado_kg: 420 } },
-      { id: 'est_1_fghij', createdAt: '2025-03-04T13:00:00.000Z', imagePreview: 'data:', result: { peso_estimado_kg: 380 } },
-    ];
-    memory().data.set(KEY_LAUDOS, JSON.stringify(laudos));
+  it('reads a stored list as it is, unknown fields included', async () => {
+    const laudos = [{ ...seeded(1)[0]!, extra: 'mantido', calibration: { pesoRealKg: 430, savedAt: NOW.toISOString() } }, ...seeded(2).slice(1)];
+    seed(laudos);
     expect(await loadLaudos()).toEqual(laudos);
+  });
+
+  it('drops entries that are not reports', async () => {
+    const [a, b] = seeded(2);
+    seed([null, 3, 'x', [a], a, { id: 'sem_result' }, { id: 'result_texto', result: 'x' }, b]);
+    expect(ids(await loadLaudos())).toEqual([a!.id, b!.id]);
+  });
+});
+
+describe('saveLaudo', () => {
+  it('puts the new report first with its id, instant and photo as given', async () => {
+    seed(seeded(2));
+    const result = { ...resultado(455), raca_aparente: 'Guzerá' };
+    const laudo = await saveLaudo(NOVA, result, NOW, half);
+    expect(laudo).toEqual({ id: `est_${NOW.getTime()}_iiiii`, createdAt: NOW.toISOString(), imagePreview: NOVA, result });
+    expect(stored()).toEqual([laudo, ...seeded(2)]);
+  });
+
+  it.each([
+    [0, 1],
+    [29, 30],
+    [30, 30],
+    [35, 30],
+  ])('with %i stored reports keeps %i, dropping the oldest', async (before, after) => {
+    seed(seeded(before));
+    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    expect(ids(stored())).toEqual([laudo.id, ...ids(seeded(before)).slice(0, after - 1)]);
+  });
+
+  it('overwrites an unreadable document', async () => {
+    memory().data.set(KEY_LAUDOS, '{quebrado');
+    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    expect(stored()).toEqual([laudo]);
+  });
+
+  it('keeps every photo when the first write succeeds', async () => {
+    seed(seeded(30));
+    const writes = memory().writes;
+    await saveLaudo(NOVA, resultado(400), NOW, half);
+    expect(memory().writes - writes).toBe(1);
+    expect(stored().filter((l) => l.imagePreview !== '')).toHaveLength(30);
+  });
+
+  it('on a full store keeps only the six newest photos and the rest of each report', async () => {
+    seed(seeded(30));
+    // Room for thirty reports and eight photos: all thirty photos cannot fit, six can.
+    const semFotos = JSON.stringify(seeded(30).map((l) => ({ ...l, imagePreview: '' })));
+    memory().quotaChars = KEY_LAUDOS.length + semFotos.length + 8 * FOTO.length;
+    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    const list = stored();
+    expect(ids(list)).toEqual([laudo.id, ...ids(seeded(29))]);
+    expect(list.map((l) => l.imagePreview)).toEqual([NOVA, ...Array(5).fill(FOTO), ...Array(24).fill('')]);
+    expect(list.map((l) => l.result)).toEqual([laudo.result, ...seeded(29).map((l) => l.result)]);
+    expect(storeHealth.isFailing()).toBe(false);
+  });
+
+  it('stores nothing when the reduced list fails as well, and still returns the report', async () => {
+    seed(seeded(3));
+    const before = memory().data.get(KEY_LAUDOS);
+    memory().failNextWrites(2);
+    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    expect(laudo.imagePreview).toBe(NOVA);
+    expect(memory().data.get(KEY_LAUDOS)).toBe(before);
+    expect(storeHealth.isFailing()).toBe(true);
+  });
+
+  it('two quick saves both land', async () => {
+    const [a, b] = await Promise.all([
+      saveLaudo('data:a', resultado(400), NOW, () => 0.1),
+      saveLaudo('data:b', resultado(410), NOW, () => 0.2),
+    ]);
+    expect(ids(stored())).toEqual([b.id, a.id]);
+  });
+});
+
+describe('saveCalibracao', () => {
+  it('sets the real weight in place, keeping the order and the other reports', async () => {
+    const list = seeded(3);
+    seed([list[0], { ...list[1], extra: 'mantido' }, list[2]]);
+    const after = await saveCalibracao('est_1_seed0', { pesoRealKg: 430 }, LATER);
+    expect(after).toEqual([
+      list[0],
+      { ...list[1], extra: 'mantido', calibration: { pesoRealKg: 430, savedAt: LATER.toISOString() } },
+      list[2],
+    ]);
+    expect(stored()).toEqual(after);
+  });
+
+  it('replaces an earlier calibration and keeps a given savedAt', async () => {
+    seed(seeded(1));
+    await saveCalibracao('est_0_seed0', { pesoRealKg: 430 }, NOW);
+    const after = await saveCalibracao('est_0_seed0', { pesoRealKg: 470, savedAt: '2025-03-07T10:00:00.000Z' }, LATER);
+    expect(after[0]?.calibration).toEqual({ pesoRealKg: 470, savedAt: '2025-03-07T10:00:00.000Z' });
+  });
+
+  it('changes nothing for an unknown id', async () => {
+    seed(seeded(2));
+    expect(await saveCalibracao('est_9_nada0', { pesoRealKg: 430 }, LATER)).toEqual(seeded(2));
+    expect(stored()).toEqual(seeded(2));
+  });
+
+  it('returns the change even when the write fails', async () => {
+    seed(seeded(1));
+    memory().failNextWrites(1);
+    const after = await saveCalibracao('est_0_seed0', { pesoRealKg: 430 }, LATER);
+    expect(after[0]?.calibration?.pesoRealKg).toBe(430);
+    expect(stored()).toEqual(seeded(1));
+  });
+
+  it('a stored real weight of 70 kg is kept but does not calibrate', async () => {
+    seed(seeded(2));
+    await saveCalibracao('est_0_seed0', { pesoRealKg: 70 }, LATER);
+    await saveCalibracao('est_1_seed0', { pesoRealKg: 451 }, LATER);
+    expect(stored()[0]?.calibration?.pesoRealKg).toBe(70);
+    // Only 451 kg for the 401 kg estimate counts.
+    expect(await loadCalibration()).toEqual({ factor: 1.1247, calibratedCount: 1, avgRealKg: 451 });
   });
 });

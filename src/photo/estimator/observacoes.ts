@@ -1,0 +1,27 @@
+import { roundHalfUp } from './round';
+import type { EstimatorCalibration } from './types';
+
+/** " Ajustado com …" (leading space) when real scale weights calibrated the estimate; else "". */
+export function notaCalibracao(calibration: EstimatorCalibration): string {
+  const n = calibration.calibratedCount;
+  if (n <= 0) return '';
+  const pct = roundHalfUp(calibration.factor * 100);
+  const pesagens = n === 1 ? 'pesagem real' : 'pesagens reais';
+  return ` Ajustado com ${n} ${pesagens} da balança da fazenda (fator ${pct}%).`;
+}
+
+export interface LeituraOffline {
+  label: string;
+  thoracicDepthRatio: number;
+  hindquarterConvexity: number;
+  racaAparente: string;
+  gordura: number;
+  nota: string;
+}
+
+export function observacoesOffline(l: LeituraOffline): string {
+  const depth = roundHalfUp(l.thoracicDepthRatio * 100);
+  const hind = roundHalfUp(l.hindquarterConvexity * 100);
+  // String() gives "2.5" / "3": a point, never the pt-BR comma.
+  return `Leitura biométrica offline (${l.label}): profundidade torácica ${depth}%, posterior ${hind}%, pelagem ${l.racaAparente} e acabamento de gordura ${String(l.gordura)}/5.${l.nota}`;
+}

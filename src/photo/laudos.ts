@@ -1,0 +1,62 @@
+import { nowIso } from '../shell/dates';
+import type { Calibracao, Laudo } from './laudo';
+import type { ResultadoPeso } from './resultadoPeso';
+
+// Building and placing saved photo reports; laudosStore.ts reads and writes them.
+
+/** The list never holds more; older reports fall off the end. */
+export const MAX_LAUDOS = 30;
+/** When the store is full, only this many newest reports keep their photo. */
+export const LAUDOS_COM_FOTO = 6;
+
+const ID_TAIL = 5;
+
+/** "est_{ms}_{5 base-36 chars}": exactly five characters, one draw each, so the tail never comes out short. */
+export function makeLaudoId(now: number = Date.now(), random: () => number = Math.random): string {
+  let tail = '';
+  for (let i = 0; i < ID_TAIL; i += 1) tail += Math.min(35, Math.floor(random() * 36)).toString(36);
+  return `est_${Math.floor(now)}_${tail}`;
+}
+
+export function montarLaudo(
+  foto: string,
+  result: ResultadoPeso,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): Laudo {
+  return { id: makeLaudoId(now.getTime(), random), createdAt: nowIso(now), imagePreview: foto, result };
+}
+
+export function comLaudoNovo(lista: readonly Laudo[], laudo: Laudo): Laudo[] {
+  return [laudo, ...lista].slice(0, MAX_LAUDOS);
+}
+
+/** The same list with the photo blanked in every report after the newest six. */
+export function semFotosAntigas(lista: readonly Laudo[]): Laudo[] {
+  return lista.map((laudo, i) => (i < LAUDOS_COM_FOTO ? laudo : { ...laudo, imagePreview: '' }));
+}
+
+export interface EntradaCalibracao {
+  pesoRealKg: number;
+  savedAt?: string;
+}
+
+/** The report with this id gets the calibration (replacing any earlier one) in place; an unknown id changes nothing. */
+export function comCalibracao(lista: readonly Laudo[], id: string, entrada: EntradaCalibracao, now: Date = new Date()): Laudo[] {
+  const calibration: Calibracao = { pesoRealKg: entrada.pesoRealKg, savedAt: entrada.savedAt ?? nowIso(now) };
+  return lista.map((laudo) => (laudo.id === id ? { ...laudo, calibration } : laudo));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored list, or undefined when it is not a list. Entries that are not
+ * objects with a result object are dropped: one damaged element must not break
+ * the report list or the calibration of every later estimate.
+ */
+export function shapeLaudos(value: unknown): Laudo[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((v) => isObject(v) && isObject(v.result)) as Laudo[];
+}

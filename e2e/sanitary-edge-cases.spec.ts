@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, storedText } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
-import { installFakeSpeech, say } from './speech';
+import { installFakeSpeech, say, setSpeechMode, speechStops } from './speech';
 
 // Today in every journey: 15 June 2026, morning in São Paulo.
 const NOW = new Date('2026-06-15T09:00:00-03:00');
@@ -791,73 +791,6 @@ test.describe('ear-tag history overlay', () => {
 // Further journeys
 // ---------------------------------------------------------------------------
 
-/**
- * A speech recogniser driven by window.__speechMode:
- * "hang" answers nothing until stopped, "error:<code>" reports that error,
- * "throw" fails on start, "late" answers "sete" shortly after being stopped.
- * window.__speechStops counts stop()/abort() calls.
- */
-async function installScriptedSpeech(page: Page, { supported = true } = {}) {
-  await page.addInitScript((supported) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__speechMode = 'hang';
-    w.__speechStops = 0;
-    if (!supported) {
-      delete w.SpeechRecognition;
-      delete w.webkitSpeechRecognition;
-      Object.defineProperty(window, 'SpeechRecognition', { value: undefined, configurable: true });
-      Object.defineProperty(window, 'webkitSpeechRecognition', { value: undefined, configurable: true });
-      return;
-    }
-    class Scripted extends EventTarget {
-      lang = '';
-      continuous = false;
-      interimResults = false;
-      maxAlternatives = 1;
-      onresult: ((e: unknown) => void) | null = null;
-      onerror: ((e: unknown) => void) | null = null;
-      onend: ((e: unknown) => void) | null = null;
-      private emit(type: string, event: Event) {
-        this.dispatchEvent(event);
-        const handler = (this as unknown as Record<string, ((e: unknown) => void) | null>)[`on${type}`];
-        handler?.call(this, event);
-      }
-      private result(transcript: string) {
-        const r = Object.assign([{ transcript, confidence: 0.9 }], { isFinal: true });
-        this.emit('result', Object.assign(new Event('result'), { results: [r], resultIndex: 0 }));
-      }
-      start() {
-        const mode = String(w.__speechMode);
-        if (mode === 'throw') throw new Error('mic busy');
-        if (mode.startsWith('error:')) {
-          setTimeout(() => {
-            this.emit('error', Object.assign(new Event('error'), { error: mode.slice(6) }));
-            this.emit('end', new Event('end'));
-          }, 30);
-        }
-      }
-      stop() {
-        w.__speechStops = Number(w.__speechStops) + 1;
-        if (String(w.__speechMode) === 'late') {
-          setTimeout(() => {
-            this.result('sete');
-            this.emit('end', new Event('end'));
-          }, 30);
-        } else {
-          setTimeout(() => this.emit('end', new Event('end')), 0);
-        }
-      }
-      abort() {
-        this.stop();
-      }
-    }
-    Object.assign(window, { SpeechRecognition: Scripted, webkitSpeechRecognition: Scripted });
-  }, supported);
-}
-
-const setSpeechMode = (page: Page, mode: string) =>
-  page.evaluate((m) => ((window as unknown as Record<string, unknown>).__speechMode = m), mode);
-
 test.describe('more sanitary section journeys', () => {
   test('cards are tinted red when late, amber when due soon, neutral when in order or done', async ({ page }) => {
     await start(page, {
@@ -1060,7 +993,7 @@ test.describe('more chute session journeys', () => {
   });
 
   test('speech failures each give their message; stopping a capture shows nothing', async ({ page }) => {
-    await installScriptedSpeech(page);
+    await installFakeSpeech(page, { mode: 'hang' });
     await start(page, { pastrelo_rebanho_v2: oneFarm(40) });
     await startSession(page, [/Febre Aftosa/]);
     const c = chute(page);
@@ -1091,11 +1024,11 @@ test.describe('more chute session journeys', () => {
     await expect(c.getByRole('button', { name: 'Falar o brinco' })).toBeVisible();
     await expect(c.getByText(/Digite o brinco|Tente de novo/)).toHaveCount(0);
     await expect(tagEntry(page)).toHaveValue('');
-    expect(await page.evaluate(() => (window as unknown as Record<string, number>).__speechStops)).toBeGreaterThan(0);
+    expect(await speechStops(page)).toBeGreaterThan(0);
   });
 
   test('a result that still arrives after stopping is taken as the tag', async ({ page }) => {
-    await installScriptedSpeech(page);
+    await installFakeSpeech(page, { mode: 'hang' });
     await start(page, { pastrelo_rebanho_v2: oneFarm(40) });
     await startSession(page, [/Febre Aftosa/]);
     const c = chute(page);
@@ -1107,18 +1040,18 @@ test.describe('more chute session journeys', () => {
   });
 
   test('leaving the screen while listening stops the capture', async ({ page }) => {
-    await installScriptedSpeech(page);
+    await installFakeSpeech(page, { mode: 'hang' });
     await start(page, { pastrelo_rebanho_v2: oneFarm(40) });
     await startSession(page, [/Febre Aftosa/]);
     await chute(page).getByRole('button', { name: 'Falar o brinco' }).click();
     await expect(chute(page).getByRole('button', { name: 'Parar de ouvir' })).toBeVisible();
     await chute(page).getByRole('button', { name: 'Voltar' }).first().click();
     await expect(chute(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, number>).__speechStops)).toBeGreaterThan(0);
+    await expect.poll(() => speechStops(page)).toBeGreaterThan(0);
   });
 
   test('without speech recognition the hint says it is not supported', async ({ page }) => {
-    await installScriptedSpeech(page, { supported: false });
+    await installFakeSpeech(page, { supported: false });
     await start(page, { pastrelo_rebanho_v2: oneFarm(40) });
     await startSession(page, [/Febre Aftosa/]);
     await chute(page).getByRole('button', { name: 'Falar o brinco' }).click();

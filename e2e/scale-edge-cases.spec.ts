@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, storedText } from './helpers';
-import { installFakeSpeech, say } from './speech';
+import { installFakeSpeech, say, speechLog } from './speech';
 
 // ---------- helpers ----------
 
@@ -431,10 +431,7 @@ test('voice in ear-tag mode: "um zero cinco dois" goes to the weight field, a ta
 });
 
 test('with no speech recognition at all the microphone says it is not supported', async ({ page }) => {
-  await page.addInitScript(() => {
-    delete (window as unknown as Record<string, unknown>).SpeechRecognition;
-    delete (window as unknown as Record<string, unknown>).webkitSpeechRecognition;
-  });
+  await installFakeSpeech(page, { supported: false });
   await openApp(page);
   expect(await page.evaluate(() => 'SpeechRecognition' in window || 'webkitSpeechRecognition' in window)).toBe(false);
   await tab(page, 'Balança');
@@ -803,41 +800,14 @@ test('the chosen head-count button is highlighted and the eight choices are ther
 });
 
 test('while listening the status says so; a second tap stops the recogniser in pt-BR without registering', async ({ page }) => {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { __log: string[] }).__log = log;
-    class SilentRecognition extends EventTarget {
-      lang = '';
-      continuous = true;
-      interimResults = true;
-      maxAlternatives = 1;
-      onresult: ((e: unknown) => void) | null = null;
-      onerror: ((e: unknown) => void) | null = null;
-      onend: ((e: unknown) => void) | null = null;
-      start() {
-        log.push(`start:${this.lang}:${this.continuous}:${this.interimResults}`);
-      }
-      stop() {
-        log.push('stop');
-        setTimeout(() => {
-          const e = new Event('end');
-          this.dispatchEvent(e);
-          this.onend?.(e);
-        }, 0);
-      }
-      abort() {
-        this.stop();
-      }
-    }
-    Object.assign(window, { SpeechRecognition: SilentRecognition, webkitSpeechRecognition: SilentRecognition });
-  });
+  await installFakeSpeech(page, { mode: 'hang' });
   await openApp(page);
   await tab(page, 'Balança');
   await newLot(page, 'Ouvindo');
   await weight(page).fill('480');
   await mic(page).click();
   await expect(page.getByText('Ouvindo peso em português... (ex: "450 confirmar")')).toBeVisible();
-  const log = () => page.evaluate(() => (window as unknown as { __log: string[] }).__log.join(','));
+  const log = () => speechLog(page);
   await expect.poll(log).toBe('start:pt-BR:false:false');
   await mic(page).click();
   await expect.poll(log).toContain('stop');

@@ -6,8 +6,8 @@ import {
   webSpeechInput,
   type NativeSpeechPlugin,
   type SpeechInput,
-  type WebRecognition,
 } from '../platform/speech';
+import { fakeRecognisers, type FakeRecognition } from '../platform/speech/fakeWebRecognition.testkit';
 import { listenBrinco, stopListening, type BrincoOuvido } from './listenBrinco';
 
 const NADA = 'Não ouvi nada. Tente de novo ou digite o brinco.';
@@ -23,37 +23,11 @@ const falha = (reason: 'denied' | 'empty' | 'error' | 'unsupported', message: st
 
 /** Installs the browser adapter over a fake recogniser class; every recogniser made is kept. */
 function web(options: { startThrows?: boolean } = {}) {
-  const made: FakeRecognition[] = [];
-  class FakeRecognition implements WebRecognition {
-    lang = '';
-    continuous = true;
-    interimResults = true;
-    onresult: WebRecognition['onresult'] = null;
-    onerror: WebRecognition['onerror'] = null;
-    onend: WebRecognition['onend'] = null;
-    stops = 0;
-    constructor() {
-      made.push(this);
-    }
-    start() {
-      if (options.startThrows) throw new Error('InvalidStateError');
-    }
-    stop() {
-      this.stops += 1;
-    }
-    hear(transcript: string) {
-      this.onresult?.({ results: [[{ transcript }]] });
-      this.onend?.();
-    }
-    fail(code: string) {
-      this.onerror?.({ error: code });
-      this.onend?.();
-    }
-  }
-  installSpeechInput(webSpeechInput(() => FakeRecognition));
-  return { made, last: () => made[made.length - 1]! };
+  const r = fakeRecognisers(options);
+  installSpeechInput(webSpeechInput(() => r.Recognition));
+  return r;
 }
-type Recognition = ReturnType<ReturnType<typeof web>['last']>;
+type Recognition = FakeRecognition;
 
 type Permission = 'granted' | 'denied' | 'prompt';
 

@@ -1,43 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SpeechError, SpeechUnsupportedError } from './speechInput';
-import type { WebRecognition, WebRecognitionClass } from './webRecognition';
+import { fakeRecognisers, type FakeRecognition } from './fakeWebRecognition.testkit';
 import { webSpeechInput } from './webSpeech';
 
-/** A fake browser recogniser class; every instance made is kept for the test to drive. */
-function recognisers(options: { startThrows?: boolean } = {}) {
-  const made: FakeRecognition[] = [];
-  class FakeRecognition implements WebRecognition {
-    lang = '';
-    continuous = true;
-    interimResults = true;
-    onresult: WebRecognition['onresult'] = null;
-    onerror: WebRecognition['onerror'] = null;
-    onend: WebRecognition['onend'] = null;
-    starts = 0;
-    stops = 0;
-    constructor() {
-      made.push(this);
-    }
-    start() {
-      this.starts += 1;
-      if (options.startThrows) throw new Error('InvalidStateError');
-    }
-    stop() {
-      this.stops += 1;
-    }
-    hear(...alternatives: string[]) {
-      this.onresult?.({ results: [alternatives.map((transcript) => ({ transcript }))] });
-      this.onend?.();
-    }
-    fail(code: string) {
-      this.onerror?.({ error: code });
-      this.onend?.();
-    }
-  }
-  const Recognition: WebRecognitionClass = FakeRecognition;
-  return { Recognition, made, last: () => made[made.length - 1]! };
-}
-type FakeRecognition = ReturnType<ReturnType<typeof recognisers>['last']>;
+const recognisers = fakeRecognisers;
 
 describe('web speech input', () => {
   it('runs one pt-BR utterance with final results only and gives the first alternative', async () => {

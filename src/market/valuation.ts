@@ -1,3 +1,5 @@
+import { roundHalfUp } from '../shell/numbers';
+
 // Arroba valuation of one animal and of the herd. Inputs may come from a
 // damaged stored document, so each is read defensively.
 
@@ -8,11 +10,6 @@ function num(value: unknown, fallback: number): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
-/** Rounds half up after clearing binary noise (1.005 × 100 is 100.49999…). */
-function roundTo(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round(Number((value * factor).toPrecision(15))) / factor;
-}
 
 export interface ValorAnimal {
   valorEstimado: number;
@@ -36,9 +33,9 @@ export function valorAnimal(
   const arrobasMin = (Math.max(0, num(pesoMinKg, 0)) * rendimento) / KG_POR_ARROBA;
   const arrobasMax = (Math.max(0, num(pesoMaxKg, 0)) * rendimento) / KG_POR_ARROBA;
   return {
-    valorEstimado: roundTo(Math.max(0, num(arrobas, 0)) * preco, 2),
-    valorMinimo: roundTo(arrobasMin * preco, 2),
-    valorMaximo: roundTo(arrobasMax * preco, 2),
+    valorEstimado: roundHalfUp(Math.max(0, num(arrobas, 0)) * preco, 2),
+    valorMinimo: roundHalfUp(arrobasMin * preco, 2),
+    valorMaximo: roundHalfUp(arrobasMax * preco, 2),
   };
 }
 
@@ -51,7 +48,7 @@ export function patrimonioRebanho(cabecas: number, mediaArrobas: number, precoAr
   const heads = Math.max(0, Math.round(num(cabecas, 0)));
   const media = Math.max(0, num(mediaArrobas, 0));
   const preco = Math.max(0, num(precoArroba, 0));
-  const totalArrobas = roundTo(heads * media, 1);
+  const totalArrobas = roundHalfUp(heads * media, 1);
   // The value is priced from the rounded stock, as the dashboard shows it.
-  return { totalArrobas, valorPatrimonio: roundTo(totalArrobas * preco, 2) };
+  return { totalArrobas, valorPatrimonio: roundHalfUp(totalArrobas * preco, 2) };
 }

@@ -1,3 +1,4 @@
+import { clamp } from '../shell/numbers';
 import type { Laudo } from './laudo';
 
 // Scale calibration of the offline estimator from the reports that carry a real weight.
@@ -16,7 +17,6 @@ const REAL_MAX_KG = 1200;
 const ESTIMADO_MIN_KG = 80;
 const USADOS = 15;
 
-const clamp = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
 function numero(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

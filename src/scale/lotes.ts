@@ -1,4 +1,5 @@
 import { localDateBr, nowIso } from '../shell/dates';
+import { roundHalfUp } from '../shell/numbers';
 import { randomTail } from '../shell/ids';
 import type { Batida, ConfiguracoesLote, LotePesagem, ParticularesLote, TotaisLote } from './lote';
 import { abreviarNome } from './nomeLote';
@@ -16,12 +17,6 @@ export const KG_CARCACA_POR_ARROBA = 15;
 /** A finite number, else 0: stored settings and entries may hold anything. */
 function numero(valor: unknown): number {
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
-}
-
-/** Halves upward; toPrecision first so that 1.005 is not read as 1.00499…. */
-function arredondar(valor: number, casas: number): number {
-  const fator = 10 ** casas;
-  return Math.round(Number((valor * fator).toPrecision(15))) / fator;
 }
 
 function limitarRendimento(rendimento: number): number {
@@ -43,12 +38,12 @@ export function pesoLiquido(bruto: number, cabecas: number | undefined, cfg?: Co
   if (cfg?.vacaParidaAtivo === true && kg !== 0) peso -= kg * c;
   const pct = numero(cfg?.dormiuSoltoPct);
   if (cfg?.dormiuSoltoAtivo === true && pct !== 0) peso *= 1 - pct / 100;
-  return Math.max(1, arredondar(peso, 1));
+  return Math.max(1, roundHalfUp(peso, 1));
 }
 
 /** Arrobas of a net live weight at a yield (kept within 40–65), two decimals. */
 export function arrobasDoPeso(liquido: number, rendimento: number = RENDIMENTO_PADRAO): number {
-  return arredondar((liquido * limitarRendimento(rendimento)) / 100 / KG_CARCACA_POR_ARROBA, 2);
+  return roundHalfUp((liquido * limitarRendimento(rendimento)) / 100 / KG_CARCACA_POR_ARROBA, 2);
 }
 
 /** Every entry again from its gross weight, so discounts and yield apply to the whole lot. */
@@ -70,7 +65,7 @@ export function valorDoLote(totais: Pick<TotaisLote, 'totalKgVivo' | 'totalArrob
   const preco = numero(cfg?.precoValor);
   if (cfg?.precoAtivo !== true || preco <= 0) return 0;
   const base = cfg.precoUnidade === 'kg' ? totais.totalKgVivo : totais.totalArrobas;
-  return arredondar(base * preco, 2);
+  return roundHalfUp(base * preco, 2);
 }
 
 export function totaisDoLote(registros: readonly Batida[], cfg?: ConfiguracoesLote): TotaisLote {

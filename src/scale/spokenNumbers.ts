@@ -1,6 +1,8 @@
 // Spoken Brazilian-Portuguese numbers and the scale's voice commands. The
 // number tables are shared with the spoken ear tag.
 
+import { roundHalfUp } from '../shell/numbers';
+
 /** Lower case, accents as written. Null-prototype, so "constructor" or "toString" is no number. */
 function table(entries: Record<string, number>): Readonly<Record<string, number>> {
   return Object.freeze(Object.assign(Object.create(null) as Record<string, number>, entries));
@@ -134,10 +136,6 @@ export function parseSpokenNumber(words: string[]): number | null {
   return contributed ? total + group : null;
 }
 
-function roundOne(value: number): number {
-  return Math.round(Number((value * 10).toPrecision(15))) / 10;
-}
-
 /** A weight in kg from a transcript: digits ("450.5"), words, or words split by "vírgula"/"ponto"; null when none above 0. */
 export function parseSpokenWeight(text: string): number | null {
   const prepared = text.trim().toLowerCase().replace(/,/g, '.');
@@ -146,7 +144,7 @@ export function parseSpokenWeight(text: string): number | null {
   const written = /\d+(?:\.\d+)?/.exec(prepared);
   if (written) {
     const value = Number(written[0]);
-    if (value > 0) return roundOne(value);
+    if (value > 0) return roundHalfUp(value, 1);
   }
 
   const words = prepared.split(/\s+/);
@@ -155,7 +153,7 @@ export function parseSpokenWeight(text: string): number | null {
     const whole = parseSpokenNumber(words.slice(0, cuts[0]));
     const fraction = parseSpokenNumber(words.slice(cuts[0] + 1));
     if (whole !== null && fraction !== null) {
-      const value = roundOne(Number(`${whole}.${fraction}`));
+      const value = roundHalfUp(Number(`${whole}.${fraction}`), 1);
       if (value > 0) return value;
     }
   }

@@ -1,4 +1,4 @@
-import { roundHalfUp } from './round';
+import { roundHalfUp } from '../../shell/numbers';
 import type { EstimatorCalibration } from './types';
 
 /** " Ajustado com …" (leading space) when real scale weights calibrated the estimate; else "". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfUp } from './round';
+import { roundHalfUp } from './numbers';
 
 describe('roundHalfUp', () => {
   it.each([

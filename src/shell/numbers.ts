@@ -1,11 +1,11 @@
 /**
- * Rounds to the nearest, halves upward. The product is first cut to 12
- * significant digits so binary noise (0.515 × 100 = 51.49999…) does not turn
+ * Rounds to the nearest, halves upward. The product is first cut to 15
+ * significant digits so binary noise (1.005 × 100 = 100.49999…) does not turn
  * a half downward.
  */
 export function roundHalfUp(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
-  return Math.round(Number((value * scale).toPrecision(12))) / scale;
+  return Math.round(Number((value * scale).toPrecision(15))) / scale;
 }
 
 export function clamp(value: number, min: number, max: number): number {

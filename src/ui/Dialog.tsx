@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { ModalLayer } from './layers';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   title: ReactNode;
@@ -14,55 +15,11 @@ interface Props {
   above?: boolean;
 }
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
-/** Tab and Shift+Tab cycle inside the dialog instead of reaching the screen behind it. */
-function keepFocusInside(box: HTMLElement, e: KeyboardEvent) {
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  if (e.shiftKey && (active === first || active === box)) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (active === last || !box.contains(active))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
 /** Modal dialog: dims the whole screen; only its own buttons close it. */
 export function Dialog({ title, label, children, footer, onEscape, above = false }: Props) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
-  const escapeRef = useRef(onEscape);
-  useEffect(() => {
-    escapeRef.current = onEscape;
-  }, [onEscape]);
-
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      // Only the topmost dialog answers.
-      const dialogs = document.querySelectorAll('[data-dialog]');
-      const box = ref.current;
-      if (!box || dialogs[dialogs.length - 1] !== box) return;
-      if (e.key === 'Tab') keepFocusInside(box, e);
-      if (e.key !== 'Escape' || !escapeRef.current) return;
-      e.stopPropagation();
-      escapeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // After the app behind stops being inert, or the focus would be refused.
-      setTimeout(() => {
-        if (previous?.isConnected) previous.focus();
-      }, 0);
-    };
-  }, []);
+  useModalFocus(ref, onEscape);
 
   return (
     <ModalLayer>

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { ModalLayer } from './layers';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   title: string;
@@ -11,30 +12,13 @@ interface Props {
 export function Overlay({ title, onClose, children }: Props) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
+  useModalFocus(ref, onClose, { trapTab: false });
   useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      // A dialog stacked on this layer answers its own Escape.
-      const layers = document.querySelectorAll('[data-dialog]');
-      if (layers[layers.length - 1] !== ref.current) return;
-      closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
+    // The page under a full-screen layer must not scroll with it.
     const { overflow } = document.body.style;
     document.body.style.overflow = 'hidden';
     return () => {
-      document.removeEventListener('keydown', onKey);
       document.body.style.overflow = overflow;
-      setTimeout(() => {
-        if (previous?.isConnected) previous.focus();
-      }, 0);
     };
   }, []);
 

@@ -2,7 +2,7 @@ import { ChevronRight, Scale, Search, Trash2 } from 'lucide-react';
 import { useMemo } from 'react';
 import { formatBrl, formatFixed } from '../../shell/format';
 import { btnPrimary, inputText } from '../../ui/buttons';
-import type { LotePesagem } from '../lote';
+import type { LotePesagem, TotaisLote } from '../lote';
 import { totaisDoLote } from '../lotes';
 import { buscaCombina, textoBuscaLote } from '../nomeLote';
 
@@ -15,8 +15,7 @@ interface Props {
   onNovo: () => void;
 }
 
-function LoteCard({ lote, onAbrir, onExcluir }: { lote: LotePesagem; onAbrir: () => void; onExcluir: () => void }) {
-  const t = totaisDoLote(lote.registros, lote.configuracoes);
+function LoteCard({ lote, t, onAbrir, onExcluir }: { lote: LotePesagem; t: TotaisLote; onAbrir: () => void; onExcluir: () => void }) {
   const valor = t.valorTotal > 0 ? ` · ${formatBrl(t.valorTotal)}` : '';
   return (
     <li className="flex items-stretch overflow-hidden rounded-2xl bg-white shadow ring-1 ring-stone-200">
@@ -48,6 +47,8 @@ function LoteCard({ lote, onAbrir, onExcluir }: { lote: LotePesagem; onAbrir: ()
 
 export function LotesLista({ lotes, busca, onBusca, onAbrir, onExcluir, onNovo }: Props) {
   const visiveis = useMemo(() => lotes.filter((l) => buscaCombina(textoBuscaLote(l), busca)), [lotes, busca]);
+  // Totals walk every entry: once per change of the lots, not on each letter of the search.
+  const totais = useMemo(() => new Map(lotes.map((l) => [l.id, totaisDoLote(l.registros, l.configuracoes)])), [lotes]);
   return (
     <div className="flex flex-col gap-3 px-4">
       <label className="relative block">
@@ -75,7 +76,13 @@ export function LotesLista({ lotes, busca, onBusca, onAbrir, onExcluir, onNovo }
       ) : (
         <ul className="flex flex-col gap-2">
           {visiveis.map((l) => (
-            <LoteCard key={l.id} lote={l} onAbrir={() => onAbrir(l)} onExcluir={() => onExcluir(l)} />
+            <LoteCard
+              key={l.id}
+              lote={l}
+              t={totais.get(l.id) ?? totaisDoLote(l.registros, l.configuracoes)}
+              onAbrir={() => onAbrir(l)}
+              onExcluir={() => onExcluir(l)}
+            />
           ))}
         </ul>
       )}

@@ -6,7 +6,8 @@ import tseslint from 'typescript-eslint';
 // Domain modules: plain .ts files under src/ that are not the platform layer,
 // not a store owner (*Store.ts), not a device hand-off (export*.ts: write a
 // document and share it; listen*.ts: hear through the microphone), not the
-// LocalStore helpers and not hooks.
+// LocalStore helpers and not hooks. The photo check and the estimate from a
+// photo decode and draw through src/platform/image, around pure rules.
 const domainFiles = ['src/**/*.ts'];
 const notDomain = [
   'src/platform/**',
@@ -16,6 +17,8 @@ const notDomain = [
   'src/shell/localStore.ts',
   'src/shell/storeHealth.ts',
   'src/**/use*.ts',
+  'src/photo/quality/photoQuality.ts',
+  'src/photo/estimator/estimateFromPhoto.ts',
   'src/main.ts',
   'src/**/*.test.ts',
 ];

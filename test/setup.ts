@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest';
 import { installStoreEngine, MemoryEngine } from '../src/platform/store';
 import { installPdfDelivery } from '../src/platform/share';
 import { installSpeechInput } from '../src/platform/speech';
+import { installImageTools } from '../src/platform/image';
 import { storeHealth } from '../src/shell/storeHealth';
 
 // Every case starts on an empty in-memory device.
@@ -11,4 +12,5 @@ beforeEach(() => {
   // A fake installed by one case must not answer the next.
   installSpeechInput(null);
   installPdfDelivery(null);
+  installImageTools(null);
 });

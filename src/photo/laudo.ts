@@ -12,9 +12,9 @@ export interface Laudo {
   id: string;
   createdAt: string;
   /**
-   * The photo as a JPEG data URL, already reduced by the caller to at most
-   * 1280 px on its long side (the whole list is rewritten on every save);
-   * "" once dropped to save space.
+   * The photo as taken, as a JPEG data URL reduced to at most 1280 px on its
+   * long side (the whole list is rewritten on every save); "" once dropped
+   * to save space.
    */
   imagePreview: string;
   result: ResultadoPeso;

@@ -9,6 +9,18 @@ export const MAX_LAUDOS = 30;
 /** When the store is full, only this many newest reports keep their photo. */
 export const LAUDOS_COM_FOTO = 6;
 
+/** Long side of a stored photo: a phone photo as taken is 3–8 MB, and the list is rewritten on every save. */
+export const FOTO_LADO_MAX = 1280;
+export const FOTO_QUALIDADE_JPEG = 0.85;
+
+/** Size a photo is stored at: long side at most 1280, never enlarged; null when it already fits. */
+export function tamanhoFotoGuardada(width: number, height: number): { width: number; height: number } | null {
+  const long = Math.max(width, height);
+  if (long <= FOTO_LADO_MAX) return null;
+  const f = FOTO_LADO_MAX / long;
+  return { width: Math.max(1, Math.round(width * f)), height: Math.max(1, Math.round(height * f)) };
+}
+
 const ID_TAIL = 5;
 
 /** "est_{ms}_{5 base-36 chars}": exactly five characters, one draw each, so the tail never comes out short. */

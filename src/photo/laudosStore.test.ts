@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeImageTools, installImageTools } from '../platform/image';
 import { KEY_LAUDOS } from '../shell/storeKeys';
 import { storeHealth } from '../shell/storeHealth';
 import { memory } from '../../test/store';
 import type { Laudo } from './laudo';
 import type { ResultadoPeso } from './resultadoPeso';
-import { loadCalibration, loadLaudos, saveCalibracao, saveLaudo } from './laudosStore';
+import { fotoParaGuardar, loadCalibration, loadLaudos, saveCalibracao, saveLaudo } from './laudosStore';
 
 const NOW = new Date('2025-03-05T13:00:00.000Z');
 const LATER = new Date('2025-03-06T09:30:00.000Z');
@@ -80,8 +81,52 @@ describe('loadLaudos', () => {
   });
 });
 
+// Photos that already fit are stored as given.
+beforeEach(() => installImageTools(new FakeImageTools({ width: 800, height: 600 })));
+
+describe('fotoParaGuardar', () => {
+  const PHONE = 'data:image/jpeg;base64,celular';
+  const decoded = (tools: FakeImageTools) => tools.encoded.map(({ width, height, quality }) => ({ width, height, quality }));
+
+  it.each([
+    ['a 12 MP landscape photo', 4000, 3000, { width: 1280, height: 960, quality: 0.85 }],
+    ['a portrait photo', 3000, 4000, { width: 960, height: 1280, quality: 0.85 }],
+    ['an odd size, rounded', 4032, 1816, { width: 1280, height: 577, quality: 0.85 }],
+  ])('reduces %s to 1280 px on its long side, as JPEG 0.85', async (_label, width, height, drawing) => {
+    const tools = new FakeImageTools().add(PHONE, { width, height });
+    const guardada = await fotoParaGuardar(PHONE, tools);
+    expect(decoded(tools)).toEqual([drawing]);
+    expect(guardada).toMatch(/^data:image\/jpeg;base64,/);
+    expect(guardada).not.toBe(PHONE);
+    expect(tools.closed).toBe(1);
+  });
+
+  it('keeps a JPEG that already fits as it is, and turns a small PNG into JPEG', async () => {
+    const png = 'data:image/png;base64,pequena';
+    const tools = new FakeImageTools().add(PHONE, { width: 1280, height: 720 }).add(png, { width: 640, height: 480 });
+    expect(await fotoParaGuardar(PHONE, tools)).toBe(PHONE);
+    expect(await fotoParaGuardar(png, tools)).toMatch(/^data:image\/jpeg;base64,/);
+    expect(decoded(tools)).toEqual([{ width: 640, height: 480, quality: 0.85 }]);
+  });
+
+  it('drops a photo that cannot be decoded or redrawn', async () => {
+    const tools = new FakeImageTools().add(PHONE, { width: 4000, height: 3000 });
+    expect(await fotoParaGuardar('data:image/jpeg;base64,quebrada', tools)).toBe('');
+    tools.noCanvas = true;
+    expect(await fotoParaGuardar(PHONE, tools)).toBe('');
+  });
+
+  it('saveLaudo stores and returns the reduced photo, not the one taken', async () => {
+    const tools = new FakeImageTools().add(PHONE, { width: 4000, height: 3000 });
+    const laudo = await saveLaudo(PHONE, resultado(400), NOW, half, tools);
+    expect(laudo.imagePreview).toMatch(/^data:image\/jpeg;base64,/);
+    expect(laudo.imagePreview).not.toBe(PHONE);
+    expect(stored()[0]?.imagePreview).toBe(laudo.imagePreview);
+  });
+});
+
 describe('saveLaudo', () => {
-  it('puts the new report first with its id, instant and photo as given', async () => {
+  it('puts the new report first with its id, instant and photo (already small enough)', async () => {
     seed(seeded(2));
     const result = { ...resultado(455), raca_aparente: 'Guzerá' };
     const laudo = await saveLaudo(NOVA, result, NOW, half);

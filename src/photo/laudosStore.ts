@@ -1,8 +1,18 @@
+import { imageTools, type ImageTools } from '../platform/image';
 import { exclusive, readJson, writeGuarded } from '../shell/localStore';
 import { KEY_LAUDOS } from '../shell/storeKeys';
 import { computeCalibration, type CalibrationSummary } from './calibracao';
 import type { Laudo } from './laudo';
-import { comCalibracao, comLaudoNovo, montarLaudo, semFotosAntigas, shapeLaudos, type EntradaCalibracao } from './laudos';
+import {
+  comCalibracao,
+  comLaudoNovo,
+  FOTO_QUALIDADE_JPEG,
+  montarLaudo,
+  semFotosAntigas,
+  shapeLaudos,
+  tamanhoFotoGuardada,
+  type EntradaCalibracao,
+} from './laudos';
 import type { ResultadoPeso } from './resultadoPeso';
 
 export type { Calibracao, Laudo } from './laudo';
@@ -19,21 +29,47 @@ export function loadLaudos(): Promise<Laudo[]> {
 
 const write = (lista: readonly Laudo[]) => writeGuarded(KEY_LAUDOS, JSON.stringify(lista));
 
+const isJpeg = (dataUrl: string) => /^data:image\/jpeg[;,]/i.test(dataUrl);
+
 /**
- * Keeps a new report at the front (at most 30). `foto` is stored as given: the
- * caller hands in the photo already reduced (JPEG data URL, long side at most
- * 1280 px), since the whole list is rewritten on every save. When the store is
- * full, the list is written once more with only the six newest photos; if that
- * fails too, nothing is stored. The report is returned either way.
+ * The photo as it is stored: a JPEG data URL of at most 1280 px on its long
+ * side. One that already fits stays as it is; one that cannot be redrawn is
+ * dropped (""), since the report matters more than its preview.
  */
-export function saveLaudo(
+export async function fotoParaGuardar(foto: string, tools: ImageTools = imageTools()): Promise<string> {
+  let image;
+  try {
+    image = await tools.decode(foto);
+  } catch {
+    return '';
+  }
+  try {
+    const size = tamanhoFotoGuardada(image.width, image.height);
+    if (!size && isJpeg(foto)) return foto;
+    const { width, height } = size ?? image;
+    return tools.jpeg(image, { width, height, quality: FOTO_QUALIDADE_JPEG }) ?? '';
+  } finally {
+    image.close();
+  }
+}
+
+/**
+ * Keeps a new report at the front (at most 30), with the photo reduced first
+ * (fotoParaGuardar). When the store is full, the list is written once more
+ * with only the six newest photos; if that fails too, nothing is stored. The
+ * report is returned either way.
+ */
+export async function saveLaudo(
   foto: string,
   result: ResultadoPeso,
   now: Date = new Date(),
   random: () => number = Math.random,
+  tools: ImageTools = imageTools(),
 ): Promise<Laudo> {
+  // Redrawn outside the queue: a 12 MP photo must not hold up other writes.
+  const guardada = await fotoParaGuardar(foto, tools);
   return exclusive(async () => {
-    const laudo = montarLaudo(foto, result, now, random);
+    const laudo = montarLaudo(guardada, result, now, random);
     const lista = comLaudoNovo(await loadLaudos(), laudo);
     if (!(await write(lista))) await write(semFotosAntigas(lista));
     return laudo;

@@ -1,0 +1,101 @@
+import type { Detection } from './types';
+
+export type BackendName = 'webgl' | 'wasm' | 'cpu';
+
+/** What the detector is shown: RGBA pixels of a reduced copy, or a live element (the camera's video). */
+export type DetectorInput =
+  | { data: ArrayLike<number>; width: number; height: number }
+  | HTMLVideoElement
+  | HTMLCanvasElement
+  | HTMLImageElement;
+
+export interface Detector {
+  /** The compute back-end that ran the warm-up. */
+  readonly backend: string;
+  detect(input: DetectorInput, maxBoxes: number, minScore: number): Promise<Detection[]>;
+}
+
+/** The detector runtime's few calls this module needs; the real one is loaded lazily. */
+export interface DetectorRuntime {
+  setBackend(name: BackendName): Promise<boolean>;
+  ready(): Promise<void>;
+  getBackend(): string;
+  setWasmPaths(prefix: string): void;
+  /** Loads the SSD-lite model (base lite_mobilenet_v2) and warms it up; no URL = the published location. */
+  loadModel(modelUrl?: string): Promise<Detector>;
+}
+
+export const LOCAL_MODEL_URL = '/models/coco-ssd-lite/model.json';
+export const WASM_PATH = '/wasm/';
+
+const TAG = '[photoQuality]';
+
+type Log = (...args: unknown[]) => void;
+
+export interface LoadOptions {
+  /** Prefix of the app's own files ("/" on the web and in the shell). */
+  base?: string;
+  log?: Log;
+}
+
+async function tryBackend(rt: DetectorRuntime, name: BackendName, log: Log): Promise<boolean> {
+  try {
+    await rt.setBackend(name);
+    await rt.ready();
+    return rt.getBackend() === name;
+  } catch (error) {
+    log(`${TAG} Backend ${name} indisponível:`, error);
+    return false;
+  }
+}
+
+/** GPU, then WebAssembly, then plain CPU; then the app's own model, then the published one. */
+export async function startDetectorLoad(rt: DetectorRuntime, options: LoadOptions = {}): Promise<Detector> {
+  const base = (options.base ?? '/').replace(/\/?$/, '/');
+  const log: Log = options.log ?? ((...args) => console.warn(...args));
+  let active = await tryBackend(rt, 'webgl', log);
+  if (!active) {
+    let pointed = true;
+    try {
+      rt.setWasmPaths(base + WASM_PATH.slice(1));
+    } catch (error) {
+      log(`${TAG} Falha ao configurar WASM:`, error);
+      pointed = false;
+    }
+    if (pointed) active = await tryBackend(rt, 'wasm', log);
+  }
+  if (!active) {
+    // The last resort; whether it took is not checked, the model load will tell.
+    await rt.setBackend('cpu').catch(() => false);
+  }
+  try {
+    return await rt.loadModel(base + LOCAL_MODEL_URL.slice(1));
+  } catch (error) {
+    log(`${TAG} Modelo local falhou, tentando fallback:`, error);
+    return rt.loadModel();
+  }
+}
+
+/**
+ * One shared load per app run: concurrent callers (the camera and a photo
+ * check) get the same one; a load that fails is forgotten so the next call
+ * tries again.
+ */
+export function sharedLoader(start: () => Promise<Detector>): () => Promise<Detector> {
+  let pending: Promise<Detector> | null = null;
+  return () => {
+    if (pending) return pending;
+    const load = start();
+    pending = load;
+    load.catch(() => {
+      if (pending === load) pending = null;
+    });
+    return load;
+  };
+}
+
+/** The app's detector: the runtime (several MB) is fetched at the first call only. */
+export const loadDetector: () => Promise<Detector> = sharedLoader(async () => {
+  const { tfRuntime } = await import('./detectorRuntime');
+  return startDetectorLoad(tfRuntime, { base: import.meta.env.BASE_URL });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeImageTools } from '../../platform/image';
+import type { Detector } from './detector';
+import { MSG_BLUR, MSG_NOT_FOUND } from './judge';
+import { assessPhoto } from './photoQuality';
+import type { Detection } from './types';
+
+const PHOTO = 'data:image/jpeg;base64,Zm90bw==';
+// Stripes every 2 pixels: sharp at any copy size, mid-grey on average.
+const stripes = (x: number) => (Math.floor(x / 2) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
+
+function detectorGiving(detections: Detection[] | Error) {
+  const detect = vi.fn(async () => {
+    if (detections instanceof Error) throw detections;
+    return detections;
+  });
+  const detector: Detector = { backend: 'cpu', detect };
+  return { detect, load: async () => detector };
+}
+
+describe('assessPhoto with fake image tools', () => {
+  it('reads reduced copies, shows the detector a copy of at most 480 px and scales its box back', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: stripes });
+    // The detector sees 480 × 270: ×0.375 of the photo.
+    const { detect, load } = detectorGiving([{ bbox: [112.875, 68.625, 322.875, 180], class: 'cow', score: 0.9 }]);
+    const q = await assessPhoto(PHOTO, { tools, detector: load });
+    expect(tools.drawn).toEqual([
+      { width: 256, height: 144 },
+      { width: 64, height: 64 },
+      { width: 480, height: 270 },
+    ]);
+    expect(detect).toHaveBeenCalledWith(expect.objectContaining({ width: 480, height: 270 }), 10, 0.25);
+    expect(q.bbox).toEqual({ x: 301, y: 183, w: 861, h: 480 });
+    expect(q).toMatchObject({ hasAnimal: true, problems: [], detectionFailed: false });
+    expect(tools.closed).toBe(1);
+  });
+
+  it('normalizes around the padded box into a grey 1024 square at JPEG 0.88', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: stripes });
+    const { load } = detectorGiving([{ bbox: [112.5, 75, 300, 150], class: 'cow', score: 0.9 }]);
+    const q = await assessPhoto(PHOTO, { tools, detector: load });
+    const [drawing] = tools.encoded;
+    expect(drawing).toMatchObject({ width: 1024, height: 1024, background: [229, 231, 235], quality: 0.88 });
+    expect(drawing?.source).toEqual({ x: 204, y: 140, w: 992, h: 520 });
+    expect(q.normalizedDataUrl).toBe(`data:image/jpeg;base64,${q.normalizedBase64}`);
+    expect(JSON.parse(atob(q.normalizedBase64))).toEqual(drawing);
+  });
+
+  it.each([
+    ['the detector cannot load', 'load', 'Failed to fetch'],
+    ['detection throws', 'detect', 'WebGL context lost'],
+  ])('%s: the check completes with detectionFailed and no detection message', async (_label, where, message) => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: stripes });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const detector =
+      where === 'load' ? () => Promise.reject(new Error(message)) : detectorGiving(new Error(message)).load;
+    const q = await assessPhoto(PHOTO, { tools, detector });
+    expect(q).toMatchObject({ hasAnimal: false, bbox: null, detectionFailed: true, detectionError: message, problems: [] });
+    expect(q.score).toBe(0.99);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/^\[photoQuality\]/);
+  });
+
+  it('nothing detected: the no-detection message and the whole photo normalized', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: stripes });
+    const q = await assessPhoto(PHOTO, { tools, detector: detectorGiving([{ bbox: [0, 0, 50, 50], class: 'person', score: 0.9 }]).load });
+    expect(q.problems).toEqual([MSG_NOT_FOUND]);
+    expect(tools.encoded[0]?.source).toEqual({ x: 0, y: 0, w: 1280, h: 720 });
+  });
+
+  it('a 1000 × 8 photo is read on a 256 × 2 copy: sharpness 0 and the blur message', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1000, height: 8, colour: stripes });
+    const q = await assessPhoto(PHOTO, { tools, detector: detectorGiving([]).load });
+    expect(tools.drawn[0]).toEqual({ width: 256, height: 2 });
+    expect(q.metrics.sharpness).toBe(0);
+    expect(q.problems[0]).toBe(MSG_BLUR);
+  });
+
+  it('without pixel access: sharpness and brightness 0.5; without a canvas the photo itself is the normalized one', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720 });
+    tools.noPixels = true;
+    tools.noCanvas = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const q = await assessPhoto(PHOTO, { tools, detector: detectorGiving([]).load });
+    expect(q.metrics).toMatchObject({ sharpness: 0.5, brightness: 0.5 });
+    expect(q.normalizedDataUrl).toBe(PHOTO);
+    expect(q.normalizedBase64).toBe('Zm90bw==');
+  });
+
+  it('an undecodable photo fails with the decoding message, before any detection', async () => {
+    const { detect, load } = detectorGiving([]);
+    await expect(assessPhoto('data:image/jpeg;base64,bad', { tools: new FakeImageTools(), detector: load })).rejects.toThrow(
+      'Falha ao carregar imagem para análise',
+    );
+    expect(detect).not.toHaveBeenCalled();
+  });
+});

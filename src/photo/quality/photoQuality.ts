@@ -1,0 +1,109 @@
+import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
+import { loadDetector, type Detector } from './detector';
+import { judgePhoto, type DetectionOutcome } from './judge';
+import { brightnessOfPixels, BRIGHTNESS_SIDE, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
+import { LETTERBOX_RGB, NORMALIZED_JPEG_QUALITY, NORMALIZED_SIDE, normalizeLayout } from './normalizeLayout';
+import { pickAnimalDetection } from './pickAnimal';
+import type { Box, PhotoQuality } from './types';
+
+// The photo check: decode, measure reduced copies, ask the detector, judge,
+// and make the normalized square both estimators read.
+
+export { loadDetector } from './detector';
+export { pickAnimalDetection } from './pickAnimal';
+export { bovineClasses, lookalikeClasses } from './classes';
+export type { Box, Detection, PhotoQuality } from './types';
+
+const TAG = '[photoQuality]';
+const MAX_BOXES = 10;
+const MIN_SCORE = 0.25;
+
+export interface CheckDeps {
+  tools?: ImageTools;
+  detector?: () => Promise<Detector>;
+}
+
+/** Rejects with "Falha ao carregar imagem para análise". */
+export function loadImage(dataUrl: string, tools: ImageTools = imageTools()): Promise<DecodedImage> {
+  return tools.decode(dataUrl);
+}
+
+/** 0..1; 0.5 when the photo cannot be drawn for pixel access. */
+export function measureSharpness(image: DecodedImage, tools: ImageTools = imageTools()): number {
+  const size = sharpnessCopySize(image.width, image.height);
+  const pixels = tools.pixels(image, size.width, size.height);
+  return pixels ? sharpnessOfPixels(pixels) : 0.5;
+}
+
+/** 0..1; 0.5 when the photo cannot be drawn for pixel access. */
+export function measureBrightness(image: DecodedImage, tools: ImageTools = imageTools()): number {
+  const pixels = tools.pixels(image, BRIGHTNESS_SIDE, BRIGHTNESS_SIDE);
+  return pixels ? brightnessOfPixels(pixels) : 0.5;
+}
+
+export interface NormalizedPhoto {
+  dataUrl: string;
+  base64: string;
+}
+
+const splitBase64 = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+
+/** The animal with a margin, letterboxed in grey into a 1024 × 1024 JPEG; the photo itself where no canvas draws. */
+export function normalizePhoto(
+  image: DecodedImage,
+  box: Box | null,
+  originalDataUrl: string,
+  tools: ImageTools = imageTools(),
+): NormalizedPhoto {
+  const { source, target } = normalizeLayout(image.width, image.height, box);
+  const dataUrl =
+    tools.jpeg(image, {
+      width: NORMALIZED_SIDE,
+      height: NORMALIZED_SIDE,
+      background: LETTERBOX_RGB,
+      source,
+      target,
+      quality: NORMALIZED_JPEG_QUALITY,
+    }) ?? originalDataUrl;
+  return { dataUrl, base64: splitBase64(dataUrl) };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector: () => Promise<Detector>): Promise<DetectionOutcome> {
+  try {
+    const detector = await getDetector();
+    const f = detectionScale(image.width, image.height);
+    const copy = tools.pixels(image, Math.max(1, Math.round(image.width * f)), Math.max(1, Math.round(image.height * f)));
+    if (!copy) throw new Error('Sem acesso aos pixels da foto');
+    const chosen = pickAnimalDetection(await detector.detect(copy, MAX_BOXES, MIN_SCORE));
+    if (!chosen) return { box: null, failed: false, error: null };
+    const [x, y, w, h] = chosen.bbox;
+    return { box: { x: x / f, y: y / f, w: w / f, h: h / f }, failed: false, error: null };
+  } catch (error) {
+    console.warn(`${TAG} Detecção falhou:`, error);
+    return { box: null, failed: true, error: messageOf(error) };
+  }
+}
+
+/**
+ * Checks a photo (data URL) on the device. Fails only when it cannot be
+ * decoded; a missing model, a failed back-end or a failed detection is
+ * reported inside the result.
+ */
+export async function assessPhoto(dataUrl: string, deps: CheckDeps = {}): Promise<PhotoQuality> {
+  const tools = deps.tools ?? imageTools();
+  const image = await loadImage(dataUrl, tools);
+  try {
+    const sharpness = measureSharpness(image, tools);
+    const brightness = measureBrightness(image, tools);
+    const detection = await detectAnimal(image, tools, deps.detector ?? loadDetector);
+    const judged = judgePhoto({ width: image.width, height: image.height, sharpness, brightness, detection });
+    const normalized = normalizePhoto(image, judged.bbox, dataUrl, tools);
+    return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64 };
+  } finally {
+    image.close();
+  }
+}

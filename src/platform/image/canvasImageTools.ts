@@ -1,0 +1,89 @@
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing } from './imageTools';
+
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type Drawable = CanvasImageSource;
+
+function makeContext(width: number, height: number, readBack: boolean): { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: Canvas2D } | null {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  let canvas: HTMLCanvasElement | OffscreenCanvas;
+  if (typeof document !== 'undefined') {
+    canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+  } else if (typeof OffscreenCanvas !== 'undefined') {
+    canvas = new OffscreenCanvas(w, h);
+  } else {
+    return null;
+  }
+  const ctx = canvas.getContext('2d', readBack ? { willReadFrequently: true } : undefined) as Canvas2D | null;
+  return ctx ? { canvas, ctx } : null;
+}
+
+async function decodeSource(dataUrl: string): Promise<{ source: Drawable; width: number; height: number; close(): void }> {
+  const blob = await (await fetch(dataUrl)).blob();
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(blob);
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  }
+  // Older web views: an image element, decoded off the main thread where possible.
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight, close: () => img.removeAttribute('src') };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export function canvasImageTools(): ImageTools {
+  return {
+    async decode(dataUrl) {
+      // Only image data URLs: a photo never comes from the network or a path.
+      if (typeof dataUrl !== 'string' || !/^data:image\/[\w.+-]+[;,]/i.test(dataUrl)) throw new Error(UNDECODABLE_PHOTO);
+      try {
+        const decoded = await decodeSource(dataUrl);
+        if (decoded.width < 1 || decoded.height < 1) {
+          decoded.close();
+          throw new Error('empty image');
+        }
+        return decoded satisfies DecodedImage;
+      } catch {
+        throw new Error(UNDECODABLE_PHOTO);
+      }
+    },
+
+    pixels(image, width, height): ImagePixels | null {
+      const made = makeContext(width, height, true);
+      if (!made) return null;
+      try {
+        made.ctx.drawImage(image.source as Drawable, 0, 0, made.canvas.width, made.canvas.height);
+        return made.ctx.getImageData(0, 0, made.canvas.width, made.canvas.height);
+      } catch {
+        return null;
+      }
+    },
+
+    jpeg(image, drawing: JpegDrawing): string | null {
+      const made = makeContext(drawing.width, drawing.height, false);
+      if (!made || !(made.canvas instanceof HTMLCanvasElement)) return null;
+      const { ctx } = made;
+      try {
+        if (drawing.background) {
+          const [r, g, b] = drawing.background;
+          ctx.fillStyle = `rgb(${r}, ${g}, ${b})`;
+          ctx.fillRect(0, 0, made.canvas.width, made.canvas.height);
+        }
+        const s = drawing.source ?? { x: 0, y: 0, w: image.width, h: image.height };
+        const t = drawing.target ?? { x: 0, y: 0, w: made.canvas.width, h: made.canvas.height };
+        ctx.drawImage(image.source as Drawable, s.x, s.y, s.w, s.h, t.x, t.y, t.w, t.h);
+        const url = made.canvas.toDataURL('image/jpeg', drawing.quality);
+        return url.startsWith('data:image/jpeg') ? url : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}

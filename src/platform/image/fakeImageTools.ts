@@ -1,0 +1,58 @@
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing } from './imageTools';
+
+type Rgb = readonly [number, number, number];
+
+export interface FakePhoto {
+  width: number;
+  height: number;
+  /** Colour at a point of the full-size photo (x, y in its pixels); grey when absent. */
+  colour?: (x: number, y: number) => Rgb;
+}
+
+/**
+ * Photos registered by their data URL. Drawing samples the colour function at
+ * each copy pixel's centre; JPEG "encoding" gives a data URL whose base64 part
+ * is the drawing's JSON, so tests can read back what was drawn.
+ */
+export class FakeImageTools implements ImageTools {
+  private readonly photos = new Map<string, FakePhoto>();
+  readonly drawn: { width: number; height: number }[] = [];
+  readonly encoded: JpegDrawing[] = [];
+  closed = 0;
+  noPixels = false;
+  noCanvas = false;
+
+  /** `anyPhoto`: what every data URL not added decodes as (none: they fail to decode). */
+  constructor(private readonly anyPhoto?: FakePhoto) {}
+
+  add(dataUrl: string, photo: FakePhoto): this {
+    this.photos.set(dataUrl, photo);
+    return this;
+  }
+
+  async decode(dataUrl: string): Promise<DecodedImage> {
+    const photo = this.photos.get(dataUrl) ?? this.anyPhoto;
+    if (!photo) throw new Error(UNDECODABLE_PHOTO);
+    return { width: photo.width, height: photo.height, source: photo, close: () => void this.closed++ };
+  }
+
+  pixels(image: DecodedImage, width: number, height: number): ImagePixels | null {
+    this.drawn.push({ width, height });
+    if (this.noPixels) return null;
+    const photo = image.source as FakePhoto;
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let row = 0; row < height; row++) {
+      for (let col = 0; col < width; col++) {
+        const [r, g, b] = photo.colour?.(((col + 0.5) * image.width) / width, ((row + 0.5) * image.height) / height) ?? [128, 128, 128];
+        data.set([r, g, b, 255], (row * width + col) * 4);
+      }
+    }
+    return { data, width, height };
+  }
+
+  jpeg(_image: DecodedImage, drawing: JpegDrawing): string | null {
+    if (this.noCanvas) return null;
+    this.encoded.push(drawing);
+    return `data:image/jpeg;base64,${btoa(JSON.stringify(drawing))}`;
+  }
+}

@@ -7,7 +7,8 @@ import tseslint from 'typescript-eslint';
 // not a store owner (*Store.ts), not a device hand-off (export*.ts: write a
 // document and share it; listen*.ts: hear through the microphone), not the
 // LocalStore helpers and not hooks. The photo check and the estimate from a
-// photo decode and draw through src/platform/image, around pure rules.
+// photo decode and draw through src/platform/image, around pure rules. The
+// lab pages are test benches that drive whole subsystems.
 const domainFiles = ['src/**/*.ts'];
 const notDomain = [
   'src/platform/**',
@@ -19,6 +20,7 @@ const notDomain = [
   'src/**/use*.ts',
   'src/photo/quality/photoQuality.ts',
   'src/photo/estimator/estimateFromPhoto.ts',
+  'src/lab/**',
   'src/main.ts',
   'src/**/*.test.ts',
 ];

@@ -1,10 +1,13 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { copyWasmBinaries } from './scripts/vite/copyWasm.ts';
 
 export default defineConfig({
   plugins: [
+    copyWasmBinaries(),
     react(),
     tailwindcss(),
     VitePWA({
@@ -35,9 +38,25 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         navigateFallback: 'index.html',
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        navigateFallbackDenylist: [/^\/lab\//],
+        // The detector's binaries and model must be there offline, in the pasture.
+        globPatterns: [
+          '**/*.{js,css,html,svg,png,wasm}',
+          // Only where `npm run fetch-model` has put the model in public/.
+          ...(existsSync('public/models/coco-ssd-lite/model.json') ? ['models/**/*'] : []),
+        ],
+        globIgnores: ['lab/**'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
   ],
+  build: {
+    // The detector's chunk (TensorFlow.js, ~1 MB) is loaded only when a photo is checked.
+    chunkSizeWarningLimit: 1100,
+    rolldownOptions: {
+      // lab/photo.html: the photo engine's test bench, for browser tests and the benchmark.
+      input: { main: 'index.html', lab: 'lab/photo.html' },
+    },
+  },
   server: { host: '127.0.0.1' },
 });

@@ -55,10 +55,20 @@ describe('startDetectorLoad', () => {
     expect(log.mock.calls[0]?.[1]).toEqual(new Error('webgl quebrou'));
   });
 
-  it('a back-end that is selected but not active counts as no success', async () => {
+  it('a back-end that refuses to start is logged, and the runtime is not left to pick one itself', async () => {
     const { rt, calls } = runtime({ works: ['wasm'] });
-    expect((await startDetectorLoad(rt, { log: vi.fn() })).backend).toBe('wasm');
-    expect(calls).not.toContain('setBackend cpu');
+    const log = vi.fn();
+    expect((await startDetectorLoad(rt, { log })).backend).toBe('wasm');
+    // "ready" only after a selection that took: waiting on a refused one would start WebAssembly before its path is set.
+    expect(calls).toEqual(['setBackend webgl', 'setWasmPaths /wasm/', 'setBackend wasm', 'ready', 'loadModel /models/coco-ssd-lite/model.json']);
+    expect(log).toHaveBeenCalledWith('[photoQuality] Backend webgl indisponível:', new Error('o back-end webgl não inicializou'));
+  });
+
+  it('a back-end selected but not the active one after "ready" counts as no success', async () => {
+    const { rt, calls } = runtime({ works: ['webgl'] });
+    rt.getBackend = () => 'cpu';
+    await startDetectorLoad(rt, { log: vi.fn() });
+    expect(calls.slice(0, 4)).toEqual(['setBackend webgl', 'ready', 'setWasmPaths /wasm/', 'setBackend wasm']);
   });
 
   it('a failure pointing WebAssembly at its files skips it', async () => {

@@ -40,7 +40,9 @@ export interface LoadOptions {
 
 async function tryBackend(rt: DetectorRuntime, name: BackendName, log: Log): Promise<boolean> {
   try {
-    await rt.setBackend(name);
+    // On a refused selection, waiting for "ready" would make the runtime pick
+    // a back-end itself, WebAssembly before its binaries are pointed at /wasm/.
+    if (!(await rt.setBackend(name))) throw new Error(`o back-end ${name} não inicializou`);
     await rt.ready();
     return rt.getBackend() === name;
   } catch (error) {

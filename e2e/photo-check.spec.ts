@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { SHOTS } from './helpers';
 import type { PhotoQuality } from '../src/photo/quality/types';
 import { answerFor, dataUrlOf, fixturePhotos, openLab, photo, serveDetector, withoutWebGl, type FixturePhoto } from './photoLab';
 
@@ -54,8 +56,12 @@ test('the normalized photo is a 1024 × 1024 JPEG with the animal centred on the
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(bitmap, 0, 0);
     const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
-    return { width: bitmap.width, height: bitmap.height, corner: at(4, 4), bottom: at(512, 1019), middle: at(512, 512) };
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    const bytes = Array.from(new Uint8Array(await png.arrayBuffer()));
+    return { width: bitmap.width, height: bitmap.height, corner: at(4, 4), bottom: at(512, 1019), middle: at(512, 512), bytes };
   }, q.normalizedDataUrl);
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(`${SHOTS}/photo-normalized-B_14.png`, Buffer.from(probe.bytes));
   expect(probe).toMatchObject({ width: 1024, height: 1024 });
   // The padded box (aspect 930 × 608) fills the width; grey bands above and below.
   for (const [channel, grey] of [229, 231, 235].entries()) {

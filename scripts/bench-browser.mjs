@@ -1,4 +1,4 @@
-// `npm run bench:browser`: builds the app and times the herd tab in Chromium.
+// `npm run bench:browser`: builds the app and times, in Chromium, the herd tab and the photo check.
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();

@@ -3,7 +3,7 @@
 // window.photoLab. No screen links here and the service worker skips it.
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/laudosStore';
-import { loadDetector } from '../photo/quality/detector';
+import { loadDetector, type Detector } from '../photo/quality/detector';
 import { assessPhoto, loadImage } from '../photo/quality/photoQuality';
 
 const NO_CALIBRATION = { factor: 1, calibratedCount: 0 };
@@ -23,27 +23,31 @@ const lab = {
     image.close();
     return { dataUrl: stored, ...size };
   },
-  /** Photo check + offline estimate with the detector left out, and a plain decode, for the benchmark. */
-  async timeCheck(dataUrl: string, runs: number): Promise<{ checkMs: number[]; decodeMs: number[] }> {
-    const noDetector = () => Promise.reject(new Error('detector left out of the measure'));
+  /**
+   * Photo check + offline estimate with detector inference left out (a stub
+   * answers `box`, in shares of the image, at once), and the plain decode of
+   * the same JPEG, run after run, for the benchmark.
+   */
+  async timeCheck(dataUrl: string, box: [number, number, number, number], runs: number): Promise<{ checkMs: number[]; decodeMs: number[] }> {
+    const stub: Detector = {
+      backend: 'none',
+      detect: async (input) => {
+        const { width, height } = input as { width: number; height: number };
+        return [{ class: 'cow', score: 0.9, bbox: [box[0] * width, box[1] * height, box[2] * width, box[3] * height] }];
+      },
+    };
     const checkMs: number[] = [];
     const decodeMs: number[] = [];
     const blob = await (await fetch(dataUrl)).blob();
-    const warn = console.warn;
-    console.warn = () => {};
-    try {
-      for (let i = 0; i < runs; i++) {
-        let t = performance.now();
-        const bitmap = await createImageBitmap(blob);
-        decodeMs.push(performance.now() - t);
-        bitmap.close();
-        t = performance.now();
-        const quality = await assessPhoto(dataUrl, { detector: noDetector });
-        await estimateFromPhoto(quality, 'auto', { calibration: NO_CALIBRATION });
-        checkMs.push(performance.now() - t);
-      }
-    } finally {
-      console.warn = warn;
+    for (let i = 0; i < runs; i++) {
+      let t = performance.now();
+      const bitmap = await createImageBitmap(blob);
+      decodeMs.push(performance.now() - t);
+      bitmap.close();
+      t = performance.now();
+      const quality = await assessPhoto(dataUrl, { detector: async () => stub });
+      await estimateFromPhoto(quality, 'auto', { calibration: NO_CALIBRATION });
+      checkMs.push(performance.now() - t);
     }
     return { checkMs, decodeMs };
   },

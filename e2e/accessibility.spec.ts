@@ -19,14 +19,20 @@ test('the home dashboard and the full quotes list pass an accessibility scan', a
   expect(await violations(page)).toEqual([]);
 });
 
-test('the tabs still to come pass an accessibility scan', async ({ page }) => {
+test('the tab still to come and the fattening simulator pass an accessibility scan', async ({ page }) => {
   await openApp(page);
   const bar = page.getByRole('navigation', { name: 'Ferramentas' });
-  for (const label of ['Pesar Foto', 'Engorda']) {
-    await bar.getByRole('button', { name: label }).click();
-    await expect(page.getByText('Em breve')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-  }
+  await bar.getByRole('button', { name: 'Pesar Foto' }).click();
+  await expect(page.getByText('Em breve')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await bar.getByRole('button', { name: 'Engorda' }).click();
+  await expect(page.getByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  // A loss turns the profit red: still readable.
+  await page.getByRole('slider', { name: 'Custo Diário por Cabeça (Sal / Ração)' }).fill('22');
+  await expect(page.getByTestId('lucro-cabeca')).toHaveAttribute('data-sinal', 'negativo');
+  expect(await violations(page)).toEqual([]);
 });
 
 test('the farm screen and its dialogs pass an accessibility scan', async ({ page }) => {

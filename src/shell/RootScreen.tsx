@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { EngordaScreen } from '../fattening/screen/EngordaScreen';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
@@ -22,7 +23,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
-  // The photo and simulator screens take the rest as they are built.
+  // The photo screen takes the rest when it is built.
   const handoffs = useHandoffs(setTab);
 
   // Read the quotes again once the screen is up, and whenever the home tab comes back: the
@@ -76,7 +77,14 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
       )}
       {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
       {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
-      {tab === 'gmd' && <ComingSoon title="Engorda e Lucro" />}
+      {tab === 'gmd' && (
+        <EngordaScreen
+          onBack={() => setTab('home')}
+          initialWeightKg={handoffs.simulatorWeightKg}
+          activeQuoteArroba={activeArrobaPrice}
+          activePracaLabel={activePracaLabel}
+        />
+      )}
       {tab === 'calculator' && (
         <BalancaScreen
           onBack={() => setTab('home')}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfUp } from './numbers';
+import { roundHalfAway, roundHalfUp } from './numbers';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('roundHalfUp', () => {
     [-2.5, 0, -2],
   ])('rounds %s to %s decimals as %s', (value, decimals, expected) => {
     expect(roundHalfUp(value, decimals)).toBe(expected);
+  });
+});
+
+describe('roundHalfAway', () => {
+  it.each([
+    [-2.5, 0, -3],
+    [2.5, 0, 3],
+    [-584.995, 2, -585],
+    [-1.005, 2, -1.01],
+    [-0.04, 1, -0],
+    [351.004, 2, 351],
+  ])('rounds %s to %s decimals as %s', (value, decimals, expected) => {
+    expect(roundHalfAway(value, decimals)).toBe(expected);
   });
 });

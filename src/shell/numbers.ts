@@ -8,6 +8,11 @@ export function roundHalfUp(value: number, decimals = 0): number {
   return Math.round(Number((value * scale).toPrecision(15))) / scale;
 }
 
+/** Rounds to the nearest, halves away from zero (−2.5 → −3), noise stripped as in roundHalfUp. */
+export function roundHalfAway(value: number, decimals = 0): number {
+  return value < 0 ? -roundHalfUp(-value, decimals) : roundHalfUp(value, decimals);
+}
+
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }

@@ -1,0 +1,135 @@
+import { ArrowLeft } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { formatBrl, formatFixed } from '../../shell/format';
+import { btnSecondary } from '../../ui/buttons';
+import { simularEngorda } from '../simulacao';
+import { lerCabecas, lerCarcaca, lerPreco, pesoInicial, precoInicial, valoresIniciais, type Trato } from '../tratos';
+import { NumeroCampo } from './NumeroCampo';
+import { ResultadoEngorda } from './ResultadoEngorda';
+import { ResumoDecisao } from './ResumoDecisao';
+import { SliderCampo } from './SliderCampo';
+import { TratosPresets } from './TratosPresets';
+
+export interface EngordaScreenProps {
+  onBack?: () => void;
+  /** A weight sent from the photo screen; used when above 80 kg. */
+  initialWeightKg?: number | null;
+  activeQuoteArroba?: number | null;
+  activePracaLabel?: string;
+}
+
+/** Numbers as the user reads them in an entry: a comma before the decimals, no thousands mark. */
+const paraTexto = (n: number) => String(n).replace('.', ',');
+
+export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, activePracaLabel }: EngordaScreenProps) {
+  // Nothing is stored: every value lives here and is lost when the tab changes.
+  const [peso, setPeso] = useState(() => pesoInicial(initialWeightKg));
+  const [gmd, setGmd] = useState<number>(valoresIniciais.gmdKgDia);
+  const [dias, setDias] = useState<number>(valoresIniciais.diasTrato);
+  const [custo, setCusto] = useState<number>(valoresIniciais.custoDiarioCabeca);
+  const [cabecasTexto, setCabecasTexto] = useState(String(valoresIniciais.quantidadeCabecas));
+  const [precoTexto, setPrecoTexto] = useState(() => paraTexto(precoInicial(activeQuoteArroba)));
+  const [carcacaTexto, setCarcacaTexto] = useState(String(valoresIniciais.rendimentoCarcacaPct));
+
+  const cabecas = lerCabecas(cabecasTexto);
+  const preco = lerPreco(precoTexto);
+  const rendimento = lerCarcaca(carcacaTexto);
+
+  const resultado = useMemo(
+    () =>
+      simularEngorda({
+        pesoInicialKg: peso,
+        gmdKgDia: gmd,
+        diasTrato: dias,
+        custoDiarioCabeca: custo,
+        precoArrobaVenda: preco,
+        rendimentoCarcacaPct: rendimento,
+        quantidadeCabecas: cabecas,
+      }),
+    [peso, gmd, dias, custo, preco, rendimento, cabecas],
+  );
+  const cabecasCalculo = Math.max(1, Math.round(cabecas));
+
+  const escolherTrato = (t: Trato) => {
+    setGmd(t.gmdKgDia);
+    setCusto(t.custoDiarioCabeca);
+    setDias(t.diasTrato);
+  };
+
+  return (
+    <main className="flex flex-col gap-4">
+      <header className="flex flex-col gap-2 px-4 pt-5">
+        {onBack && (
+          <button type="button" onClick={onBack} className={`${btnSecondary} self-start`}>
+            <ArrowLeft aria-hidden className="size-5" />
+            Voltar
+          </button>
+        )}
+        <h1 className="text-2xl leading-tight font-black text-pasto-900">Engorda e Lucro</h1>
+        <p className="text-base font-semibold text-stone-700">Simulador de Ganho de Peso Diário e Trato</p>
+      </header>
+
+      <ResultadoEngorda resultado={resultado} dias={dias} rendimento={rendimento} cabecas={cabecasCalculo} />
+
+      <TratosPresets onEscolher={escolherTrato} />
+
+      <section aria-labelledby="ajuste-lote" className="mx-4 flex flex-col gap-4 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
+        <h2 id="ajuste-lote" className="text-lg font-black text-stone-950">
+          Ajuste os Dados do Lote
+        </h2>
+        <SliderCampo
+          rotulo="Peso de Entrada do Animal"
+          mostrado={`${paraTexto(peso)} kg (${formatFixed(resultado.arrobasIniciais, 1)} @)`}
+          valor={peso}
+          min={150}
+          max={580}
+          passo={5}
+          onMudar={setPeso}
+        />
+        <SliderCampo
+          rotulo="Ganho de Peso por Dia (GMD)"
+          mostrado={`${formatFixed(gmd, 2)} kg / dia`}
+          valor={gmd}
+          min={0.2}
+          max={2.2}
+          passo={0.05}
+          onMudar={setGmd}
+        />
+        <SliderCampo rotulo="Dias no Pasto ou Cocho" mostrado={`${dias} dias`} valor={dias} min={15} max={300} passo={5} onMudar={setDias} />
+        <SliderCampo
+          rotulo="Custo Diário por Cabeça (Sal / Ração)"
+          mostrado={`${formatBrl(custo)} / dia`}
+          valor={custo}
+          min={0.5}
+          max={22}
+          passo={0.5}
+          onMudar={setCusto}
+        />
+        <div className="grid grid-cols-3 items-end gap-2">
+          <NumeroCampo
+            rotulo="Qtd. Cabeças"
+            texto={cabecasTexto}
+            onTexto={setCabecasTexto}
+            onSair={() => setCabecasTexto(paraTexto(cabecas))}
+            min={1}
+            max={5000}
+            passo={1}
+          />
+          <NumeroCampo rotulo="Preço @ (R$)" texto={precoTexto} onTexto={setPrecoTexto} onSair={() => setPrecoTexto(paraTexto(preco))} decimal passo={0.5} />
+          <NumeroCampo
+            rotulo="Carcaça (%)"
+            texto={carcacaTexto}
+            onTexto={setCarcacaTexto}
+            onSair={() => setCarcacaTexto(paraTexto(rendimento))}
+            min={40}
+            max={65}
+            passo={1}
+          />
+        </div>
+        <p className="text-sm font-semibold text-stone-700">Praça de referência ativa: {activePracaLabel}</p>
+      </section>
+
+      <ResumoDecisao custoPorArroba={resultado.custoPorArrobaProduzida} preco={preco} margem={resultado.margemSobreCustoPct} />
+    </main>
+  );
+}

@@ -1,0 +1,53 @@
+import { formatBrl, formatFixed, formatInt } from '../../shell/format';
+import type { ResultadoSimulacao } from '../simulacao';
+
+interface Props {
+  resultado: ResultadoSimulacao;
+  dias: number;
+  /** The yield as held on screen (a typed 70 shows 70, though 65 is computed). */
+  rendimento: number;
+  cabecas: number;
+}
+
+export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas }: Props) {
+  const lucroPositivo = r.lucroLiquidoPorCabeca >= 0;
+  return (
+    <section aria-label="Resultado da engorda" className="mx-4 rounded-3xl bg-pasto-900 p-4 text-white shadow-lg">
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <p className="rounded-full bg-white/15 px-3 py-1 text-sm font-bold">Resultado no Fim do Trato ({formatInt(dias)} dias)</p>
+        <p className="rounded-full bg-amber-300 px-3 py-1 text-sm font-black text-stone-950">Rendimento {String(rendimento).replace('.', ',')}%</p>
+      </div>
+      <dl className="mt-3 grid grid-cols-2 gap-2">
+        <Bloco titulo="Peso Final por Cabeça" valor={`${formatInt(r.pesoFinalKg)} kg`}>
+          {formatFixed(r.arrobasFinais, 1)} @ (+{formatInt(r.ganhoTotalKg)} kg)
+        </Bloco>
+        <Bloco titulo="Arrobas Produzidas" valor={`+${formatFixed(r.arrobasProduzidas, 2)} @`}>
+          Custo/@: {formatBrl(r.custoPorArrobaProduzida)}
+        </Bloco>
+        <Bloco titulo="Gasto do Trato / Cabeça" valor={formatBrl(r.custoTotalPorCabeca)}>
+          Valor final do boi: {formatBrl(r.valorFinalAnimal)}
+        </Bloco>
+        <div className={`rounded-2xl p-3 ${lucroPositivo ? 'bg-white text-pasto-900' : 'bg-white text-red-800'}`}>
+          <dt className="text-xs font-bold text-stone-700">Lucro Líquido da Engorda</dt>
+          <dd data-testid="lucro-cabeca" data-sinal={lucroPositivo ? 'positivo' : 'negativo'} className="text-lg leading-tight font-black break-words">
+            {lucroPositivo ? '+' : ''}
+            {formatBrl(r.lucroLiquidoPorCabeca)} /cab
+          </dd>
+          <dd className="mt-1 text-sm font-semibold text-stone-800">
+            Lote ({formatInt(cabecas)} cab): {formatBrl(r.lucroLiquidoLote)}
+          </dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+function Bloco({ titulo, valor, children }: { titulo: string; valor: string; children: React.ReactNode }) {
+  return (
+    <div className="rounded-2xl bg-white/10 p-3 ring-1 ring-white/20">
+      <dt className="text-xs font-bold text-pasto-100">{titulo}</dt>
+      <dd className="text-lg leading-tight font-black break-words">{valor}</dd>
+      <dd className="mt-1 text-sm font-semibold text-pasto-100">{children}</dd>
+    </div>
+  );
+}

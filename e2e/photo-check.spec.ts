@@ -113,6 +113,14 @@ test.describe('when the detector gives nothing useful', () => {
     expect(q.bbox!.w).toBeCloseTo(800, 0);
   });
 
+  test('a JPEG labelled application/octet-stream by a picker is still checked', async ({ page }) => {
+    await serveDetector(page, answerFor(photo('cattle_A_00.jpg')));
+    await openLab(page);
+    const url = dataUrlOf('cattle_A_00.jpg').replace('data:image/jpeg', 'data:application/octet-stream');
+    const q = await page.evaluate((u) => window.photoLab!.assessPhoto(u), url);
+    expect(q.hasAnimal).toBe(true);
+  });
+
   test('an undecodable photo fails with the decoding message', async ({ page }) => {
     await serveDetector(page, []);
     await openLab(page);

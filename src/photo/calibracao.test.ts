@@ -43,6 +43,7 @@ describe('computeCalibration', () => {
       20,
       400,
     ],
+    ['a factor ending in a half rounds upward', [laudo(800, 641)], 0.8013, 1, 641],
     ['the mean is rounded to whole kg', [laudo(400, 451), laudo(400, 451), laudo(400, 450)], 1.1267, 3, 451],
   ])('%s', (_name, laudos, factor, calibratedCount, avgRealKg) => {
     expect(computeCalibration(laudos)).toEqual({ factor, calibratedCount, avgRealKg });

@@ -1,4 +1,4 @@
-import { clamp } from '../shell/numbers';
+import { clamp, roundHalfUp } from '../shell/numbers';
 import type { Laudo } from './laudo';
 
 // Scale calibration of the offline estimator from the reports that carry a real weight.
@@ -55,6 +55,7 @@ export function computeCalibration(laudos: readonly Laudo[]): CalibrationSummary
     somaPonderada += w * clamp(real / estimado, 0.75, 1.3);
     somaReal += real;
   });
-  const factor = Math.round(clamp(somaPonderada / somaPesos, 0.8, 1.25) * 10000) / 10000;
+  // Halves upward like every other figure of the app: 641/800 = 0.80125 is 0.8013, not 0.8012.
+  const factor = roundHalfUp(clamp(somaPonderada / somaPesos, 0.8, 1.25), 4);
   return { factor, calibratedCount: elegiveis.length, avgRealKg: Math.round(somaReal / usados.length) };
 }

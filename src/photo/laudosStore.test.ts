@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, flush } from '../platform/deferred.testkit';
 import { FakeImageTools, installImageTools } from '../platform/image';
 import { KEY_LAUDOS } from '../shell/storeKeys';
 import { storeHealth } from '../shell/storeHealth';
@@ -180,6 +181,22 @@ describe('saveLaudo', () => {
     expect(laudo.imagePreview).toBe(NOVA);
     expect(memory().data.get(KEY_LAUDOS)).toBe(before);
     expect(storeHealth.isFailing()).toBe(true);
+  });
+
+  it('two quick saves land in the order made, even when the first photo takes longer to redraw', async () => {
+    const slow = deferred<void>();
+    const tools = new FakeImageTools({ width: 800, height: 600 });
+    const decode = tools.decode.bind(tools);
+    tools.decode = async (url: string) => {
+      if (url === 'data:image/jpeg;base64,grande') await slow.promise;
+      return decode(url);
+    };
+    const first = saveLaudo('data:image/jpeg;base64,grande', resultado(400), NOW, () => 0.1, tools);
+    const second = saveLaudo('data:image/jpeg;base64,pequena', resultado(410), LATER, () => 0.2, tools);
+    await flush();
+    slow.resolve();
+    const [a, b] = await Promise.all([first, second]);
+    expect(ids(stored())).toEqual([b.id, a.id]);
   });
 
   it('two quick saves both land', async () => {

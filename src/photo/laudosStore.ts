@@ -66,10 +66,11 @@ export async function saveLaudo(
   random: () => number = Math.random,
   tools: ImageTools = imageTools(),
 ): Promise<Laudo> {
-  // Redrawn outside the queue: a 12 MP photo must not hold up other writes.
-  const guardada = await fotoParaGuardar(foto, tools);
+  // The redraw starts at once, while earlier writes finish, but the report takes
+  // its place in the queue now: two quick saves land in the order they were made.
+  const reduzida = fotoParaGuardar(foto, tools);
   return exclusive(async () => {
-    const laudo = montarLaudo(guardada, result, now, random);
+    const laudo = montarLaudo(await reduzida, result, now, random);
     const lista = comLaudoNovo(await loadLaudos(), laudo);
     if (!(await write(lista))) await write(semFotosAntigas(lista));
     return laudo;

@@ -100,6 +100,19 @@ describe('EngordaScreen: entries', () => {
     await user.clear(carcaca);
     expect(card().getByText('Rendimento 50%')).toBeInTheDocument();
   });
+
+  it('a decimal yield survives leaving the entry', async () => {
+    const user = abrir();
+    const carcaca = screen.getByLabelText('Carcaça (%)');
+    await user.clear(carcaca);
+    await user.type(carcaca, '52.5');
+    await user.tab();
+    expect(carcaca).toHaveValue(52.5);
+    expect(card().getByText('Rendimento 52,5%')).toBeInTheDocument();
+    await user.clear(carcaca);
+    await user.tab();
+    expect(carcaca).toHaveValue(50);
+  });
 });
 
 describe('EngordaScreen: presets and the profit colour', () => {

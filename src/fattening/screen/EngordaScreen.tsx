@@ -110,7 +110,8 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
             rotulo="Qtd. Cabeças"
             texto={cabecasTexto}
             onTexto={setCabecasTexto}
-            onSair={() => setCabecasTexto(paraTexto(cabecas))}
+            // A number entry reads "." only: a comma would blank it.
+            onSair={() => setCabecasTexto(String(cabecas))}
             min={1}
             max={5000}
             passo={1}
@@ -120,7 +121,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
             rotulo="Carcaça (%)"
             texto={carcacaTexto}
             onTexto={setCarcacaTexto}
-            onSair={() => setCarcacaTexto(paraTexto(rendimento))}
+            onSair={() => setCarcacaTexto(String(rendimento))}
             min={40}
             max={65}
             passo={1}

@@ -41,8 +41,9 @@ async function decodeSource(dataUrl: string): Promise<{ source: Drawable; width:
 export function canvasImageTools(): ImageTools {
   return {
     async decode(dataUrl) {
-      // Only image data URLs: a photo never comes from the network or a path.
-      if (typeof dataUrl !== 'string' || !/^data:image\/[\w.+-]+[;,]/i.test(dataUrl)) throw new Error(UNDECODABLE_PHOTO);
+      // Only data URLs: a photo never makes the app fetch from the network or a path. The
+      // type is not checked, since a file picker may label a JPEG application/octet-stream.
+      if (typeof dataUrl !== 'string' || !/^data:[^,]*,/i.test(dataUrl)) throw new Error(UNDECODABLE_PHOTO);
       try {
         const decoded = await decodeSource(dataUrl);
         if (decoded.width < 1 || decoded.height < 1) {

@@ -42,7 +42,7 @@ export interface JpegDrawing {
  * canvas serves the browser and the native shell's web view alike.
  */
 export interface ImageTools {
-  /** Rejects with UNDECODABLE_PHOTO for anything that is not a decodable image data URL. */
+  /** Rejects with UNDECODABLE_PHOTO for anything that is not a data URL of a decodable image. */
   decode(dataUrl: string): Promise<DecodedImage>;
   /** The image scaled to width × height (default smoothing); null where pixels cannot be read. */
   pixels(image: DecodedImage, width: number, height: number): ImagePixels | null;

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from '../../../test/store';
 import type { Fazenda } from '../../herd/rebanho';
-import { flush } from '../../platform/deferred.testkit';
+import { deferred, flush } from '../../platform/deferred.testkit';
 import { FakeSpeechInput, installSpeechInput } from '../../platform/speech';
 import { todayIso } from '../../shell/dates';
 import { KEY_MANEJO, KEY_REBANHO } from '../../shell/storeKeys';
@@ -432,5 +432,26 @@ describe('ManejoTroncoOverlay', () => {
     await user.click(await screen.findByRole('button', { name: 'Voltar' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect((await rascunhoAtual())?.leituras).toHaveLength(1);
+  });
+});
+
+describe('a slow save at the chute', () => {
+  it('does not wipe the next tag typed while it finishes', async () => {
+    const user = userEvent.setup();
+    abrir();
+    await comecar(user, 'Febre Aftosa');
+    const engine = memory();
+    const gate = deferred<void>();
+    const setMany = engine.setMany.bind(engine);
+    engine.setMany = async (entries) => {
+      await gate.promise;
+      return setMany(entries);
+    };
+    await passar(user, 'AB12');
+    await user.clear(campoBrinco());
+    await user.type(campoBrinco(), 'CD34');
+    gate.resolve();
+    await screen.findByText('1 animal', { exact: true });
+    expect(campoBrinco()).toHaveValue('CD34');
   });
 });

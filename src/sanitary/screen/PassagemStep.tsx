@@ -37,10 +37,12 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
   }
 
   async function registrar(semIdentificacao: boolean, confirmado = false) {
+    const lancada = entrada;
     const resultado = await onRegistrar({ entrada, semIdentificacao, confirmado, excecoes, motivo });
     if (resultado === 'repetido') setRepetido(normalizeBrinco(entrada));
     if (resultado !== 'feito') return;
-    if (!semIdentificacao) setEntrada('');
+    // The next tag may already be typed while a slow save ran: only the registered one is cleared.
+    if (!semIdentificacao) setEntrada((atual) => (atual === lancada ? '' : atual));
     setRepetido(null);
     fala.limparDica();
     fecharPainel();

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../platform/deferred.testkit';
 import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
+import { memory } from '../../../test/store';
 import { FakeSpeechInput, installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
 import { playBeep } from '../../platform/tone';
 import type { Batida, LotePesagem } from '../lote';
@@ -89,6 +91,29 @@ describe('registering', () => {
     await waitFor(() => expect(weight()).toHaveValue(''));
     expect(playBeep).toHaveBeenCalledWith(880, 0.18);
     expect((await loadLotes())[0]?.registros.map((b) => b.pesoBruto)).toEqual([480.5]);
+  });
+});
+
+describe('a slow store write', () => {
+  it('does not wipe the next weight typed while it finishes', async () => {
+    const user = await open([lote(1)]);
+    const engine = memory();
+    const gate = deferred<void>();
+    const setMany = engine.setMany.bind(engine);
+    engine.setMany = async (entries) => {
+      await gate.promise;
+      return setMany(entries);
+    };
+    await user.type(weight(), '400');
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await user.clear(weight());
+    await user.type(weight(), '410');
+    gate.resolve();
+    await waitFor(() => expect(screen.getByText('Batidas Registradas (1)')).toBeInTheDocument());
+    expect(weight()).toHaveValue('410');
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await waitFor(() => expect(weight()).toHaveValue(''));
+    expect((await loadLotes())[0]?.registros.map((b) => b.pesoBruto)).toEqual([410, 400]);
   });
 });
 

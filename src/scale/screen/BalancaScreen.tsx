@@ -55,10 +55,14 @@ export function BalancaScreen(props: BalancaScreenProps) {
     (entrada: string | number) => {
       if (lerPesoBalanca(entrada) === null) return;
       playBeep(880, 0.18);
+      const pesoLancado = String(entrada);
+      const brincoLancado = brinco;
       void mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {
         if (!r) return;
-        setPeso('');
-        setBrinco('');
+        // Only what was launched is cleared: the next weight may already be typed
+        // while a slow write finishes, and wiping it would lose that reading.
+        setPeso((atual) => (atual === pesoLancado ? '' : atual));
+        setBrinco((atual) => (atual === brincoLancado ? '' : atual));
       });
     },
     [mudarAberto, cabecas, brinco],

@@ -28,11 +28,11 @@ interface ModelJson {
 
 const BYTES: Record<string, number> = { float32: 4, int32: 4, bool: 1, uint8: 1, int8: 1, uint16: 2, int16: 2, float16: 2 };
 
-function byteSize(spec: WeightSpec): number {
-  const dtype = spec.quantization?.dtype ?? spec.dtype;
+function byteSize(w: WeightSpec): number {
+  const dtype = w.quantization?.dtype ?? w.dtype;
   const size = BYTES[dtype];
-  if (size === undefined) throw new Error(`tipo de peso desconhecido: ${dtype} (${spec.name})`);
-  return spec.shape.reduce((a, b) => a * b, 1) * size;
+  if (size === undefined) throw new Error(`tipo de peso desconhecido: ${dtype} (${w.name})`);
+  return w.shape.reduce((a, b) => a * b, 1) * size;
 }
 
 /**

@@ -6,3 +6,18 @@ export function memory(): MemoryEngine {
   if (!(engine instanceof MemoryEngine)) throw new Error('test store is not the memory engine');
   return engine;
 }
+
+/** Holds every write of the memory engine until `release()`: a slow device store. */
+export function holdWrites(): { release: () => void } {
+  const engine = memory();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const setMany = engine.setMany.bind(engine);
+  engine.setMany = async (entries) => {
+    await gate;
+    return setMany(entries);
+  };
+  return { release };
+}

@@ -48,7 +48,6 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
       }),
     [peso, gmd, dias, custo, preco, rendimento, cabecas],
   );
-  const cabecasCalculo = Math.max(1, Math.round(cabecas));
 
   const escolherTrato = (t: Trato) => {
     setGmd(t.gmdKgDia);
@@ -69,7 +68,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
         <p className="text-base font-semibold text-stone-700">Simulador de Ganho de Peso Diário e Trato</p>
       </header>
 
-      <ResultadoEngorda resultado={resultado} dias={dias} rendimento={rendimento} cabecas={cabecasCalculo} />
+      <ResultadoEngorda resultado={resultado} dias={dias} rendimento={rendimento} cabecas={cabecas} />
 
       <TratosPresets onEscolher={escolherTrato} />
 

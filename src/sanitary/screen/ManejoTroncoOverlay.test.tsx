@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memory } from '../../../test/store';
+import { holdWrites, memory } from '../../../test/store';
 import type { Fazenda } from '../../herd/rebanho';
-import { deferred, flush } from '../../platform/deferred.testkit';
+import { flush } from '../../platform/deferred.testkit';
 import { FakeSpeechInput, installSpeechInput } from '../../platform/speech';
 import { todayIso } from '../../shell/dates';
 import { KEY_MANEJO, KEY_REBANHO } from '../../shell/storeKeys';
@@ -440,17 +440,11 @@ describe('a slow save at the chute', () => {
     const user = userEvent.setup();
     abrir();
     await comecar(user, 'Febre Aftosa');
-    const engine = memory();
-    const gate = deferred<void>();
-    const setMany = engine.setMany.bind(engine);
-    engine.setMany = async (entries) => {
-      await gate.promise;
-      return setMany(entries);
-    };
+    const writes = holdWrites();
     await passar(user, 'AB12');
     await user.clear(campoBrinco());
     await user.type(campoBrinco(), 'CD34');
-    gate.resolve();
+    writes.release();
     await screen.findByText('1 animal', { exact: true });
     expect(campoBrinco()).toHaveValue('CD34');
   });

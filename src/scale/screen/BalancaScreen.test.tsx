@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../platform/deferred.testkit';
 import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
-import { memory } from '../../../test/store';
+import { holdWrites } from '../../../test/store';
 import { FakeSpeechInput, installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
 import { playBeep } from '../../platform/tone';
 import type { Batida, LotePesagem } from '../lote';
@@ -97,18 +96,12 @@ describe('registering', () => {
 describe('a slow store write', () => {
   it('does not wipe the next weight typed while it finishes', async () => {
     const user = await open([lote(1)]);
-    const engine = memory();
-    const gate = deferred<void>();
-    const setMany = engine.setMany.bind(engine);
-    engine.setMany = async (entries) => {
-      await gate.promise;
-      return setMany(entries);
-    };
+    const writes = holdWrites();
     await user.type(weight(), '400');
     await user.click(screen.getByRole('button', { name: 'Lançar' }));
     await user.clear(weight());
     await user.type(weight(), '410');
-    gate.resolve();
+    writes.release();
     await waitFor(() => expect(screen.getByText('Batidas Registradas (1)')).toBeInTheDocument());
     expect(weight()).toHaveValue('410');
     await user.click(screen.getByRole('button', { name: 'Lançar' }));

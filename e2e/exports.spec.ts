@@ -1,6 +1,6 @@
 import { expect, test, type Download } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { lerPdf } from '../src/shell/pdf/readPdf.testkit';
+import { lerPdf } from '../src/core/pdf/readPdf.testkit';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
 

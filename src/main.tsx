@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './index.css';
 import { installStoreEngine, openDeviceStore } from './platform/store';
-import { isAppKey } from './shell/storeKeys';
+import { isAppKey } from './core/storeKeys';
 import { loadRootState } from './shell/rootStore';
 import { RootScreen } from './shell/RootScreen';
 

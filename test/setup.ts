@@ -3,7 +3,7 @@ import { installStoreEngine, MemoryEngine } from '../src/platform/store';
 import { installPdfDelivery } from '../src/platform/share';
 import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
-import { storeHealth } from '../src/shell/storeHealth';
+import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
 beforeEach(() => {

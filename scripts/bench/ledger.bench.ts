@@ -4,7 +4,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { installStoreEngine, MemoryEngine } from '../../src/platform/store';
-import { KEY_REBANHO } from '../../src/shell/storeKeys';
+import { KEY_REBANHO } from '../../src/core/storeKeys';
 import { saldoFazenda, saldoPasto, saldosRebanho, serieMensal, totaisDoAno } from '../../src/herd/balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoMovimentacao } from '../../src/herd/rebanho';
 import { addMovimentacao } from '../../src/herd/rebanhoStore';

@@ -8,7 +8,7 @@ import { autoTable } from 'jspdf-autotable';
 import type { Batida, ConfiguracoesLote, LotePesagem } from '../../src/scale/lote';
 import { arrobasDoPeso, pesoLiquido, rendimentoEfetivo } from '../../src/scale/lotes';
 import { romaneioPdf } from '../../src/scale/manifest/romaneioPdf';
-import { paraBase64 } from '../../src/shell/pdf';
+import { paraBase64 } from '../../src/core/pdf';
 import { mulberry32 } from '../../test/prng';
 
 const ENTRIES = 2_000;

@@ -1,4 +1,4 @@
-import { clamp, roundHalfAway } from '../shell/numbers';
+import { clamp, roundHalfAway } from '../core/numbers';
 
 // The fattening simulator's arithmetic. Nothing is stored: the screen holds every value.
 

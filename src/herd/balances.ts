@@ -1,4 +1,4 @@
-import { formatDateShort, formatFixed, formatInt, monthShort } from '../shell/format';
+import { formatDateShort, formatFixed, formatInt, monthShort } from '../core/format';
 import { tipoLabels, type Movimentacao, type Pasto } from './rebanho';
 
 // Every head count is walked from the log on demand; nothing here is stored.

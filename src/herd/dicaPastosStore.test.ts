@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installStoreEngine, MemoryEngine } from '../platform/store';
-import { storeHealth } from '../shell/storeHealth';
-import { KEY_DICA_PASTOS } from '../shell/storeKeys';
+import { storeHealth } from '../core/storeHealth';
+import { KEY_DICA_PASTOS } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { fecharDicaPastos, loadDicaPastosFechada } from './dicaPastosStore';
 

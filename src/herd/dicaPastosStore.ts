@@ -1,5 +1,5 @@
-import { exclusive, readRaw, writeGuarded } from '../shell/localStore';
-import { KEY_DICA_PASTOS } from '../shell/storeKeys';
+import { exclusive, readRaw, writeGuarded } from '../core/localStore';
+import { KEY_DICA_PASTOS } from '../core/storeKeys';
 
 // Sole owner of the pastures tip flag: one for the whole device, not per farm.
 

@@ -1,5 +1,5 @@
-import { nowIso, todayIso } from '../shell/dates';
-import { makeId } from '../shell/ids';
+import { nowIso, todayIso } from '../core/dates';
+import { makeId } from '../core/ids';
 import { descricaoMovimentacao, isTransferenciaEntreFazendas, saldoPasto } from './balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoEvento } from './rebanho';
 

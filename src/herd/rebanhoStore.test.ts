@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storeHealth } from '../shell/storeHealth';
-import { KEY_REBANHO } from '../shell/storeKeys';
+import { storeHealth } from '../core/storeHealth';
+import { KEY_REBANHO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { saldoFazenda } from './balances';
 import type { Rebanho } from './rebanho';

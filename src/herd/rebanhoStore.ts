@@ -1,5 +1,5 @@
-import { exclusive, readJson, writeGuarded } from '../shell/localStore';
-import { KEY_REBANHO } from '../shell/storeKeys';
+import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { KEY_REBANHO } from '../core/storeKeys';
 import {
   applyAddMovimentacao,
   applyRemoveFazenda,

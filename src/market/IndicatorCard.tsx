@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatFixed } from '../shell/format';
+import { formatFixed } from '../core/format';
 import type { Cotacoes } from './cotacoes';
 import { editIndicador } from './cotacoesStore';
 import { precosEditados } from './quotesPanel';

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { formatFixed } from '../shell/format';
+import { formatFixed } from '../core/format';
 import { Overlay } from '../ui/Overlay';
 import type { Cotacoes } from './cotacoes';
 import { IndicatorCard } from './IndicatorCard';

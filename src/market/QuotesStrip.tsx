@@ -1,5 +1,5 @@
 import { Check, ChevronRight } from 'lucide-react';
-import { formatFixed } from '../shell/format';
+import { formatFixed } from '../core/format';
 import { variacaoTexto, type LinhaCotacao, type TomVariacao } from './quotesPanel';
 
 export const TOM_CLASSES: Record<TomVariacao, string> = {

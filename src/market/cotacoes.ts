@@ -1,4 +1,4 @@
-import { localDateBr } from '../shell/dates';
+import { localDateBr } from '../core/dates';
 
 // The arroba quote document: the reference indicator and the regional markets.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateBr } from '../shell/dates';
-import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../shell/storeKeys';
+import { localDateBr } from '../core/dates';
+import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { defaultCotacoes, INDICADOR_LOCAL, type Cotacoes } from './cotacoes';
 import {

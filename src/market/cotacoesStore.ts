@@ -1,5 +1,5 @@
-import { exclusive, readJson, readRaw, writeGuarded } from '../shell/localStore';
-import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../shell/storeKeys';
+import { exclusive, readJson, readRaw, writeGuarded } from '../core/localStore';
+import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../core/storeKeys';
 import {
   asCotacoes,
   comIndicadorEditado,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed } from '../shell/format';
+import { formatFixed } from '../core/format';
 import { defaultCotacoes } from './cotacoes';
 import { linhasCotacao, precosEditados, variacaoTexto } from './quotesPanel';
 

@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../shell/numbers';
+import { roundHalfUp } from '../core/numbers';
 
 // Arroba valuation of one animal and of the herd. Inputs may come from a
 // damaged stored document, so each is read defensively.

@@ -1,4 +1,4 @@
-import { clamp, roundHalfUp } from '../shell/numbers';
+import { clamp, roundHalfUp } from '../core/numbers';
 import type { Laudo } from './laudo';
 
 // Scale calibration of the offline estimator from the reports that carry a real weight.

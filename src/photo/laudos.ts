@@ -1,4 +1,4 @@
-import { nowIso } from '../shell/dates';
+import { nowIso } from '../core/dates';
 import type { Calibracao, Laudo } from './laudo';
 import type { ResultadoPeso } from './resultadoPeso';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush } from '../platform/deferred.testkit';
 import { FakeImageTools, installImageTools } from '../platform/image';
-import { KEY_LAUDOS } from '../shell/storeKeys';
-import { storeHealth } from '../shell/storeHealth';
+import { KEY_LAUDOS } from '../core/storeKeys';
+import { storeHealth } from '../core/storeHealth';
 import { memory } from '../../test/store';
 import type { Laudo } from './laudo';
 import type { ResultadoPeso } from './resultadoPeso';

@@ -1,6 +1,6 @@
 import { imageTools, type ImageTools } from '../platform/image';
-import { exclusive, readJson, writeGuarded } from '../shell/localStore';
-import { KEY_LAUDOS } from '../shell/storeKeys';
+import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { KEY_LAUDOS } from '../core/storeKeys';
 import { computeCalibration, type CalibrationSummary } from './calibracao';
 import type { Laudo } from './laudo';
 import {

@@ -1,5 +1,5 @@
 import { SpeechError, speechInput, type SpeechHeard } from '../platform/speech';
-import { spokenBrinco } from './spokenBrinco';
+import { spokenBrinco } from '../core/spoken/spokenBrinco';
 
 // One spoken ear tag. Every outcome is a value: a tag, or a reason with a
 // message that sends the user to typing. A cancelled capture says nothing.

@@ -1,12 +1,12 @@
-import { nowIso } from '../shell/dates';
-import { randomTail } from '../shell/ids';
-import { normalizeBrinco } from './brinco';
+import { nowIso } from '../core/dates';
+import { randomTail } from '../core/ids';
+import { normalizeBrinco } from '../core/spoken/brinco';
 import { dataReforcoPorIntervalo } from './reforco';
 import type { CategoriaSanitaria, RegistroSanitario } from './registroSanitario';
 
 // Chute sessions as values: every operation returns a new session and writes nothing.
 
-export { normalizeBrinco } from './brinco';
+export { normalizeBrinco } from '../core/spoken/brinco';
 
 /** A product every animal of the session receives unless excepted. Field order is the stored order. */
 export interface ProdutoManejo {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreWriteError } from '../platform/store';
-import { KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO } from '../shell/storeKeys';
+import { KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession, type ProdutoManejo } from './manejo';
 import { fecharSessao, loadManejo, rascunhoAtual, removeSessao, saveManejo } from './manejoStore';

@@ -1,8 +1,8 @@
 import { loadRebanho } from '../herd/rebanhoStore';
 import { saldoFazenda } from '../herd/balances';
-import { nowIso } from '../shell/dates';
-import { exclusive, readJson, writeTwoKeys, writeUnguarded } from '../shell/localStore';
-import { KEY_MANEJO, KEY_SANITARIO } from '../shell/storeKeys';
+import { nowIso } from '../core/dates';
+import { exclusive, readJson, writeTwoKeys, writeUnguarded } from '../core/localStore';
+import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { registrosDaSessao, type ManejoSession } from './manejo';
 import { readSanitario } from './sanitarioStore';
 

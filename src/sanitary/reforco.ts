@@ -1,4 +1,4 @@
-import { todayIso } from '../shell/dates';
+import { todayIso } from '../core/dates';
 import type { RegistroSanitario, StatusReforco } from './registroSanitario';
 
 // Whole-day arithmetic on ISO dates, done in UTC so no time zone or

@@ -1,5 +1,5 @@
-import { nowIso, todayIso } from '../shell/dates';
-import { makeId } from '../shell/ids';
+import { nowIso, todayIso } from '../core/dates';
+import { makeId } from '../core/ids';
 import type { CategoriaSanitaria, RegistroSanitario } from './registroSanitario';
 
 // Building and placing sanitary records; the store owner does the reading and writing.

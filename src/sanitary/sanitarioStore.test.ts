@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_SANITARIO } from '../shell/storeKeys';
+import { KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { catalogoSanitario, categoriaLabels, type RegistroSanitario } from './registroSanitario';
 import { dataReforcoPorIntervalo, precisaAtencao, statusReforco } from './reforco';

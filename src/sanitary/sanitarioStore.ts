@@ -1,5 +1,5 @@
-import { exclusive, readJson, writeGuarded } from '../shell/localStore';
-import { KEY_SANITARIO } from '../shell/storeKeys';
+import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { KEY_SANITARIO } from '../core/storeKeys';
 import type { RegistroSanitario } from './registroSanitario';
 import {
   comConcluidoAlternado,

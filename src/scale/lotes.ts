@@ -1,6 +1,6 @@
-import { localDateBr, nowIso } from '../shell/dates';
-import { roundHalfUp } from '../shell/numbers';
-import { randomTail } from '../shell/ids';
+import { localDateBr, nowIso } from '../core/dates';
+import { roundHalfUp } from '../core/numbers';
+import { randomTail } from '../core/ids';
 import type { Batida, ConfiguracoesLote, LotePesagem, ParticularesLote, TotaisLote } from './lote';
 import { abreviarNome } from './nomeLote';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storeHealth } from '../shell/storeHealth';
-import { KEY_LOTES } from '../shell/storeKeys';
+import { storeHealth } from '../core/storeHealth';
+import { KEY_LOTES } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import type { LotePesagem } from './lote';
 import {

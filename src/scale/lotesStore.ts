@@ -1,5 +1,5 @@
-import { exclusive, readJson, writeGuarded } from '../shell/localStore';
-import { KEY_LOTES } from '../shell/storeKeys';
+import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { KEY_LOTES } from '../core/storeKeys';
 import { shapeLotes, type ConfiguracoesLote, type LotePesagem } from './lote';
 import {
   comBatida,

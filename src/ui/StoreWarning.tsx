@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { TriangleAlert } from 'lucide-react';
-import { storeHealth } from '../shell/storeHealth';
+import { storeHealth } from '../core/storeHealth';
 import { TopLayer } from './layers';
 
 export const STORE_WARNING = 'Não foi possível salvar no aparelho. Libere espaço; a última alteração pode se perder ao fechar o app.';

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { formatBrl, formatFixed } from '../../shell/format';
+import { formatBrl, formatFixed } from '../../core/format';
 import { btnSecondary } from '../../ui/buttons';
 import { simularEngorda } from '../simulacao';
 import { lerCabecas, lerCarcaca, lerPreco, pesoInicial, precoInicial, valoresIniciais, type Trato } from '../tratos';

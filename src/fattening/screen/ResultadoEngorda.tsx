@@ -1,4 +1,4 @@
-import { formatBrl, formatFixed, formatInt } from '../../shell/format';
+import { formatBrl, formatFixed, formatInt } from '../../core/format';
 import type { ResultadoSimulacao } from '../simulacao';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { formatBrl, formatFixed } from '../../shell/format';
+import { formatBrl, formatFixed } from '../../core/format';
 
 interface Props {
   custoPorArroba: number;

@@ -13,7 +13,7 @@ import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
 import { MovimentacaoDialog } from './movement/MovimentacaoDialog';
 import type { Panorama } from './panorama';
 import { PastosSection } from './pastures/PastosSection';
-import { SanitarioSection } from './sanitary/SanitarioSection';
+import { SanitarioSection } from '../../sanitary/section/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
 
 interface Props {

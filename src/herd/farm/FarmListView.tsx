@@ -1,5 +1,5 @@
 import { ChevronRight, MapPin } from 'lucide-react';
-import { formatInt } from '../../shell/format';
+import { formatInt } from '../../core/format';
 import type { Rebanho } from '../rebanho';
 import { FarmHeader } from './FarmHeader';
 import type { Panorama } from './panorama';

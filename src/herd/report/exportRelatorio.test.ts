@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exportRelatorioRebanho } from './exportRelatorio';
 import type { Fazenda, Movimentacao } from '../rebanho';
 import { FakePdfDelivery } from '../../platform/share';
-import { item, lerPdfBase64 } from '../../shell/pdf/readPdf.testkit';
+import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 456);
 const fazenda = (nome: string): Fazenda => ({ id: 'f1', nome, createdAt: '2024-01-01T12:00:00.000Z' });

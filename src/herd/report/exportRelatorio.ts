@@ -1,8 +1,8 @@
 import type { Fazenda, Movimentacao, Pasto } from '../rebanho';
 import { saldoFazenda } from '../balances';
-import { formatInt } from '../../shell/format';
+import { formatInt } from '../../core/format';
 // Only the name rule here: the PDF writer itself loads on the first export.
-import { slugArquivo } from '../../shell/pdf/text';
+import { slugArquivo } from '../../core/pdf/text';
 import { pdfDelivery, type PdfDelivery } from '../../platform/share';
 
 export interface OpcoesExportacao {
@@ -19,7 +19,7 @@ export async function exportRelatorioRebanho(
   { now = new Date(), delivery = pdfDelivery() }: OpcoesExportacao = {},
 ): Promise<void> {
   // The PDF writer is large: load it on the first export, not with the farm screen.
-  const [{ relatorioRebanhoPdf }, { paraBase64 }] = await Promise.all([import('./relatorioPdf'), import('../../shell/pdf/page')]);
+  const [{ relatorioRebanhoPdf }, { paraBase64 }] = await Promise.all([import('./relatorioPdf'), import('../../core/pdf/page')]);
   const doc = relatorioRebanhoPdf(fazenda, pastos, fazendas, movimentacoes, now);
   await delivery.deliver({
     base64: paraBase64(doc),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { relatorioRebanhoPdf } from './relatorioPdf';
 import type { Fazenda, Movimentacao, Pasto } from '../rebanho';
-import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../shell/pdf/readPdf.testkit';
+import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../core/pdf/readPdf.testkit';
 
 type Campos = Partial<Movimentacao> & Pick<Movimentacao, 'tipo' | 'quantidade'>;
 let seq = 0;

@@ -2,8 +2,8 @@ import type { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { formatLotacao, lotacao, saldosRebanho, totaisDoAno, trajetoMovimentacao } from '../balances';
 import { isAuditKind, tipoLabels, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
-import { formatDateShort, formatInt } from '../../shell/format';
-import { localDateBr } from '../../shell/dates';
+import { formatDateShort, formatInt } from '../../core/format';
+import { localDateBr } from '../../core/dates';
 import {
   MARGEM,
   caixaSombreada,
@@ -13,7 +13,7 @@ import {
   novoDocumento,
   numeroComoGuardado,
   texto,
-} from '../../shell/pdf';
+} from '../../core/pdf';
 
 const ULTIMAS_MOVIMENTACOES = 25;
 const NUMA_LINHA = { cellWidth: 'wrap' } as const;

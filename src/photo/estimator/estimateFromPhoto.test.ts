@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImageTools } from '../../platform/image';
-import { KEY_LAUDOS } from '../../shell/storeKeys';
+import { KEY_LAUDOS } from '../../core/storeKeys';
 import { memory } from '../../../test/store';
 import type { PhotoQuality } from '../quality/types';
 import { defaultFeatures } from './defaults';

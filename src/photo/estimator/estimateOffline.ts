@@ -3,7 +3,7 @@ import { categoriaRow, chooseCategory } from './categoria';
 import { idadeCentralMeses } from './categoriasPeso';
 import { notaCalibracao, observacoesOffline } from './observacoes';
 import { guessBreed } from './raca';
-import { clamp, roundHalfUp } from '../../shell/numbers';
+import { clamp, roundHalfUp } from '../../core/numbers';
 import type { BodyFeatures, EstimatorCalibration } from './types';
 
 /** No scale weights yet: estimates are left as measured. */

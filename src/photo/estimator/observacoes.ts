@@ -1,4 +1,4 @@
-import { roundHalfUp } from '../../shell/numbers';
+import { roundHalfUp } from '../../core/numbers';
 import type { EstimatorCalibration } from './types';
 
 /** " Ajustado com …" (leading space) when real scale weights calibrated the estimate; else "". */

@@ -1,6 +1,6 @@
 import { defaultFeatures } from './defaults';
 import { classifyCoat, distance, isBackgroundPixel, luma, type Rgb } from './pixel';
-import { clamp, roundHalfUp } from '../../shell/numbers';
+import { clamp, roundHalfUp } from '../../core/numbers';
 import type { BodyFeatures } from './types';
 import { forEachPixel, windowOf } from './window';
 

@@ -1,4 +1,4 @@
-import { clamp } from '../../shell/numbers';
+import { clamp } from '../../core/numbers';
 import type { RgbaPixels } from './types';
 
 // Each measure reads a reduced copy of the photo; the caller draws it.

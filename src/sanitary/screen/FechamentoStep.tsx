@@ -2,7 +2,7 @@ import { TriangleAlert } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { saldoFazenda } from '../../herd/balances';
 import { loadRebanho } from '../../herd/rebanhoStore';
-import { formatDateBr } from '../../shell/format';
+import { formatDateBr } from '../../core/format';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { contagemPorProduto, type ManejoSession } from '../manejo';
 import { Secao } from './Secao';

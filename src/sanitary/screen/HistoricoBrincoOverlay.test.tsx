@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { memory } from '../../../test/store';
 import type { Fazenda } from '../../herd/rebanho';
-import { KEY_MANEJO, KEY_SANITARIO } from '../../shell/storeKeys';
+import { KEY_MANEJO, KEY_SANITARIO } from '../../core/storeKeys';
 import type { Leitura, ManejoSession } from '../manejo';
 import { registrosDaSessao } from '../manejo';
 import { loadManejo } from '../manejoStore';

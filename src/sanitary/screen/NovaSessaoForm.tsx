@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { todayIso } from '../../shell/dates';
+import { todayIso } from '../../core/dates';
 import { btnPrimary, inputText } from '../../ui/buttons';
 import type { ProdutoManejo } from '../manejo';
 import { catalogoSanitario, type ProdutoCatalogo } from '../registroSanitario';

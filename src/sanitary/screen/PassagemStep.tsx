@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { contagemPorProduto, normalizeBrinco, type ManejoSession } from '../manejo';
-import { formatDateBr } from '../../shell/format';
+import { formatDateBr } from '../../core/format';
 import { BrincoEntrada } from './BrincoEntrada';
 import { ExcecaoPainel } from './ExcecaoPainel';
 import { RepetidoDialog } from './RepetidoDialog';

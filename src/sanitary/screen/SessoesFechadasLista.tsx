@@ -1,4 +1,4 @@
-import { formatDateBr } from '../../shell/format';
+import { formatDateBr } from '../../core/format';
 import type { ManejoSession } from '../manejo';
 import { Secao } from './Secao';
 import { linhaSessao, sessoesFechadas } from './historicoBrinco';

@@ -1,4 +1,4 @@
-import { formatDateBr } from '../../shell/format';
+import { formatDateBr } from '../../core/format';
 import type { EntradaHistorico, ManejoSession } from '../manejo';
 import { animais } from './troncoPassos';
 

@@ -1,5 +1,5 @@
-import { nowIso } from '../../shell/dates';
-import { formatDateBr } from '../../shell/format';
+import { nowIso } from '../../core/dates';
+import { formatDateBr } from '../../core/format';
 import { addLeitura, brincoJaLido, divergencia, makeManejoId, normalizeBrinco, type LeituraInput, type ManejoSession, type ProdutoManejo } from '../manejo';
 import { addDias } from '../reforco';
 import { catalogoSanitario, categoriaLabels, type CategoriaSanitaria, type ProdutoCatalogo } from '../registroSanitario';

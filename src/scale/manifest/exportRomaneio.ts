@@ -1,8 +1,8 @@
 import type { LotePesagem } from '../lote';
 import { totaisDoLote } from '../lotes';
-import { formatFixed } from '../../shell/format';
+import { formatFixed } from '../../core/format';
 // Only the name rule here: the PDF writer itself loads on the first export.
-import { slugArquivo } from '../../shell/pdf/text';
+import { slugArquivo } from '../../core/pdf/text';
 import { pdfDelivery, type PdfDelivery } from '../../platform/share';
 
 export interface OpcoesRomaneio {
@@ -13,7 +13,7 @@ export interface OpcoesRomaneio {
 /** Writes the lot's weighing manifest and hands it to the share sheet or a download. */
 export async function exportRomaneio(lote: LotePesagem, { now = new Date(), delivery = pdfDelivery() }: OpcoesRomaneio = {}): Promise<void> {
   // The PDF writer is large: load it on the first export, not with the scale screen.
-  const [{ romaneioPdf }, { paraBase64 }] = await Promise.all([import('./romaneioPdf'), import('../../shell/pdf/page')]);
+  const [{ romaneioPdf }, { paraBase64 }] = await Promise.all([import('./romaneioPdf'), import('../../core/pdf/page')]);
   const doc = romaneioPdf(lote);
   const t = totaisDoLote(lote.registros, lote.configuracoes ?? {});
   await delivery.deliver({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { romaneioPdf } from './romaneioPdf';
 import type { Batida, ConfiguracoesLote, LotePesagem } from '../lote';
-import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../shell/pdf/readPdf.testkit';
+import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../core/pdf/readPdf.testkit';
 
 const batida = (codigo: number, quantidade: number, peso: number, arrobas: number, extra: Partial<Batida> = {}): Batida => ({
   id: `item-${codigo}`,

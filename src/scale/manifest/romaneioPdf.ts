@@ -2,7 +2,7 @@ import type { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import type { Batida, ConfiguracoesLote, LotePesagem, TotaisLote } from '../lote';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
-import { formatBrl, formatFixed } from '../../shell/format';
+import { formatBrl, formatFixed } from '../../core/format';
 import {
   CENTRO_X,
   MARGEM,
@@ -14,7 +14,7 @@ import {
   novoDocumento,
   numeroComoGuardado,
   texto,
-} from '../../shell/pdf';
+} from '../../core/pdf';
 
 const PARTICULARES = [
   ['Fazenda', 'fazenda'],

@@ -1,6 +1,6 @@
 import { FileDown, Trash2 } from 'lucide-react';
 import { useId } from 'react';
-import { formatFixed } from '../../shell/format';
+import { formatFixed } from '../../core/format';
 import { btnPrimary } from '../../ui/buttons';
 import type { LotePesagem } from '../lote';
 

@@ -1,4 +1,4 @@
-import { formatBrl, formatFixed, formatInt } from '../../shell/format';
+import { formatBrl, formatFixed, formatInt } from '../../core/format';
 import type { TotaisLote } from '../lote';
 
 function Bloco({ titulo, valor, detalhe }: { titulo: string; valor: string; detalhe: string }) {

@@ -1,6 +1,6 @@
 import { ChevronRight, Scale, Search, Trash2 } from 'lucide-react';
 import { useMemo } from 'react';
-import { formatBrl, formatFixed } from '../../shell/format';
+import { formatBrl, formatFixed } from '../../core/format';
 import { btnPrimary, inputText } from '../../ui/buttons';
 import type { LotePesagem, TotaisLote } from '../lote';
 import { totaisDoLote } from '../lotes';

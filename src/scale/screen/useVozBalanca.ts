@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { speechInput, SpeechUnsupportedError } from '../../platform/speech';
-import { spokenBrinco } from '../../sanitary/spokenBrinco';
+import { spokenBrinco } from '../../core/spoken/spokenBrinco';
 import { PROMPT_PESO, reagirAFala, STATUS_ENCERRADO, STATUS_OUVINDO, STATUS_SEM_SUPORTE, type ReacaoVoz } from './vozBalanca';
 
 /**

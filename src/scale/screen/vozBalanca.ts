@@ -1,4 +1,4 @@
-import { classifyVoiceCommand } from '../spokenNumbers';
+import { classifyVoiceCommand } from '../../core/spoken/spokenNumbers';
 
 // What the scale does with one heard utterance. Kept apart from the screen so
 // every branch can be tested without a microphone.

@@ -1,6 +1,6 @@
 import { Camera, Fence, Scale, TrendingUp, type LucideIcon } from 'lucide-react';
 import type { TabId } from '../tabs';
-import { formatInt } from '../format';
+import { formatInt } from '../../core/format';
 
 interface Tile {
   tab: TabId;

@@ -1,5 +1,5 @@
 import { patrimonioRebanho } from '../../market/valuation';
-import { formatFixed, formatInt } from '../format';
+import { formatFixed, formatInt } from '../../core/format';
 
 interface Props {
   cabecas: number;

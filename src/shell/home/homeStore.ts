@@ -4,7 +4,7 @@ import { loadLaudos } from '../../photo/laudosStore';
 import { statusReforco } from '../../sanitary/reforco';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
 import { loadLotes } from '../../scale/lotesStore';
-import { todayIso } from '../dates';
+import { todayIso } from '../../core/dates';
 
 export interface HomeCounts {
   laudos: number;

@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { formatDateBr } from '../../../shell/format';
+import { formatDateBr } from '../../../core/format';
 import { btnDanger, btnSecondary } from '../../../ui/buttons';
 import { Dialog } from '../../../ui/Dialog';
 import { messageOf, type Notify } from '../../../ui/useNotice';

@@ -1,4 +1,4 @@
-import { formatDateShort, formatInt } from '../../../shell/format';
+import { formatDateShort, formatInt } from '../../../core/format';
 import { trajetoMovimentacao, type NomePorId } from '../../balances';
 import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
 

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useId } from 'react';
-import { monthLong, monthShort } from '../../../shell/format';
+import { monthLong, monthShort } from '../../../core/format';
 import { inputText } from '../../../ui/buttons';
 import {
   fraseConfirmacao,

@@ -8,7 +8,7 @@ import type { Rebanho, TipoEvento } from '../../rebanho';
 import { addMovimentacao, loadRebanho, saveRebanho } from '../../rebanhoStore';
 import { panorama } from '../panorama';
 import { MovimentacaoDialog } from './MovimentacaoDialog';
-import { rebanhoDe, type FazendaDeTeste } from './rebanhoDeTeste';
+import { rebanhoDe, type FazendaDeTeste } from '../../../../test/builders/herd';
 
 // The real ledger, wrapped so one case can make it refuse.
 vi.mock('../../rebanhoStore', async (importOriginal) => {

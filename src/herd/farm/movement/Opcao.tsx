@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 
 interface Props {
   selecionada: boolean;

@@ -1,5 +1,5 @@
 import { descricaoPasto, formatLotacao, lotacao } from '../../balances';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 import type { OpcaoOrigem } from './movimentacaoDialog';
 import { ListaOpcoes, Opcao } from './Opcao';
 

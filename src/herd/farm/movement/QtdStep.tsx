@@ -1,5 +1,5 @@
 import { Check, Delete } from 'lucide-react';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 
 interface Props {
   pergunta: string;

@@ -1,4 +1,4 @@
-import { todayIso } from '../../../shell/dates';
+import { todayIso } from '../../../core/dates';
 
 // The date of a movement as three drop-downs change it.
 

@@ -1,4 +1,4 @@
-import { formatDateBr } from '../../../shell/format';
+import { formatDateBr } from '../../../core/format';
 import type { NomePorId } from '../../balances';
 import type { TipoEvento } from '../../rebanho';
 import { animaisTexto, ehPasto, ORIGEM_SEM_PASTO, type DestinoMode } from './selecao';

@@ -25,7 +25,7 @@ import {
   type EstadoDialogo,
   type FraseConfirmacaoInput,
 } from './movimentacaoDialog';
-import { rebanhoDe, type FazendaDeTeste } from './rebanhoDeTeste';
+import { rebanhoDe, type FazendaDeTeste } from '../../../../test/builders/herd';
 
 const NOW = new Date('2025-06-15T15:00:00Z');
 

@@ -1,4 +1,4 @@
-import { todayIso } from '../../../shell/dates';
+import { todayIso } from '../../../core/dates';
 import type { NomePorId } from '../../balances';
 import type { MovimentacaoInput } from '../../ledger';
 import type { Fazenda, Pasto, Rebanho, TipoEvento } from '../../rebanho';

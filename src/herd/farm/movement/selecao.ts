@@ -1,4 +1,4 @@
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 
 // The origin and destination choices as the dialog stores them.
 

@@ -1,5 +1,5 @@
 import { MapPin } from 'lucide-react';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 import { descricaoPasto, formatLotacao, lotacao } from '../../balances';
 import type { Pasto } from '../../rebanho';
 import { percentualBarra, superlotado } from './pastoForm';

@@ -1,5 +1,5 @@
 import { MapPin } from 'lucide-react';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 
 /** The farm's head in no pasture; information only, not a button. */
 export function SemPastoRow({ semPasto }: { semPasto: number }) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MesDaSerie } from '../../balances';
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 import { alturaBarra, SERIES, topoDaEscala, type Serie } from './graficoMensal';
 
 const COR: Record<Serie, string> = {

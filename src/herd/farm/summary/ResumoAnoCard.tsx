@@ -1,4 +1,4 @@
-import { formatInt } from '../../../shell/format';
+import { formatInt } from '../../../core/format';
 
 interface Props {
   tituloLinha1: string;

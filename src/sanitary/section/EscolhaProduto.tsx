@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { CategoriaSanitaria, ProdutoCatalogo } from '../../../sanitary/registroSanitario';
+import type { CategoriaSanitaria, ProdutoCatalogo } from '../registroSanitario';
 import { CATEGORIAS_FORM, produtosDaCategoria } from './manejoSanitarioForm';
 
 interface Props {

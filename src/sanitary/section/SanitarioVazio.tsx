@@ -1,4 +1,4 @@
-import { btnPrimary } from '../../../ui/buttons';
+import { btnPrimary } from '../../ui/buttons';
 
 /** The farm has no sanitary record yet. */
 export function SanitarioVazio({ onPrimeiro }: { onPrimeiro: () => void }) {

@@ -1,6 +1,6 @@
 import { CalendarCheck, CircleAlert, Clock, Trash2 } from 'lucide-react';
 import { useId } from 'react';
-import type { RegistroSanitario, StatusReforco } from '../../../sanitary/registroSanitario';
+import type { RegistroSanitario, StatusReforco } from '../registroSanitario';
 import { linhaAplicacao, linhaReforco, tagCategoria, type NomePasto } from './registroSanitarioView';
 
 interface Props {

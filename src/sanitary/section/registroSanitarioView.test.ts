@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RegistroSanitario } from '../../../sanitary/registroSanitario';
+import type { RegistroSanitario } from '../registroSanitario';
 import { linhaAplicacao, linhaReforco, ondeAplicado, tagCategoria } from './registroSanitarioView';
 
 const HOJE = '2026-08-25';

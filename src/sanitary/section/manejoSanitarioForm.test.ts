@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogoSanitario, type CategoriaSanitaria } from '../../../sanitary/registroSanitario';
+import { catalogoSanitario, type CategoriaSanitaria } from '../registroSanitario';
 import {
   cabecasAoEscolherPasto,
   cabecasTratadas,

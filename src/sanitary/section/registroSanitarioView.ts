@@ -1,6 +1,6 @@
-import { diasParaReforco, statusReforco } from '../../../sanitary/reforco';
-import type { RegistroSanitario, StatusReforco } from '../../../sanitary/registroSanitario';
-import { formatDateShort, formatInt } from '../../../shell/format';
+import { diasParaReforco, statusReforco } from '../reforco';
+import type { RegistroSanitario, StatusReforco } from '../registroSanitario';
+import { formatDateShort, formatInt } from '../../core/format';
 
 // The texts of one sanitary record card, apart from React so every status is
 // checked as a table with a fixed "today".

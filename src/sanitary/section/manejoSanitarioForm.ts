@@ -1,6 +1,6 @@
-import { dataReforcoPorIntervalo } from '../../../sanitary/reforco';
-import { catalogoSanitario, type CategoriaSanitaria, type ProdutoCatalogo } from '../../../sanitary/registroSanitario';
-import type { EntradaSanitario } from '../../../sanitary/sanitario';
+import { dataReforcoPorIntervalo } from '../reforco';
+import { catalogoSanitario, type CategoriaSanitaria, type ProdutoCatalogo } from '../registroSanitario';
+import type { EntradaSanitario } from '../sanitario';
 
 // Rules of the hand-entered sanitary form, kept apart from React.
 

@@ -1,4 +1,4 @@
-import { spokenHundreds, spokenTens, spokenUnits } from '../scale/spokenNumbers';
+import { spokenHundreds, spokenTens, spokenUnits } from './spokenNumbers';
 import { normalizeBrinco } from './brinco';
 
 /**

@@ -1,13 +1,13 @@
 import { Syringe, X } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { saveSanitario } from '../../../sanitary/sanitarioStore';
-import type { RegistroSanitario } from '../../../sanitary/registroSanitario';
-import { todayIso } from '../../../shell/dates';
-import { btnIcon, btnPrimary, btnSecondary, inputText } from '../../../ui/buttons';
-import { Dialog } from '../../../ui/Dialog';
-import { messageOf, type Notify } from '../../../ui/useNotice';
-import type { SaldosRebanho } from '../../balances';
-import type { Pasto } from '../../rebanho';
+import { saveSanitario } from '../sanitarioStore';
+import type { RegistroSanitario } from '../registroSanitario';
+import { todayIso } from '../../core/dates';
+import { btnIcon, btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
+import { Dialog } from '../../ui/Dialog';
+import { messageOf, type Notify } from '../../ui/useNotice';
+import type { SaldosRebanho } from '../../herd/balances';
+import type { Pasto } from '../../herd/rebanho';
 import { EscolhaProduto } from './EscolhaProduto';
 import {
   cabecasAoEscolherPasto,

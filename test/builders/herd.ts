@@ -1,4 +1,4 @@
-import type { Fazenda, Movimentacao, Pasto, Rebanho } from '../../rebanho';
+import type { Fazenda, Movimentacao, Pasto, Rebanho } from '../../src/herd/rebanho';
 
 // Small herds for the dialog's tests, described by the head each place holds.
 

@@ -1,7 +1,7 @@
 // Spoken Brazilian-Portuguese numbers and the scale's voice commands. The
 // number tables are shared with the spoken ear tag.
 
-import { roundHalfUp } from '../shell/numbers';
+import { roundHalfUp } from '../numbers';
 
 /** Lower case, accents as written. Null-prototype, so "constructor" or "toString" is no number. */
 function table(entries: Record<string, number>): Readonly<Record<string, number>> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Clock } from '../core/clock';
 import { saldoFazenda, saldoPasto } from './balances';
 import {
   applyAddMovimentacao,
@@ -7,7 +8,6 @@ import {
   applyRemovePasto,
   applySaveFazenda,
   applySavePasto,
-  type Clock,
   type MovimentacaoInput,
 } from './ledger';
 import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';

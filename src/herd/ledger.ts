@@ -1,4 +1,5 @@
 import { nowIso, todayIso } from '../core/dates';
+import { resolveClock, type Clock } from '../core/clock';
 import { makeId } from '../core/ids';
 import { descricaoMovimentacao, isTransferenciaEntreFazendas, saldoPasto } from './balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoEvento } from './rebanho';
@@ -6,15 +7,6 @@ import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoEvento } from './rebanh
 // The ledger's changes as pure functions of the document: each returns the
 // new document (never mutating the one passed in) or throws an Error with the
 // message the farm screen shows. rebanhoStore.ts reads, applies and writes.
-
-export interface Clock {
-  now: Date;
-  random: () => number;
-}
-
-function resolveClock(clock: Partial<Clock>): Clock {
-  return { now: clock.now ?? new Date(), random: clock.random ?? Math.random };
-}
 
 function newId(prefix: string, clock: Clock): string {
   return makeId(prefix, clock.now.getTime(), clock.random);

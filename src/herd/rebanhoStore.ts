@@ -1,4 +1,5 @@
 import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import type { Clock } from '../core/clock';
 import { KEY_REBANHO } from '../core/storeKeys';
 import {
   applyAddMovimentacao,
@@ -7,7 +8,6 @@ import {
   applyRemovePasto,
   applySaveFazenda,
   applySavePasto,
-  type Clock,
   type MovimentacaoInput,
   type PastoInput,
 } from './ledger';
@@ -17,7 +17,7 @@ import { emptyRebanho, shapeRebanho, type Fazenda, type Movimentacao, type Pasto
 // afresh inside `exclusive`, applies a pure change from ledger.ts and writes
 // the whole document; a refusal throws before anything is written.
 
-export type { Clock, MovimentacaoInput, PastoInput } from './ledger';
+export type { MovimentacaoInput, PastoInput } from './ledger';
 
 function read(): Promise<Rebanho> {
   return readJson(KEY_REBANHO, emptyRebanho, shapeRebanho);

@@ -1,4 +1,5 @@
 import { nowIso } from '../core/dates';
+import { idFrom } from '../core/ids';
 import type { Calibracao, Laudo } from './laudo';
 import type { ResultadoPeso } from './resultadoPeso';
 
@@ -21,13 +22,9 @@ export function tamanhoFotoGuardada(width: number, height: number): { width: num
   return { width: Math.max(1, Math.round(width * f)), height: Math.max(1, Math.round(height * f)) };
 }
 
-const ID_TAIL = 5;
-
 /** "est_{ms}_{5 base-36 chars}": exactly five characters, one draw each, so the tail never comes out short. */
 export function makeLaudoId(now: number = Date.now(), random: () => number = Math.random): string {
-  let tail = '';
-  for (let i = 0; i < ID_TAIL; i += 1) tail += Math.min(35, Math.floor(random() * 36)).toString(36);
-  return `est_${Math.floor(now)}_${tail}`;
+  return idFrom('est', now, random, { tail: 5, draw: 'each' });
 }
 
 export function montarLaudo(

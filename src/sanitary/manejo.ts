@@ -1,5 +1,5 @@
 import { nowIso } from '../core/dates';
-import { randomTail } from '../core/ids';
+import { idFrom } from '../core/ids';
 import { normalizeBrinco } from '../core/spoken/brinco';
 import { dataReforcoPorIntervalo } from './reforco';
 import type { CategoriaSanitaria, RegistroSanitario } from './registroSanitario';
@@ -71,8 +71,7 @@ export const MSG_EXCECAO_INVALIDA = 'Produto de exceção não pertence a esta s
 
 /** "{prefix}_{ms in base 36}_{six base-36 characters}". */
 export function makeManejoId(prefix: string, now: number = Date.now(), random: () => number = Math.random): string {
-  // Trailing zeros are the fraction's own digits, so a short tail is padded with them.
-  return `${prefix}_${Math.floor(now).toString(36)}_${randomTail(random, 6).padEnd(6, '0')}`;
+  return idFrom(prefix, now, random, { timeBase: 36, draw: 'padded' });
 }
 
 /** True when the text names a tag that some reading of the session already has. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreWriteError } from '../platform/store';
-import { KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO } from '../core/storeKeys';
+import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession, type ProdutoManejo } from './manejo';
 import { fecharSessao, loadManejo, rascunhoAtual, removeSessao, saveManejo } from './manejoStore';
@@ -49,13 +49,6 @@ function seed(key: string, value: unknown): void {
 function stored(key: string): unknown {
   const raw = memory().data.get(key);
   return raw === undefined ? undefined : JSON.parse(raw);
-}
-
-/** A herd whose farm faz_1 counts 40 head: 50 in, 10 sold; faz_2's arrivals do not count. */
-function seedHerd(): void {
-  const mov = (tipo: string, fazendaId: string, quantidade: number) => ({ tipo, fazendaId, quantidade, pastoId: null });
-  const movimentacoes = [mov('saida', 'faz_1', 10), mov('entrada', 'faz_2', 7), mov('entrada', 'faz_1', 50)];
-  seed(KEY_REBANHO, { fazendas: [], pastos: [], movimentacoes });
 }
 
 /** An engine that writes a change key by key, as a store without transactions would: only the first key lands. */
@@ -135,17 +128,17 @@ describe('fecharSessao', () => {
   ])('refuses %s and writes nothing', async (_case, id, message) => {
     seed(KEY_MANEJO, [sessao('ms_closed', { status: 'fechada' }), sessao('ms_empty', { leituras: [] })]);
     const writes = memory().writes;
-    await expect(fecharSessao(id, NOW)).rejects.toThrow(message);
+    await expect(fecharSessao(id, 40, NOW)).rejects.toThrow(message);
     expect(memory().writes).toBe(writes);
   });
 
   it('closes the draft with the head count and puts its records before the stored ones', async () => {
-    seedHerd();
     seed(KEY_MANEJO, [sessao('ms_new', { fazendaId: 'faz_2' }), { ...sessao('ms_1'), corDoLote: 'azul' }]);
     // a record left with this session's id is replaced, not doubled
     seed(KEY_SANITARIO, [{ id: 'san_ms_1_p1', manejoSessionId: 'ms_1' }, manual, deOutraSessao]);
 
-    const fechada = await fecharSessao('ms_1', NOW);
+    // faz_1 holds 40 head
+    const fechada = await fecharSessao('ms_1', 40, NOW);
 
     expect(fechada).toMatchObject({
       id: 'ms_1',
@@ -174,7 +167,7 @@ describe('fecharSessao', () => {
   it('closes a session no animal received anything from, creating no record', async () => {
     seed(KEY_MANEJO, [sessao('ms_1', { leituras: [leitura('l1', 'A1', ['p1', 'p2'])] })]);
     seed(KEY_SANITARIO, [manual]);
-    expect((await fecharSessao('ms_1', NOW)).saldoNoFechamento).toBe(0);
+    expect((await fecharSessao('ms_1', 0, NOW)).saldoNoFechamento).toBe(0);
     expect(await loadSanitario()).toEqual([manual]);
   });
 
@@ -186,14 +179,14 @@ describe('fecharSessao', () => {
     seed(KEY_SANITARIO, [manual]);
     const before = memory().snapshot();
     breakStore();
-    await expect(fecharSessao('ms_1', NOW)).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(fecharSessao('ms_1', 40, NOW)).rejects.toBeInstanceOf(StoreWriteError);
     expect(memory().snapshot()).toEqual(before);
   });
 
   it('removes again a sanitary key that was absent when the close fails', async () => {
     seed(KEY_MANEJO, [sessao('ms_1')]);
     failAfterFirstKey();
-    await expect(fecharSessao('ms_1', NOW)).rejects.toThrow();
+    await expect(fecharSessao('ms_1', 40, NOW)).rejects.toThrow();
     expect(memory().data.has(KEY_SANITARIO)).toBe(false);
     expect((await loadManejo())[0]?.status).toBe('rascunho');
   });

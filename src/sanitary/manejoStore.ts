@@ -1,5 +1,3 @@
-import { loadRebanho } from '../herd/rebanhoStore';
-import { saldoFazenda } from '../herd/balances';
 import { nowIso } from '../core/dates';
 import { exclusive, readJson, writeTwoKeys, writeUnguarded } from '../core/localStore';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
@@ -67,9 +65,9 @@ export function saveManejo(session: ManejoSession): Promise<ManejoSession[]> {
 
 /**
  * Closes a draft into sanitary records (one per product some animal received)
- * and records the farm's head count, which is compared, never changed.
+ * and records the farm's head count the caller read, which is compared, never changed.
  */
-export function fecharSessao(id: string, now: Date = new Date()): Promise<ManejoSession> {
+export function fecharSessao(id: string, saldoNoFechamento: number, now: Date = new Date()): Promise<ManejoSession> {
   return exclusive(async () => {
     const sessoes = await readManejo();
     const sessao = sessoes.find((s) => s.id === id);
@@ -77,13 +75,7 @@ export function fecharSessao(id: string, now: Date = new Date()): Promise<Manejo
     if (sessao.status === 'fechada') throw new Error(MSG_SESSAO_JA_FECHADA);
     if (sessao.leituras.length === 0) throw new Error(MSG_SESSAO_VAZIA);
 
-    const { movimentacoes } = await loadRebanho();
-    const fechada: ManejoSession = {
-      ...sessao,
-      status: 'fechada',
-      fechadaEm: nowIso(now),
-      saldoNoFechamento: saldoFazenda(movimentacoes, sessao.fazendaId),
-    };
+    const fechada: ManejoSession = { ...sessao, status: 'fechada', fechadaEm: nowIso(now), saldoNoFechamento };
     const sanitario = [
       ...registrosDaSessao(fechada, now),
       ...(await readSanitario()).filter((r) => r.manejoSessionId !== id),

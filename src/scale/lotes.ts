@@ -1,6 +1,7 @@
 import { localDateBr, nowIso } from '../core/dates';
 import { roundHalfUp } from '../core/numbers';
-import { randomTail } from '../core/ids';
+import { resolveClock, type Clock } from '../core/clock';
+import { idFrom } from '../core/ids';
 import type { Batida, ConfiguracoesLote, LotePesagem, ParticularesLote, TotaisLote } from './lote';
 import { abreviarNome } from './nomeLote';
 
@@ -143,11 +144,6 @@ export function mesclarConfiguracoes(atual: ConfiguracoesLote, mudancas: Partial
   return resultado as ConfiguracoesLote;
 }
 
-export interface Relogio {
-  now: Date;
-  random: () => number;
-}
-
 /** A lot with no entries, yield 50 and the given settings; `nome` goes through the short-name rule. */
 function loteVazio(nome: string, configuracoes: ConfiguracoesLote, now: Date): LotePesagem {
   return {
@@ -188,12 +184,11 @@ export function comBatida(
   entrada: string | number,
   cabecas: number,
   brinco: string,
-  relogio: Partial<Relogio> = {},
+  clock: Partial<Clock> = {},
 ): LotePesagem | null {
   const bruto = lerPesoBalanca(entrada);
   if (bruto === null) return null;
-  const now = relogio.now ?? new Date();
-  const random = relogio.random ?? Math.random;
+  const { now, random } = resolveClock(clock);
   const porBrinco = lote.identificarAnimal === true;
   const quantidade = porBrinco ? 1 : Math.max(1, Math.trunc(numero(cabecas)));
   const cfg = lote.configuracoes ?? {};
@@ -201,7 +196,7 @@ export function comBatida(
   const codigo = proximoCodigo(lote.registros);
   const batida: Batida = {
     // Four characters always: a short random tail is padded, not left short.
-    id: `item-${now.getTime()}-${randomTail(random, 4).padEnd(4, '0')}`,
+    id: idFrom('item', now.getTime(), random, { separator: '-', tail: 4, draw: 'padded' }),
     codigo,
     quantidade,
     peso,

@@ -99,8 +99,7 @@ export function FarmDetailView(props: Props) {
         />
         <SanitarioSection
           fazendaId={fazenda.fazenda.id}
-          pastos={fazenda.pastos}
-          saldos={visao.saldos}
+          pastos={fazenda.pastos.map((p) => ({ id: p.id, nome: p.nome, cabecas: visao.saldos.saldoPasto(p.id) }))}
           saldoFazenda={fazenda.saldo}
           registros={props.sanitario}
           onRegistros={onSanitario}
@@ -120,7 +119,11 @@ export function FarmDetailView(props: Props) {
           onDoc={onDoc}
         />
       </div>
-      {overlay === 'tronco' && <ManejoTroncoOverlay fazendaId={fazenda.fazenda.id} fazendas={doc.fazendas} onClose={fecharOverlay} />}
+      {overlay === 'tronco' && <ManejoTroncoOverlay
+          fazendaId={fazenda.fazenda.id}
+          fazendas={doc.fazendas.map((f) => ({ id: f.id, nome: f.nome, cabecas: visao.saldos.saldoFazenda(f.id) }))}
+          onClose={fecharOverlay}
+        />}
       {overlay === 'brinco' && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
       {tipo && (
         <MovimentacaoDialog

@@ -1,7 +1,4 @@
 import { TriangleAlert } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { saldoFazenda } from '../../herd/balances';
-import { loadRebanho } from '../../herd/rebanhoStore';
 import { formatDateBr } from '../../core/format';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { contagemPorProduto, type ManejoSession } from '../manejo';
@@ -11,27 +8,17 @@ import { animais, avisoDivergencia, detalheResumo } from './troncoPassos';
 interface Props {
   sessao: ManejoSession;
   nomeFazenda: string;
+  /** The farm's head count, only compared with the animals passed. */
+  saldo: number;
   onVoltar: () => void;
   onFechar: () => void;
 }
 
 /** The summary before closing; the farm's head count is only compared, never changed. */
-export function FechamentoStep({ sessao, nomeFazenda, onVoltar, onFechar }: Props) {
-  const [saldo, setSaldo] = useState<number | null>(null);
-  const { fazendaId } = sessao;
-  useEffect(() => {
-    let ativo = true;
-    void loadRebanho().then((doc) => {
-      if (ativo) setSaldo(saldoFazenda(doc.movimentacoes, fazendaId));
-    });
-    return () => {
-      ativo = false;
-    };
-  }, [fazendaId]);
-
+export function FechamentoStep({ sessao, nomeFazenda, saldo, onVoltar, onFechar }: Props) {
   const passados = sessao.leituras.length;
   const contagem = contagemPorProduto(sessao);
-  const aviso = saldo === null ? null : avisoDivergencia(passados, saldo);
+  const aviso = avisoDivergencia(passados, saldo);
 
   return (
     <div className="flex flex-col gap-4">

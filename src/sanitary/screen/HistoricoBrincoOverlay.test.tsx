@@ -2,7 +2,6 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { memory } from '../../../test/store';
-import type { Fazenda } from '../../herd/rebanho';
 import { KEY_MANEJO, KEY_SANITARIO } from '../../core/storeKeys';
 import type { Leitura, ManejoSession } from '../manejo';
 import { registrosDaSessao } from '../manejo';
@@ -12,7 +11,7 @@ import { loadSanitario } from '../sanitarioStore';
 import { HistoricoBrincoOverlay } from './HistoricoBrincoOverlay';
 
 const CRIADO = '2026-01-10T12:00:00.000Z';
-const FAZENDAS: Fazenda[] = [{ id: 'faz_a', nome: 'Boa Vista', createdAt: CRIADO }];
+const FAZENDAS = [{ id: 'faz_a', nome: 'Boa Vista' }];
 
 const leitura = (brinco: string, produtosExcecao: string[] = [], motivoExcecao: string | null = null): Leitura => ({
   id: `lei_${brinco}_${produtosExcecao.length}`,

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Fazenda } from '../../herd/rebanho';
 import { Overlay } from '../../ui/Overlay';
 import type { ManejoSession } from '../manejo';
 import { loadManejo, removeSessao } from '../manejoStore';
@@ -11,7 +10,7 @@ import { falhaCom, nomeFazendaDe } from './troncoPassos';
 
 export interface HistoricoBrincoOverlayProps {
   /** Every farm of the herd document, for names. */
-  fazendas: Fazenda[];
+  fazendas: readonly { id: string; nome: string }[];
   onClose: () => void;
 }
 

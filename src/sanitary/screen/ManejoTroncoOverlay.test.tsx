@@ -2,39 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdWrites, memory } from '../../../test/store';
-import type { Fazenda } from '../../herd/rebanho';
 import { flush } from '../../platform/deferred.testkit';
 import { FakeSpeechInput, installSpeechInput } from '../../platform/speech';
 import { todayIso } from '../../core/dates';
-import { KEY_MANEJO, KEY_REBANHO } from '../../core/storeKeys';
+import { KEY_MANEJO } from '../../core/storeKeys';
 import type { Leitura, ManejoSession } from '../manejo';
 import { loadManejo, rascunhoAtual } from '../manejoStore';
 import { loadSanitario } from '../sanitarioStore';
+import type { Lugar } from '../lugar';
 import { ManejoTroncoOverlay } from './ManejoTroncoOverlay';
 
 const CRIADO = '2026-01-10T12:00:00.000Z';
-const FAZENDAS: Fazenda[] = [
-  { id: 'faz_a', nome: 'Boa Vista', createdAt: CRIADO },
-  { id: 'faz_b', nome: 'Santa Rita', createdAt: CRIADO },
+// Boa Vista holds 40 head; Santa Rita none.
+const FAZENDAS: Lugar[] = [
+  { id: 'faz_a', nome: 'Boa Vista', cabecas: 40 },
+  { id: 'faz_b', nome: 'Santa Rita', cabecas: 0 },
 ];
-
-/** Boa Vista holds `cabecas` head. */
-function seedRebanho(cabecas: number) {
-  const entrada = {
-    id: 'mov_1',
-    fazendaId: 'faz_a',
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    tipo: 'entrada',
-    quantidade: cabecas,
-    categoria: null,
-    observacao: null,
-    data: '2026-01-10',
-    createdAt: CRIADO,
-  };
-  memory().data.set(KEY_REBANHO, JSON.stringify({ fazendas: FAZENDAS, pastos: [], movimentacoes: [entrada] }));
-}
 
 const leitura = (i: number, over: Partial<Leitura> = {}): Leitura => ({
   id: `lei_${i}`,
@@ -92,7 +75,6 @@ let fala: FakeSpeechInput;
 beforeEach(() => {
   fala = new FakeSpeechInput();
   installSpeechInput(fala);
-  seedRebanho(40);
 });
 
 describe('ManejoTroncoOverlay', () => {

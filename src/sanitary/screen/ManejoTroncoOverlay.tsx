@@ -1,5 +1,5 @@
-import type { Fazenda } from '../../herd/rebanho';
 import { Overlay } from '../../ui/Overlay';
+import type { Lugar } from '../lugar';
 import { ConcluidaStep } from './ConcluidaStep';
 import { FechamentoStep } from './FechamentoStep';
 import { InicioRascunho } from './InicioRascunho';
@@ -12,8 +12,8 @@ import { useSessaoTronco } from './useSessaoTronco';
 export interface ManejoTroncoOverlayProps {
   /** The farm a new session is for; a resumed draft keeps its own farm. */
   fazendaId: string;
-  /** Every farm of the herd document, for names. */
-  fazendas: Fazenda[];
+  /** Every farm of the herd, for names and the head count a closed session records. */
+  fazendas: readonly Lugar[];
   onClose: () => void;
 }
 
@@ -21,7 +21,8 @@ const TITULO = 'Manejo no tronco';
 
 /** The chute session over the whole farm screen: start or resume, pass the animals, summary, close. */
 export function ManejoTroncoOverlay({ fazendaId, fazendas, onClose }: ManejoTroncoOverlayProps) {
-  const t = useSessaoTronco(fazendaId);
+  const saldoDe = (id: string) => fazendas.find((f) => f.id === id)?.cabecas ?? 0;
+  const t = useSessaoTronco(fazendaId, saldoDe);
   const nomeFazenda = nomeFazendaDe(fazendas, 'outra fazenda');
   return (
     <Overlay title={TITULO} onClose={onClose}>
@@ -62,7 +63,11 @@ export function ManejoTroncoOverlay({ fazendaId, fazendas, onClose }: ManejoTron
               />
             )}
             {t.passo === 'fechamento' && t.sessao && (
-              <FechamentoStep sessao={t.sessao} nomeFazenda={nomeFazenda(t.sessao.fazendaId)} onVoltar={t.voltar} onFechar={() => void t.fechar()} />
+              <FechamentoStep
+                sessao={t.sessao}
+                nomeFazenda={nomeFazenda(t.sessao.fazendaId)}
+                saldo={saldoDe(t.sessao.fazendaId)}
+                onVoltar={t.voltar} onFechar={() => void t.fechar()} />
             )}
             {t.passo === 'concluida' && <ConcluidaStep onConcluir={onClose} />}
           </div>

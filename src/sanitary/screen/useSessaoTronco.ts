@@ -10,7 +10,7 @@ export type ResultadoRegistro = 'feito' | 'repetido' | 'nada';
  * The chute session's steps and its store operations. Every change is saved
  * at once, so the stored draft is what the next opening resumes.
  */
-export function useSessaoTronco(fazendaId: string) {
+export function useSessaoTronco(fazendaId: string, saldoDe: (fazendaId: string) => number) {
   const [passo, setPasso] = useState<Passo>('inicio');
   // undefined while the stored draft is still being read.
   const [rascunho, setRascunho] = useState<ManejoSession | null | undefined>(undefined);
@@ -109,7 +109,7 @@ export function useSessaoTronco(fazendaId: string) {
 
   async function fechar() {
     if (!sessao) return;
-    const fechada = await rodar(() => fecharSessao(sessao.id), (e) => messageOf(e, 'Não foi possível fechar a sessão.'));
+    const fechada = await rodar(() => fecharSessao(sessao.id, saldoDe(sessao.fazendaId)), (e) => messageOf(e, 'Não foi possível fechar a sessão.'));
     if (!fechada) return;
     setSessao(fechada);
     setErro(null);

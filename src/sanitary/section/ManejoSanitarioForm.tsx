@@ -6,8 +6,7 @@ import { todayIso } from '../../core/dates';
 import { btnIcon, btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
 import { Dialog } from '../../ui/Dialog';
 import { messageOf, type Notify } from '../../ui/useNotice';
-import type { SaldosRebanho } from '../../herd/balances';
-import type { Pasto } from '../../herd/rebanho';
+import type { Lugar } from '../lugar';
 import { EscolhaProduto } from './EscolhaProduto';
 import {
   cabecasAoEscolherPasto,
@@ -22,8 +21,7 @@ import {
 
 interface Props {
   fazendaId: string;
-  pastos: Pasto[];
-  saldos: SaldosRebanho;
+  pastos: readonly Lugar[];
   saldoFazenda: number;
   notify: Notify;
   onSalvo: (lista: RegistroSanitario[]) => void;
@@ -34,7 +32,7 @@ interface Props {
 const rotulo = 'text-sm font-bold text-stone-800';
 
 /** Records one application by hand; every opening mounts it afresh with the starting values. */
-export function ManejoSanitarioForm({ fazendaId, pastos, saldos, saldoFazenda, notify, onSalvo, onFechar, now }: Props) {
+export function ManejoSanitarioForm({ fazendaId, pastos, saldoFazenda, notify, onSalvo, onFechar, now }: Props) {
   const [campos, setCampos] = useState<CamposManejo>(() => camposIniciais(saldoFazenda, todayIso(now)));
   const [busy, setBusy] = useState(false);
   // A second tap before the write returns must not store the record twice.
@@ -46,7 +44,7 @@ export function ManejoSanitarioForm({ fazendaId, pastos, saldos, saldoFazenda, n
     setCampos((c) => ({
       ...c,
       pastoId,
-      cabecas: cabecasAoEscolherPasto(c.cabecas, pastoId, pastoId ? saldos.saldoPasto(pastoId) : 0, saldoFazenda),
+      cabecas: cabecasAoEscolherPasto(c.cabecas, pastoId, pastoId ? (pastos.find((p) => p.id === pastoId)?.cabecas ?? 0) : 0, saldoFazenda),
     }));
 
   async function salvar() {

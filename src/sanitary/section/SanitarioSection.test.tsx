@@ -8,8 +8,7 @@ import { loadSanitario } from '../sanitarioStore';
 import { KEY_SANITARIO } from '../../core/storeKeys';
 import { Notice } from '../../ui/Notice';
 import { useNotice } from '../../ui/useNotice';
-import { saldosRebanho } from '../../herd/balances';
-import type { Movimentacao, Pasto } from '../../herd/rebanho';
+import type { Lugar } from '../lugar';
 import { SanitarioSection } from './SanitarioSection';
 
 const FAZ = 'faz_1';
@@ -17,25 +16,11 @@ const CRIADO = '2026-01-10T12:00:00.000Z';
 // 25 August 2026 in São Paulo.
 const NOW = new Date('2026-08-25T15:00:00.000Z');
 
-const pasto = (id: string, nome: string): Pasto => ({ id, fazendaId: FAZ, nome, observacao: null, tamanhoHa: null, createdAt: CRIADO });
-
-const entrada = (id: string, quantidade: number, pastoId: string | null): Movimentacao => ({
-  id,
-  fazendaId: FAZ,
-  pastoId,
-  fazendaDestinoId: null,
-  pastoDestinoId: null,
-  tipo: 'entrada',
-  quantidade,
-  categoria: null,
-  observacao: null,
-  data: '2026-01-10',
-  createdAt: CRIADO,
-});
-
-const PASTOS = [pasto('pas_rio', 'Rio'), pasto('pas_vazio', 'Vazio')];
 /** 40 head: 12 in Rio, 28 in no pasture; Vazio is empty. */
-const MOVS_40 = [entrada('m2', 28, null), entrada('m1', 12, 'pas_rio')];
+const PASTOS_40: Lugar[] = [
+  { id: 'pas_rio', nome: 'Rio', cabecas: 12 },
+  { id: 'pas_vazio', nome: 'Vazio', cabecas: 0 },
+];
 
 const registro = (over: Partial<RegistroSanitario> = {}): RegistroSanitario => ({
   id: 'san_1',
@@ -55,18 +40,19 @@ const registro = (over: Partial<RegistroSanitario> = {}): RegistroSanitario => (
 });
 
 interface Opcoes {
-  movimentacoes?: Movimentacao[];
+  /** A farm with no head at all. */
+  semAnimais?: boolean;
   registros?: RegistroSanitario[];
   onAbrirTronco?: () => void;
   onAbrirHistoricoBrinco?: () => void;
 }
 
 /** Holds the list and the form flag as the farm screen does; "Registrar vacina" stands for its action button. */
-function Harness({ movimentacoes = MOVS_40, registros: inicial = [], onAbrirTronco = () => undefined, onAbrirHistoricoBrinco = () => undefined }: Opcoes) {
+function Harness({ semAnimais = false, registros: inicial = [], onAbrirTronco = () => undefined, onAbrirHistoricoBrinco = () => undefined }: Opcoes) {
   const [registros, setRegistros] = useState(inicial);
   const [formAberto, setFormAberto] = useState(false);
   const [notice, notify] = useNotice();
-  const saldos = saldosRebanho(movimentacoes);
+  const pastos = semAnimais ? PASTOS_40.map((p) => ({ ...p, cabecas: 0 })) : PASTOS_40;
   return (
     <>
       <Notice notice={notice} />
@@ -75,9 +61,8 @@ function Harness({ movimentacoes = MOVS_40, registros: inicial = [], onAbrirTron
       </button>
       <SanitarioSection
         fazendaId={FAZ}
-        pastos={PASTOS}
-        saldos={saldos}
-        saldoFazenda={saldos.saldoFazenda(FAZ)}
+        pastos={pastos}
+        saldoFazenda={semAnimais ? 0 : 40}
         registros={registros}
         onRegistros={setRegistros}
         notify={notify}
@@ -171,7 +156,7 @@ describe('recording by hand', () => {
   });
 
   it('in a farm of 0 head the field opens empty and an empty field stores 1; the dewormer tab sets 90 days', async () => {
-    const user = setup({ movimentacoes: [] });
+    const user = setup({ semAnimais: true });
     await user.click(screen.getByRole('button', { name: 'Registrar' }));
     expect(campo('Cabeças tratadas')).toHaveValue(null);
     await user.click(within(form()).getByRole('button', { name: '🧪 Vermífugo' }));

@@ -5,8 +5,7 @@ import { removeSanitario, toggleConcluido } from '../sanitarioStore';
 import { todayIso } from '../../core/dates';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { messageOf, type Notify } from '../../ui/useNotice';
-import type { SaldosRebanho } from '../../herd/balances';
-import type { Pasto } from '../../herd/rebanho';
+import type { Lugar } from '../lugar';
 import { ManejoSanitarioForm } from './ManejoSanitarioForm';
 import { RegistroCard } from './RegistroCard';
 import { SanitarioVazio } from './SanitarioVazio';
@@ -14,8 +13,8 @@ import { SanitarioVazio } from './SanitarioVazio';
 export interface SanitarioSectionProps {
   fazendaId: string;
   /** The farm's pastures, in stored order. */
-  pastos: Pasto[];
-  saldos: SaldosRebanho;
+  /** The farm's pastures with the head each holds. */
+  pastos: readonly Lugar[];
   saldoFazenda: number;
   /** The whole sanitary list (every farm), as the parent holds it. */
   registros: RegistroSanitario[];
@@ -102,7 +101,6 @@ export function SanitarioSection(props: SanitarioSectionProps) {
         <ManejoSanitarioForm
           fazendaId={fazendaId}
           pastos={pastos}
-          saldos={props.saldos}
           saldoFazenda={props.saldoFazenda}
           notify={notify}
           onSalvo={onRegistros}

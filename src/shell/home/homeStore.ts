@@ -1,7 +1,7 @@
 import { saldosRebanho } from '../../herd/balances';
 import { loadRebanho } from '../../herd/rebanhoStore';
 import { loadLaudos } from '../../photo/laudosStore';
-import { statusReforco } from '../../sanitary/reforco';
+import { precisaAtencao } from '../../sanitary/reforco';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
 import { loadLotes } from '../../scale/lotesStore';
 import { todayIso } from '../../core/dates';
@@ -19,9 +19,6 @@ export async function loadHomeCounts(now: Date = new Date()): Promise<HomeCounts
   const saldos = saldosRebanho(rebanho.movimentacoes);
   const cabecas = rebanho.fazendas.reduce((sum, fazenda) => sum + saldos.saldoFazenda(fazenda.id), 0);
   const hoje = todayIso(now);
-  const alertas = sanitario.filter((r) => {
-    const status = statusReforco(r, hoje);
-    return status === 'atrasado' || status === 'proximo_vencimento';
-  }).length;
+  const alertas = sanitario.filter((r) => precisaAtencao(r, hoje)).length;
   return { laudos: laudos.length, lotes: lotes.length, cabecas, alertas };
 }

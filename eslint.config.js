@@ -3,26 +3,65 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Domain modules: plain .ts files under src/ that are not the platform layer,
-// not a store owner (*Store.ts), not a device hand-off (export*.ts: write a
-// document and share it; listen*.ts: hear through the microphone), not the
-// LocalStore helpers and not hooks. The photo check and the estimate from a
-// photo decode and draw through src/platform/image, around pure rules. The
-// lab pages are test benches that drive whole subsystems.
-const domainFiles = ['src/**/*.ts'];
-const notDomain = [
-  'src/platform/**',
+// The house, from the ground up: each floor imports only the floors below it.
+//   platform  the device
+//   core      what every tool shares
+//   ui        shared components
+//   tools     herd, sanitary, photo, scale, market, fattening, updates
+//   shell     the root screen: the one folder that may import every tool
+// The lab pages are test benches that drive whole tools, never the shell.
+const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates'];
+const forbidden = {
+  platform: ['core', 'ui', 'shell', 'lab', ...tools],
+  core: ['ui', 'shell', 'lab', ...tools],
+  ui: ['shell', 'lab', ...tools],
+  // Sanitary screens get what they need of the herd handed in: the farm screen mounts them.
+  sanitary: ['shell', 'lab', 'herd'],
+  ...Object.fromEntries(tools.filter((t) => t !== 'sanitary').map((t) => [t, ['shell', 'lab']])),
+  shell: ['lab'],
+  lab: ['shell'],
+};
+
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
+  message: 'Reach the device through src/platform.',
+};
+
+/** A relative import that climbs into a top folder of src/, e.g. "../../shell/x". */
+function intoFolder(folder) {
+  return { regex: `^(\\.\\./)+${folder}(/|$)`, message: `This floor may not import src/${folder}.` };
+}
+
+const layerBlocks = Object.entries(forbidden).map(([folder, banned]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          devicePlugins,
+          ...banned.map(intoFolder),
+        ],
+      },
+    ],
+  },
+}));
+
+// Pure modules: every plain .ts file of src/ except those whose name says they
+// reach the device: *Store.ts (the store: owners and their helpers), export*.ts
+// (write a document and share it), listen*.ts (the microphone), *Photo.ts (decode
+// and draw a photo through the image tools), use*.ts (React hooks). Tests,
+// testkits, the platform layer itself and the lab benches are not domain.
+const deviceFacing = [
   'src/**/*Store.ts',
   'src/**/export*.ts',
   'src/**/listen*.ts',
-  'src/shell/localStore.ts',
-  'src/shell/storeHealth.ts',
+  'src/**/*Photo.ts',
   'src/**/use*.ts',
-  'src/photo/quality/photoQuality.ts',
-  'src/photo/estimator/estimateFromPhoto.ts',
-  'src/lab/**',
-  'src/main.ts',
   'src/**/*.test.ts',
+  'src/**/*.testkit.ts',
+  'src/platform/**',
+  'src/lab/**',
 ];
 
 export default tseslint.config(
@@ -34,22 +73,24 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The one door from the app to the Capacitor plugins.
-    ignores: ['src/platform/capacitor.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'], message: 'Reach the device through src/platform.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
+  ...layerBlocks,
+  // The one door from the app to the Capacitor plugins.
   {
-    files: domainFiles,
-    ignores: notDomain,
+    files: ['src/platform/capacitor.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: forbidden.platform.map(intoFolder) }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: deviceFacing,
     rules: {
-      'no-restricted-imports': [
+      // A rule of its own, so it adds to the floor rules above instead of replacing them.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -60,7 +101,7 @@ export default tseslint.config(
           patterns: [
             { group: ['**/platform', '**/platform/**'], message: 'Domain modules are pure: no platform.' },
             { group: ['**/localStore', '**/storeHealth', '**/*Store'], message: 'Domain modules are pure: no store.' },
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'], message: 'Domain modules are pure.' },
+            { ...devicePlugins, message: 'Domain modules are pure.' },
           ],
         },
       ],

@@ -4,7 +4,7 @@
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/laudosStore';
 import { loadDetector, type Detector } from '../photo/quality/detector';
-import { assessPhoto, loadImage } from '../photo/quality/photoQuality';
+import { assessPhoto, loadImage } from '../photo/quality/assessPhoto';
 
 const NO_CALIBRATION = { factor: 1, calibratedCount: 0 };
 

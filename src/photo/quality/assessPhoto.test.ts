@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeImageTools } from '../../platform/image';
 import type { Detector } from './detector';
 import { MSG_BLUR, MSG_NOT_FOUND } from './judge';
-import { assessPhoto } from './photoQuality';
+import { assessPhoto } from './assessPhoto';
 import type { Detection } from './types';
 
 const PHOTO = 'data:image/jpeg;base64,Zm90bw==';

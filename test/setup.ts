@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest';
-import { installStoreEngine, MemoryEngine } from '../src/platform/store';
+import { installStoreEngine } from '../src/platform/store';
+import { MemoryEngine } from '../src/platform/store/memoryEngine.testkit';
 import { installPdfDelivery } from '../src/platform/share';
 import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';

@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
+import { installPdfDelivery } from '../../platform/share';
+import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { holdWrites } from '../../../test/store';
-import { FakeSpeechInput, installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
+import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
+import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
 import { playBeep } from '../../platform/tone';
 import type { Batida, LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';

@@ -1,8 +1,11 @@
 import { beforeEach } from 'vitest';
-import { installStoreEngine, MemoryEngine } from '../src/platform/store';
+import { installStoreEngine } from '../src/platform/store';
+import { MemoryEngine } from '../src/platform/store/memoryEngine.testkit';
 import { installPdfDelivery } from '../src/platform/share';
 import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
+import { installToneOutput } from '../src/platform/tone';
+import { installScreenKeeper } from '../src/platform/wakeLock';
 import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
@@ -13,4 +16,6 @@ beforeEach(() => {
   installSpeechInput(null);
   installPdfDelivery(null);
   installImageTools(null);
+  installToneOutput(null);
+  installScreenKeeper(null);
 });

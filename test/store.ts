@@ -1,4 +1,5 @@
-import { storeEngine, MemoryEngine } from '../src/platform/store';
+import { storeEngine } from '../src/platform/store';
+import { MemoryEngine } from '../src/platform/store/memoryEngine.testkit';
 
 /** The in-memory engine installed for the running case. */
 export function memory(): MemoryEngine {

@@ -3,7 +3,8 @@
 // Run: npx tsx scripts/bench/ledger.bench.ts
 
 import { performance } from 'node:perf_hooks';
-import { installStoreEngine, MemoryEngine } from '../../src/platform/store';
+import { installStoreEngine } from '../../src/platform/store';
+import { MemoryEngine } from '../../src/platform/store/memoryEngine.testkit';
 import { KEY_REBANHO } from '../../src/core/storeKeys';
 import { saldoFazenda, saldoPasto, saldosRebanho, serieMensal, totaisDoAno } from '../../src/herd/balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoMovimentacao } from '../../src/herd/rebanho';

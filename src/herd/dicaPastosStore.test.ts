@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { installStoreEngine, MemoryEngine } from '../platform/store';
+import { installStoreEngine } from '../platform/store';
+import { MemoryEngine } from '../platform/store/memoryEngine.testkit';
 import { storeHealth } from '../core/storeHealth';
 import { KEY_DICA_PASTOS } from '../core/storeKeys';
 import { memory } from '../../test/store';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, flush } from '../platform/deferred.testkit';
-import { FakeImageTools, installImageTools } from '../platform/image';
+import { installImageTools } from '../platform/image';
+import { FakeImageTools } from '../platform/image/fakeImageTools.testkit';
 import { KEY_LAUDOS } from '../core/storeKeys';
 import { storeHealth } from '../core/storeHealth';
 import { memory } from '../../test/store';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreWriteError } from '../platform/store';
+import { StoreWriteError } from '../platform/store/memoryEngine.testkit';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession, type ProdutoManejo } from './manejo';

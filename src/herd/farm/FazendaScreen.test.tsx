@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fazenda, Rebanho } from '../rebanho';
 import { loadRebanho, saveRebanho } from '../rebanhoStore';
-import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
+import { installPdfDelivery } from '../../platform/share';
+import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
 
 const fazenda = (id: string, nome: string): Fazenda => ({ id, nome, createdAt: '2025-01-01T12:00:00.000Z' });

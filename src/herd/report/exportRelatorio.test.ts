@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exportRelatorioRebanho } from './exportRelatorio';
 import type { Fazenda, Movimentacao } from '../rebanho';
-import { FakePdfDelivery } from '../../platform/share';
+import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 456);

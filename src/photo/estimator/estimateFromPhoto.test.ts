@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImageTools } from '../../platform/image';
+import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
 import { KEY_LAUDOS } from '../../core/storeKeys';
 import { memory } from '../../../test/store';
 import type { PhotoQuality } from '../quality/types';

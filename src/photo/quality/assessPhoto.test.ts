@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeImageTools } from '../../platform/image';
+import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
 import type { Detector } from './detector';
 import { MSG_BLUR, MSG_NOT_FOUND } from './judge';
 import { assessPhoto } from './assessPhoto';

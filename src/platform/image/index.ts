@@ -3,7 +3,6 @@ import type { ImageTools } from './imageTools';
 
 export { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
 export { canvasImageTools } from './canvasImageTools';
-export { FakeImageTools, type FakePhoto } from './fakeImageTools';
 
 let current: ImageTools | null = null;
 

@@ -7,7 +7,6 @@ import { webPdfDelivery } from './webDelivery';
 export type { PdfDelivery, PdfFile } from './delivery';
 export { nativePdfDelivery, type NativeDeliveryPlugins } from './nativeDelivery';
 export { webPdfDelivery, base64ToBytes, type DownloadEnv, type DownloadLink } from './webDelivery';
-export { FakePdfDelivery } from './fakeDelivery';
 
 let current: PdfDelivery | null = null;
 

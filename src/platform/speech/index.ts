@@ -16,7 +16,6 @@ export {
 export { nativeSpeechInput, type NativeSpeechPlugin } from './nativeSpeech';
 export { webSpeechInput } from './webSpeech';
 export type { WebRecognition, WebRecognitionClass } from './webRecognition';
-export { FakeSpeechInput } from './fakeSpeech';
 
 let current: SpeechInput | null = null;
 

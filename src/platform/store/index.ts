@@ -2,7 +2,6 @@ import type { StoreEngine } from './engine';
 
 export type { StoreEngine } from './engine';
 export { openDeviceStore } from './deviceStore';
-export { MemoryEngine, StoreWriteError } from './memoryEngine';
 
 let current: StoreEngine | null = null;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exportRomaneio } from './exportRomaneio';
 import type { LotePesagem } from '../lote';
-import { FakePdfDelivery } from '../../platform/share';
+import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
 
 const NOW = new Date(Date.UTC(2025, 2, 5, 15, 0, 0, 123));

@@ -1,15 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePdfDelivery, installPdfDelivery } from '../../platform/share';
+import { installPdfDelivery } from '../../platform/share';
+import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { holdWrites } from '../../../test/store';
-import { FakeSpeechInput, installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
-import { playBeep } from '../../platform/tone';
+import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
+import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
+import { installToneOutput } from '../../platform/tone';
+import { FakeToneOutput } from '../../platform/tone/fakeTone.testkit';
 import type { Batida, LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen, type BalancaScreenProps } from './BalancaScreen';
-
-vi.mock('../../platform/tone', () => ({ playBeep: vi.fn() }));
 
 const batida = (codigo: number, peso: number): Batida => ({
   id: `item-${codigo}`,
@@ -44,10 +45,12 @@ const mic = () => screen.getByRole('button', { name: 'Ditar peso por voz (pt-BR)
 const exportButton = () => screen.getByRole('button', { name: 'Exportar Romaneio PDF' });
 
 let speech: FakeSpeechInput;
+let tone: FakeToneOutput;
 beforeEach(() => {
   speech = new FakeSpeechInput();
   installSpeechInput(speech);
-  vi.mocked(playBeep).mockClear();
+  tone = new FakeToneOutput();
+  installToneOutput(tone);
 });
 
 describe('opening', () => {
@@ -81,14 +84,14 @@ describe('registering', () => {
     await user.type(weight(), '0{Enter}');
     await user.clear(weight());
     await user.type(weight(), 'abc{Enter}');
-    expect(playBeep).not.toHaveBeenCalled();
+    expect(tone.beeps).toEqual([]);
     expect(weight()).toHaveValue('abc');
 
     await user.clear(weight());
     await user.type(weight(), '480,5');
     await user.click(screen.getByRole('button', { name: 'Lançar' }));
     await waitFor(() => expect(weight()).toHaveValue(''));
-    expect(playBeep).toHaveBeenCalledWith(880, 0.18);
+    expect(tone.beeps).toContainEqual({ frequency: 880, duration: 0.18 });
     expect((await loadLotes())[0]?.registros.map((b) => b.pesoBruto)).toEqual([480.5]);
   });
 });
@@ -141,7 +144,7 @@ describe('voice', () => {
     await waitFor(() => expect(status()).toHaveTextContent('Peso reconhecido: 500 kg (Registrado!)'));
     const stored = (await loadLotes())[0]?.registros[0];
     expect(stored).toMatchObject({ pesoBruto: 500, quantidade: 3 });
-    expect(playBeep).toHaveBeenCalledOnce();
+    expect(tone.beeps).toHaveLength(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { ArrowLeft, Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
-import { playBeep } from '../../platform/tone';
+import { toneOutput } from '../../platform/tone';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
 import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setIdentificarAnimal, updateConfiguracoes } from '../lotesStore';
@@ -54,7 +54,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
   const registrar = useCallback(
     (entrada: string | number) => {
       if (lerPesoBalanca(entrada) === null) return;
-      playBeep(880, 0.18);
+      toneOutput().beep(880, 0.18);
       const pesoLancado = String(entrada);
       const brincoLancado = brinco;
       void mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {

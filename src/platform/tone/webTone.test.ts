@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush } from './deferred.testkit';
-import { playBeep, setToneContextFactory, type ToneContext, type ToneNode, type ToneParam } from './tone';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '../deferred.testkit';
+import { webToneOutput, type ToneContext, type ToneNode, type ToneParam } from './webTone';
 
 function param(log: string[], name: string): ToneParam {
   return {
@@ -42,13 +42,10 @@ function fakeContext(state = 'running', currentTime = 10) {
   return { context, log };
 }
 
-afterEach(() => setToneContextFactory());
-
-describe('playBeep', () => {
+describe('webToneOutput', () => {
   it('plays a sine at the frequency that rises in 0.01 s and falls by 0.02 s before it stops', () => {
     const { context, log } = fakeContext('running', 10);
-    setToneContextFactory(() => context);
-    playBeep(440, 0.5);
+    webToneOutput(() => context).beep(440, 0.5);
 
     const oscillator = context.createOscillator.mock.results[0]?.value as { type: string; frequency: ToneParam };
     expect(oscillator.type).toBe('sine');
@@ -66,8 +63,7 @@ describe('playBeep', () => {
 
   it('defaults to 880 Hz for 0.2 s', () => {
     const { context, log } = fakeContext('running', 0);
-    setToneContextFactory(() => context);
-    playBeep();
+    webToneOutput(() => context).beep();
     const oscillator = context.createOscillator.mock.results[0]?.value as { frequency: ToneParam };
     expect(oscillator.frequency.value).toBe(880);
     expect(log).toContain('gain ramp 0.0001 @0.180');
@@ -77,9 +73,9 @@ describe('playBeep', () => {
   it('makes one audio output at the first tone and reuses it', () => {
     const { context } = fakeContext();
     const factory = vi.fn(() => context);
-    setToneContextFactory(factory);
-    playBeep();
-    playBeep(660, 0.1);
+    const tone = webToneOutput(factory);
+    tone.beep();
+    tone.beep(660, 0.1);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(context.createOscillator).toHaveBeenCalledTimes(2);
   });
@@ -89,16 +85,14 @@ describe('playBeep', () => {
     ['running', 0],
   ])('resumes an output that is %s', (state, resumes) => {
     const { context } = fakeContext(state);
-    setToneContextFactory(() => context);
-    playBeep();
+    webToneOutput(() => context).beep();
     expect(context.resume).toHaveBeenCalledTimes(resumes);
   });
 
   it('leaves no unhandled rejection when the resume is refused', async () => {
     // A plain function: a vi.fn would itself handle the rejection it returns.
     const refusing = { ...fakeContext('suspended').context, resume: () => Promise.reject(new Error('not allowed to start')) };
-    setToneContextFactory(() => refusing);
-    playBeep();
+    webToneOutput(() => refusing).beep();
     await flush();
   });
 
@@ -120,7 +114,7 @@ describe('playBeep', () => {
       }),
     ],
   ])('is silent when %s', (_case, factory) => {
-    setToneContextFactory(factory);
-    expect(() => playBeep()).not.toThrow();
+    const tone = webToneOutput(factory);
+    expect(() => tone.beep()).not.toThrow();
   });
 });

@@ -1,57 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, flush } from './deferred.testkit';
-import { nativeKeepScreenOn, webKeepScreenOn, type PageVisibility, type WakeSentinel } from './wakeLock';
-
-describe('native keep-awake', () => {
-  function plugin() {
-    const calls: string[] = [];
-    const acquired = deferred<void>();
-    return {
-      calls,
-      acquired,
-      keepAwake: vi.fn(() => {
-        calls.push('keepAwake');
-        return acquired.promise.then(() => void calls.push('kept awake'));
-      }),
-      allowSleep: vi.fn(async () => void calls.push('allowSleep')),
-    };
-  }
-
-  it('keeps the screen on at once and lets it sleep once on release', async () => {
-    const p = plugin();
-    const release = nativeKeepScreenOn(p);
-    expect(p.keepAwake).toHaveBeenCalledTimes(1);
-    p.acquired.resolve();
-    await flush();
-    release();
-    release();
-    await flush();
-    expect(p.calls).toEqual(['keepAwake', 'kept awake', 'allowSleep']);
-  });
-
-  it('lets the screen sleep only after an acquire still under way when released', async () => {
-    const p = plugin();
-    const release = nativeKeepScreenOn(p);
-    release();
-    await flush();
-    expect(p.allowSleep).not.toHaveBeenCalled();
-    p.acquired.resolve();
-    await flush();
-    expect(p.calls).toEqual(['keepAwake', 'kept awake', 'allowSleep']);
-  });
-
-  it('is silent when the plugin refuses', async () => {
-    // Plain functions: a vi.fn would itself handle the rejections it returns.
-    const refusing = {
-      keepAwake: () => Promise.reject(new Error('not implemented')),
-      allowSleep: () => Promise.reject(new Error('not implemented')),
-    };
-    const release = nativeKeepScreenOn(refusing);
-    await flush();
-    release();
-    await flush();
-  });
-});
+import { deferred, flush } from '../deferred.testkit';
+import { webScreenKeeper, type PageVisibility, type WakeSentinel } from './webScreenKeeper';
 
 describe('web wake lock', () => {
   function sentinel() {
@@ -82,7 +31,7 @@ describe('web wake lock', () => {
   it('asks for a screen lock and releases it', async () => {
     const held = sentinel();
     const wakeLock = { request: vi.fn(async () => held) };
-    const release = webKeepScreenOn(wakeLock, page());
+    const release = webScreenKeeper({ wakeLock, page: page() }).keepOn();
     expect(wakeLock.request).toHaveBeenCalledExactlyOnceWith('screen');
     await flush();
     release();
@@ -93,7 +42,7 @@ describe('web wake lock', () => {
   it('gives back a lock that arrives after the release', async () => {
     const held = sentinel();
     const granted = deferred<WakeSentinel>();
-    const release = webKeepScreenOn({ request: () => granted.promise }, page());
+    const release = webScreenKeeper({ wakeLock: { request: () => granted.promise }, page: page() }).keepOn();
     release();
     granted.resolve(held);
     await flush();
@@ -105,7 +54,7 @@ describe('web wake lock', () => {
     const second = sentinel();
     const wakeLock = { request: vi.fn<() => Promise<WakeSentinel>>().mockResolvedValueOnce(first).mockResolvedValueOnce(second) };
     const visibility = page();
-    const release = webKeepScreenOn(wakeLock, visibility);
+    const release = webScreenKeeper({ wakeLock, page: visibility }).keepOn();
     await flush();
 
     visibility.show('visible');
@@ -138,7 +87,7 @@ describe('web wake lock', () => {
       { request: async () => ({ released: false, release: () => Promise.reject(new Error('InvalidStateError')) }) },
     ],
   ])('is silent when %s', async (_case, wakeLock) => {
-    const release = webKeepScreenOn(wakeLock, page());
+    const release = webScreenKeeper({ wakeLock, page: page() }).keepOn();
     await flush();
     release();
     await flush();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPdfDelivery } from '../../platform/share';
@@ -8,6 +8,8 @@ import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speec
 import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
 import { installToneOutput } from '../../platform/tone';
 import { FakeToneOutput } from '../../platform/tone/fakeTone.testkit';
+import { installScreenKeeper } from '../../platform/wakeLock';
+import { FakeScreenKeeper } from '../../platform/wakeLock/fakeScreenKeeper.testkit';
 import type { Batida, LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen, type BalancaScreenProps } from './BalancaScreen';
@@ -54,6 +56,16 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
+  it('keeps the phone awake while the scale is open and lets it sleep when the tab closes', async () => {
+    const keeper = new FakeScreenKeeper();
+    installScreenKeeper(keeper);
+    await open([lote(1)]);
+    expect(keeper.on).toBe(true);
+    cleanup();
+    expect(keeper.on).toBe(false);
+    expect(keeper.holds).toBe(1);
+  });
+
   it('opens on the newest of three lots; "Lotes" leads to the list', async () => {
     const user = await open([lote(1), lote(2), lote(3)]);
     await user.click(screen.getByRole('button', { name: 'Lotes' }));

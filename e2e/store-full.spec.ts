@@ -1,30 +1,78 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openApp, seedStore, shot, storedText } from './helpers';
+import { farm, herd, movement, openHerdTab, typeCount } from './herd';
 
-const WARNING = 'Não foi possível salvar no aparelho. Libere espaço; a última alteração pode se perder ao fechar o app.';
+const WARNING_FULL = 'O aparelho está sem espaço: as últimas alterações não foram salvas. Libere espaço e tente de novo.';
+const NOT_SAVED = 'Não foi salvo: o aparelho está sem espaço. Libere espaço e tente de novo.';
 
-test('a write the device refuses shows the warning over every tab until a write succeeds', async ({ page, baseURL }) => {
-  const cdp = await page.context().newCDPSession(page);
-  // A quota too small for any write: IndexedDB refuses with QuotaExceededError.
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 1 });
+/** A quota too small for any write: IndexedDB refuses with QuotaExceededError. Without a size, the real quota again. */
+async function quota(page: Page, cdp: CDPSession, quotaSize?: number) {
+  const origin = new URL(page.url()).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin } : { origin, quotaSize });
+}
+
+const summary = (page: Page) => page.getByRole('region', { name: 'Animais na fazenda' });
+
+test('an arrival the device refuses is not shown as registered, keeps the dialog, and the retry stores it once', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByText(WARNING)).toHaveCount(0);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista')],
+      movimentacoes: [movement({ id: 'mov_0', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 38 })],
+    }),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await openHerdTab(page);
+  await expect(summary(page).getByText('38', { exact: true }).first()).toBeVisible();
+
+  await quota(page, cdp, 1);
+  await page.getByRole('button', { name: /^Chegou/ }).click();
+  await typeCount(page, 3);
+  const dialog = page.getByRole('dialog', { name: 'Chegou animal' });
+  await dialog.getByRole('button', { name: 'Registrar quantidade' }).click();
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: NOT_SAVED })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: WARNING_FULL })).toBeVisible();
+  await expect(page.getByText('Registrado!')).toHaveCount(0);
+  // The dialog is still at its confirmation, with the count typed.
+  await expect(dialog.getByText(/Chegaram 3 animais/)).toBeVisible();
+  await expect(summary(page).getByText('38', { exact: true }).first()).toBeVisible();
+  await shot(page, 'store-full-arrival-refused', { fullPage: false });
+
+  // Space freed: one more tap stores exactly this arrival.
+  await quota(page, cdp);
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('status')).toHaveText('Registrado!');
+  await expect(page.getByText(WARNING_FULL)).toHaveCount(0);
+  await expect(summary(page).getByText('41', { exact: true }).first()).toBeVisible();
+
+  const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2'))!) as { movimentacoes: { quantidade: number }[] };
+  expect(stored.movimentacoes.map((m) => m.quantidade)).toEqual([3, 38]);
+  await page.reload();
+  await openHerdTab(page);
+  await expect(summary(page).getByText('41', { exact: true }).first()).toBeVisible();
+});
+
+test('the average the device refuses goes back to the stored one, and the warning stays over every tab until a write succeeds', async ({ page }) => {
+  await openApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  await quota(page, cdp, 1);
+  await expect(page.getByText(WARNING_FULL)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Média: 15,0 @/cab' }).click();
   await page.getByRole('slider').fill('20');
-  // The change is still shown, and the warning says it may be lost.
-  await expect(page.getByRole('button', { name: 'Média: 20,0 @/cab' })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText(WARNING);
+  await expect(page.getByRole('alert')).toHaveText(WARNING_FULL);
+  await expect(page.getByRole('button', { name: 'Média: 15,0 @/cab' })).toBeVisible();
 
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Engorda' }).click();
-  await expect(page.getByRole('alert')).toHaveText(WARNING);
+  await expect(page.getByRole('alert')).toHaveText(WARNING_FULL);
 
-  // Space freed: the next write goes through and the warning goes away.
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin });
+  await quota(page, cdp);
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
   // The average editor is root state, so it is still open.
   await page.getByRole('slider').fill('21');
-  await expect(page.getByText(WARNING)).toHaveCount(0);
+  await expect(page.getByText(WARNING_FULL)).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Média: 21,0 @/cab' })).toBeVisible();
 });

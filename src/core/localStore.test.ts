@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memory } from '../../test/store';
-import { exclusive, readJson, readList, restoreRaw, writeGuarded, writeTwoKeys, writeUnguarded } from './localStore';
+import { exclusive, readJson, readList, restoreRaw, writeText, writeTwoKeys } from './localStore';
+import { MSG_STORE_FAILED, MSG_STORE_FULL, StoreFailure } from './storeFailure';
 import { storeHealth } from './storeHealth';
 
 const shapeObject = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as { n?: number }) : undefined);
@@ -31,20 +32,40 @@ describe('reading', () => {
   });
 });
 
-describe('guarded and unguarded writes', () => {
-  it('a failed guarded write is swallowed but raises the warning until a write succeeds', async () => {
+describe('writes', () => {
+  it('a failed write rejects with a Portuguese failure and warns until a write succeeds', async () => {
     memory().failNextWrites(1);
-    expect(await writeGuarded('k', 'a')).toBe(false);
-    expect(storeHealth.isFailing()).toBe(true);
+    await expect(writeText('k', 'a')).rejects.toThrow(MSG_STORE_FULL);
+    expect(storeHealth.failure()).toBe('full');
     expect(memory().data.has('k')).toBe(false);
-    expect(await writeGuarded('k', 'b')).toBe(true);
+    await writeText('k', 'b');
     expect(storeHealth.isFailing()).toBe(false);
     expect(memory().data.get('k')).toBe('b');
   });
 
-  it('an unguarded write passes the failure on', async () => {
-    memory().failNextWrites(1);
-    await expect(writeUnguarded('k', 'a')).rejects.toThrow();
+  it.each([
+    ['a full quota', Object.assign(new Error('QuotaExceededError: the quota has been exceeded'), { name: 'QuotaExceededError' }), 'full', MSG_STORE_FULL],
+    ['a closing connection', Object.assign(new Error("Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing."), { name: 'InvalidStateError' }), 'closed', MSG_STORE_FAILED],
+    ['anything else', new Error('disk I/O'), 'other', MSG_STORE_FAILED],
+  ])('%s reaches the screen in Portuguese, the engine text only in the console', async (_case, engineError, kind, message) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    memory().set = async () => {
+      throw engineError;
+    };
+    const failure = await writeText('k', 'a').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StoreFailure);
+    expect(failure).toMatchObject({ kind, message });
+    expect(log).toHaveBeenCalledWith('[store] falha:', `${engineError.name}: ${engineError.message}`);
+  });
+
+  it('a read inside a change rejects when the device cannot be read; a read for display gives the default', async () => {
+    memory().data.set('l', '[1]');
+    memory().get = async () => {
+      throw new Error('disk');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await readList('l')).toEqual([]);
+    await expect(readList('l', { strict: true })).rejects.toBeInstanceOf(StoreFailure);
   });
 
   it('restoreRaw puts a key back or removes it', async () => {
@@ -98,7 +119,7 @@ describe('exclusive read-modify-write', () => {
       exclusive(async () => {
         const list = await readList<string>('list');
         await new Promise((r) => setTimeout(r, 5)); // a slow phone between read and write
-        await writeGuarded('list', JSON.stringify([item, ...list]));
+        await writeText('list', JSON.stringify([item, ...list]));
         return list.length;
       });
     await Promise.all([append('a'), append('b'), append('c')]);

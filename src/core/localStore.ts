@@ -1,13 +1,26 @@
 import { storeEngine } from '../platform/store';
+import { asStoreFailure } from './storeFailure';
 import { storeHealth } from './storeHealth';
 
 // Read and write discipline shared by every owner of a stored key.
+//
+// A read for display never fails: what cannot be read shows as the default.
+// A read inside a change is strict: when the device cannot be read, the change
+// stops there, or it would write the default over the stored document.
+// A write that fails rejects with a StoreFailure: the change is not stored and
+// the screen must not show it as done.
 
-/** The raw text of a key, or undefined. Never throws. */
-export async function readRaw(key: string): Promise<string | undefined> {
+export interface ReadOptions {
+  /** A read inside a change: an engine failure rejects instead of reading as absent. */
+  strict?: boolean;
+}
+
+/** The raw text of a key, or undefined. */
+export async function readRaw(key: string, { strict = false }: ReadOptions = {}): Promise<string | undefined> {
   try {
     return await storeEngine().get(key);
-  } catch {
+  } catch (error) {
+    if (strict) throw asStoreFailure(error);
     return undefined;
   }
 }
@@ -16,8 +29,8 @@ export async function readRaw(key: string): Promise<string | undefined> {
  * Reads a JSON document: missing, unparsable or wrongly shaped text gives the
  * fallback. `shape` returns the document, or undefined when it does not fit.
  */
-export async function readJson<T>(key: string, fallback: () => T, shape: (value: unknown) => T | undefined): Promise<T> {
-  const raw = await readRaw(key);
+export async function readJson<T>(key: string, fallback: () => T, shape: (value: unknown) => T | undefined, options: ReadOptions = {}): Promise<T> {
+  const raw = await readRaw(key, options);
   if (raw === undefined) return fallback();
   let parsed: unknown;
   try {
@@ -33,26 +46,24 @@ export async function readJson<T>(key: string, fallback: () => T, shape: (value:
 }
 
 /** A stored JSON list, or [] for anything that is not a list. */
-export function readList<T>(key: string): Promise<T[]> {
-  return readJson<T[]>(key, () => [], (v) => (Array.isArray(v) ? (v as T[]) : undefined));
+export function readList<T>(key: string, options: ReadOptions = {}): Promise<T[]> {
+  return readJson<T[]>(key, () => [], (v) => (Array.isArray(v) ? (v as T[]) : undefined), options);
 }
 
-/** Guarded write: a failure is swallowed (the caller shows the change) but the app warns. */
-export async function writeGuarded(key: string, text: string): Promise<boolean> {
+async function commit(apply: () => Promise<void>): Promise<void> {
   try {
-    await storeEngine().set(key, text);
-    storeHealth.reportSuccess();
-    return true;
-  } catch {
-    storeHealth.reportFailure();
-    return false;
+    await apply();
+  } catch (error) {
+    const failure = asStoreFailure(error);
+    storeHealth.reportFailure(failure.kind);
+    throw failure;
   }
+  storeHealth.reportSuccess();
 }
 
-/** Unguarded write: the failure reaches the caller. */
-export async function writeUnguarded(key: string, text: string): Promise<void> {
-  await storeEngine().set(key, text);
-  storeHealth.reportSuccess();
+/** Writes one key. A failure rejects with a StoreFailure and the app-wide warning stays until a write succeeds. */
+export function writeText(key: string, text: string): Promise<void> {
+  return commit(() => storeEngine().set(key, text));
 }
 
 /** Puts a key back to a raw text taken before a change (absent → removed). Failure ignored. */
@@ -67,14 +78,13 @@ export async function restoreRaw(key: string, raw: string | null | undefined): P
 
 /**
  * Two-key change: both texts land in one transaction or neither does. On
- * failure both keys are put back to the raw texts taken first and the error
- * reaches the caller.
+ * failure both keys are put back to the raw texts taken first and the
+ * StoreFailure reaches the caller.
  */
 export async function writeTwoKeys(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
-  const before = await Promise.all(entries.map(async ([key]) => [key, await readRaw(key)] as const));
+  const before = await Promise.all(entries.map(async ([key]) => [key, await readRaw(key, { strict: true })] as const));
   try {
-    await storeEngine().setMany(entries);
-    storeHealth.reportSuccess();
+    await commit(() => storeEngine().setMany(entries));
   } catch (error) {
     for (const [key, raw] of before) await restoreRaw(key, raw);
     throw error;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installStoreEngine } from '../platform/store';
 import { MemoryEngine } from '../platform/store/memoryEngine.testkit';
 import { storeHealth } from '../core/storeHealth';
+import { StoreFailure } from '../core/storeFailure';
 import { KEY_DICA_PASTOS } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { fecharDicaPastos, loadDicaPastosFechada } from './dicaPastosStore';
@@ -36,9 +37,9 @@ describe('the pastures tip flag', () => {
     expect(await loadDicaPastosFechada()).toBe(true);
   });
 
-  it('a failed write is swallowed and leaves the tip open for the next start', async () => {
+  it('a failed write rejects and leaves the tip open for the next start', async () => {
     memory().failNextWrites(1);
-    await expect(fecharDicaPastos()).resolves.toBeUndefined();
+    await expect(fecharDicaPastos()).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().data.has(KEY_DICA_PASTOS)).toBe(false);
     expect(await loadDicaPastosFechada()).toBe(false);
     expect(storeHealth.isFailing()).toBe(true);

@@ -1,4 +1,4 @@
-import { exclusive, readRaw, writeGuarded } from '../core/localStore';
+import { exclusive, readRaw, writeText } from '../core/localStore';
 import { KEY_DICA_PASTOS } from '../core/storeKeys';
 
 // Sole owner of the pastures tip flag: one for the whole device, not per farm.
@@ -8,7 +8,7 @@ export async function loadDicaPastosFechada(): Promise<boolean> {
   return (await readRaw(KEY_DICA_PASTOS)) === '1';
 }
 
-/** A failed write is ignored: the screen has already hidden the tip for this opening. */
-export async function fecharDicaPastos(): Promise<void> {
-  await exclusive(() => writeGuarded(KEY_DICA_PASTOS, '1'));
+/** Rejects when the device refuses it: the tip then shows again at the next opening. */
+export function fecharDicaPastos(): Promise<void> {
+  return exclusive(() => writeText(KEY_DICA_PASTOS, '1'));
 }

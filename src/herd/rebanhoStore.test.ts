@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { storeHealth } from '../core/storeHealth';
+import { MSG_STORE_FULL, StoreFailure } from '../core/storeFailure';
 import { KEY_REBANHO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { saldoFazenda } from './balances';
@@ -83,23 +84,36 @@ describe('writing the herd document', () => {
     expect(stored()).toEqual(doc);
   });
 
-  it('a failed write still returns the new document; the store keeps the old one', async () => {
+  it('a failed write rejects; the store keeps the old document and the next change builds on it', async () => {
     await seeded();
     const before = memory().data.get(KEY_REBANHO);
     memory().failNextWrites(1);
-    const { state, fazenda } = await saveFazenda('Boa Vista', undefined, clock);
-    expect(state.fazendas.at(-1)).toEqual(fazenda);
+    await expect(saveFazenda('Boa Vista', undefined, clock)).rejects.toThrow(MSG_STORE_FULL);
     expect(memory().data.get(KEY_REBANHO)).toBe(before);
     expect(storeHealth.isFailing()).toBe(true);
+    const { state } = await saveFazenda('Boa Vista', undefined, clock);
+    expect(state.fazendas.map((f) => f.nome)).toEqual([...JSON.parse(before!).fazendas.map((f: { nome: string }) => f.nome), 'Boa Vista']);
+    expect(storeHealth.isFailing()).toBe(false);
   });
 
-  it('a full store behaves like a failed write', async () => {
+  it('a full store rejects the change and keeps the stored document', async () => {
     await seeded();
     const before = memory().data.get(KEY_REBANHO);
     memory().quotaChars = (before?.length ?? 0) + KEY_REBANHO.length;
-    const { state } = await addMovimentacao({ fazendaId: 'f', tipo: 'entrada', quantidade: 1, observacao: 'x'.repeat(50) });
-    expect(state.movimentacoes[0]?.observacao).toHaveLength(50);
+    await expect(addMovimentacao({ fazendaId: 'f', tipo: 'entrada', quantidade: 1, observacao: 'x'.repeat(50) })).rejects.toMatchObject({ kind: 'full' });
     expect(memory().data.get(KEY_REBANHO)).toBe(before);
+  });
+
+  it('a change whose read fails writes nothing over the stored document', async () => {
+    await seeded();
+    const before = memory().data.get(KEY_REBANHO);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const engine = memory();
+    engine.get = async () => {
+      throw new Error('disk');
+    };
+    await expect(addMovimentacao({ fazendaId: 'f', tipo: 'entrada', quantidade: 1 })).rejects.toBeInstanceOf(StoreFailure);
+    expect(engine.data.get(KEY_REBANHO)).toBe(before);
   });
 });
 

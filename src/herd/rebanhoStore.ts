@@ -1,4 +1,4 @@
-import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import type { Clock } from '../core/clock';
 import { KEY_REBANHO } from '../core/storeKeys';
 import {
@@ -19,20 +19,20 @@ import { emptyRebanho, shapeRebanho, type Fazenda, type Movimentacao, type Pasto
 
 export type { MovimentacaoInput, PastoInput } from './ledger';
 
-function read(): Promise<Rebanho> {
-  return readJson(KEY_REBANHO, emptyRebanho, shapeRebanho);
+function read(options?: ReadOptions): Promise<Rebanho> {
+  return readJson(KEY_REBANHO, emptyRebanho, shapeRebanho, options);
 }
 
 // The top level is rebuilt from the three lists, so nothing else is kept.
 async function write(doc: Rebanho): Promise<void> {
   const { fazendas, pastos, movimentacoes } = doc;
-  await writeGuarded(KEY_REBANHO, JSON.stringify({ fazendas, pastos, movimentacoes }));
+  await writeText(KEY_REBANHO, JSON.stringify({ fazendas, pastos, movimentacoes }));
 }
 
 /** Reads, applies `change` and writes its state, unless it handed back the stored document itself. */
 function change<R>(apply: (doc: Rebanho) => R, stateOf: (result: R) => Rebanho): Promise<R> {
   return exclusive(async () => {
-    const doc = await read();
+    const doc = await read({ strict: true });
     const result = apply(doc);
     const next = stateOf(result);
     if (next !== doc) await write(next);

@@ -3,6 +3,7 @@ import { formatFixed } from '../core/format';
 import type { Cotacoes } from './cotacoes';
 import { editIndicador } from './cotacoesStore';
 import { precosEditados } from './quotesPanel';
+import { messageOf } from '../ui/useNotice';
 
 const fixed2 = (n: number) => formatFixed(n, 2);
 
@@ -11,11 +12,20 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
   const [editing, setEditing] = useState(false);
   const [vista, setVista] = useState(String(doc.indicador.vista));
   const [prazo, setPrazo] = useState(String(doc.indicador.prazo));
+  const [erro, setErro] = useState<string | null>(null);
 
   const save = async () => {
     const precos = precosEditados(vista, prazo);
     if (!precos) return;
-    const next = await editIndicador(precos.vista, precos.prazo);
+    let next: Cotacoes;
+    try {
+      next = await editIndicador(precos.vista, precos.prazo);
+    } catch (error) {
+      // The typed prices stay in the fields: one more tap on "Salvar" retries.
+      setErro(messageOf(error, 'Não foi possível salvar os preços.'));
+      return;
+    }
+    setErro(null);
     setEditing(false);
     onSaved(next);
   };
@@ -25,6 +35,7 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
       setVista(String(doc.indicador.vista));
       setPrazo(String(doc.indicador.prazo));
     }
+    setErro(null);
     setEditing(!editing);
   };
 
@@ -70,6 +81,11 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
           <button type="submit" className="min-h-12 rounded-xl bg-amber-400 px-5 text-base font-black text-stone-950">
             Salvar
           </button>
+          {erro && (
+            <p role="alert" className="w-full rounded-xl bg-white px-3 py-2 text-base font-bold text-red-800">
+              {erro}
+            </p>
+          )}
         </form>
       ) : (
         <dl className="mt-3 grid grid-cols-2 gap-2">

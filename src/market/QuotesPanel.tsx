@@ -35,8 +35,11 @@ export function QuotesPanel({ onSelectQuotePrice }: Props) {
 
   const choose = (row: LinhaCotacao) => {
     setSelected(row.local);
-    void savePraca(row.local);
-    onSelectQuotePrice?.(row.vista, row.local);
+    savePraca(row.local).then(
+      () => onSelectQuotePrice?.(row.vista, row.local),
+      // Refused (the app-wide warning says why): show the stored choice again.
+      () => loadPraca().then(setSelected),
+    );
   };
 
   const onIndicatorSaved = (next: Cotacoes) => {

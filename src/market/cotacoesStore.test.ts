@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreFailure } from '../core/storeFailure';
 import { localDateBr } from '../core/dates';
 import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../core/storeKeys';
 import { memory } from '../../test/store';
@@ -120,10 +121,9 @@ describe('editIndicador', () => {
     expect(storedCotacoes()).toEqual(doc);
   });
 
-  it('returns the new document when the write fails', async () => {
+  it('rejects when the write fails and stores nothing', async () => {
     memory().failNextWrites(1);
-    const doc = await editIndicador(330, 335, EDITED, STARTED);
-    expect(doc.indicador.vista).toBe(330);
+    await expect(editIndicador(330, 335, EDITED, STARTED)).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().data.has(KEY_COTACOES)).toBe(false);
   });
 
@@ -134,12 +134,12 @@ describe('editIndicador', () => {
 });
 
 describe('saveCotacoes', () => {
-  it('writes the whole document and ignores a failed write', async () => {
+  it('writes the whole document; a failed write rejects and keeps the stored one', async () => {
     expect(await saveCotacoes(custom)).toBe(custom);
     expect(storedCotacoes()).toEqual(custom);
     memory().failNextWrites(1);
     const other = { ...custom, atualizado_em: '02/02/2025' };
-    expect(await saveCotacoes(other)).toBe(other);
+    await expect(saveCotacoes(other)).rejects.toBeInstanceOf(StoreFailure);
     expect(storedCotacoes()).toEqual(custom);
   });
 });
@@ -160,9 +160,9 @@ describe('selected market', () => {
     expect(await loadPraca()).toBe('MG - Triângulo Mineiro');
   });
 
-  it('ignores a failed write', async () => {
+  it('rejects a failed write and keeps the stored choice', async () => {
     memory().failNextWrites(1);
-    await expect(savePraca('PR - Noroeste')).resolves.toBe('PR - Noroeste');
+    await expect(savePraca('PR - Noroeste')).rejects.toBeInstanceOf(StoreFailure);
     expect(await loadPraca()).toBe(INDICADOR_LOCAL);
   });
 });
@@ -195,9 +195,9 @@ describe('average arrobas per head', () => {
     expect(memory().data.get(KEY_MEDIA_ARROBAS)).toBe(text);
   });
 
-  it('returns the value when the write fails', async () => {
+  it('rejects when the write fails and keeps the stored average', async () => {
     memory().failNextWrites(1);
-    expect(await saveMediaArrobas(20)).toBe(20);
+    await expect(saveMediaArrobas(20)).rejects.toBeInstanceOf(StoreFailure);
     expect(await loadMediaArrobas()).toBe(15);
   });
 });

@@ -1,4 +1,4 @@
-import { exclusive, readJson, readRaw, writeGuarded } from '../core/localStore';
+import { exclusive, readJson, readRaw, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../core/storeKeys';
 import {
   asCotacoes,
@@ -16,19 +16,19 @@ const appStartedAt = new Date();
 
 const MEDIA_ARROBAS_PADRAO = 15;
 
-function readCotacoes(startedAt: Date): Promise<Cotacoes> {
+function readCotacoes(startedAt: Date, options?: ReadOptions): Promise<Cotacoes> {
   // A document that fails the shape check is replaced on reading only, never overwritten.
-  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), asCotacoes);
+  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), asCotacoes, options);
 }
 
 export function loadCotacoes(startedAt: Date = appStartedAt): Promise<Cotacoes> {
   return readCotacoes(startedAt);
 }
 
-/** Writes the whole document; a failed write is ignored. */
+/** Writes the whole document; a refused write rejects. */
 export function saveCotacoes(doc: Cotacoes): Promise<Cotacoes> {
   return exclusive(async () => {
-    await writeGuarded(KEY_COTACOES, JSON.stringify(doc));
+    await writeText(KEY_COTACOES, JSON.stringify(doc));
     return doc;
   });
 }
@@ -41,8 +41,8 @@ export function editIndicador(
   startedAt: Date = appStartedAt,
 ): Promise<Cotacoes> {
   return exclusive(async () => {
-    const doc = comIndicadorEditado(await readCotacoes(startedAt), vista, prazo, now);
-    await writeGuarded(KEY_COTACOES, JSON.stringify(doc));
+    const doc = comIndicadorEditado(await readCotacoes(startedAt, { strict: true }), vista, prazo, now);
+    await writeText(KEY_COTACOES, JSON.stringify(doc));
     return doc;
   });
 }
@@ -56,7 +56,7 @@ export async function loadPraca(): Promise<string> {
 /** Stored as plain text, not JSON. */
 export function savePraca(local: string): Promise<string> {
   return exclusive(async () => {
-    await writeGuarded(KEY_PRACA, local);
+    await writeText(KEY_PRACA, local);
     return local;
   });
 }
@@ -72,7 +72,7 @@ export async function loadMediaArrobas(): Promise<number> {
 export function saveMediaArrobas(media: number): Promise<number> {
   return exclusive(async () => {
     const value = mediaArrobasParaGuardar(media);
-    await writeGuarded(KEY_MEDIA_ARROBAS, String(value));
+    await writeText(KEY_MEDIA_ARROBAS, String(value));
     return value;
   });
 }

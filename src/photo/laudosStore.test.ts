@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StoreFailure } from '../core/storeFailure';
 import { deferred, flush } from '../platform/deferred.testkit';
 import { installImageTools } from '../platform/image';
 import { FakeImageTools } from '../platform/image/fakeImageTools.testkit';
@@ -174,12 +175,12 @@ describe('saveLaudo', () => {
     expect(storeHealth.isFailing()).toBe(false);
   });
 
-  it('stores nothing when the reduced list fails as well, and still returns the report', async () => {
+  it('stores nothing and rejects when the reduced list fails as well', async () => {
     seed(seeded(3));
     const before = memory().data.get(KEY_LAUDOS);
     memory().failNextWrites(2);
-    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
-    expect(laudo.imagePreview).toBe(NOVA);
+    await expect(saveLaudo(NOVA, resultado(400), NOW, half)).rejects.toBeInstanceOf(StoreFailure);
+    expect(memory().writes).toBe(2);
     expect(memory().data.get(KEY_LAUDOS)).toBe(before);
     expect(storeHealth.isFailing()).toBe(true);
   });
@@ -235,11 +236,10 @@ describe('saveCalibracao', () => {
     expect(stored()).toEqual(seeded(2));
   });
 
-  it('returns the change even when the write fails', async () => {
+  it('rejects when the write fails and keeps the stored reports', async () => {
     seed(seeded(1));
     memory().failNextWrites(1);
-    const after = await saveCalibracao('est_0_seed0', { pesoRealKg: 430 }, LATER);
-    expect(after[0]?.calibration?.pesoRealKg).toBe(430);
+    await expect(saveCalibracao('est_0_seed0', { pesoRealKg: 430 }, LATER)).rejects.toBeInstanceOf(StoreFailure);
     expect(stored()).toEqual(seeded(1));
   });
 

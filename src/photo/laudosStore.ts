@@ -1,5 +1,5 @@
 import { imageTools, type ImageTools } from '../platform/image';
-import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_LAUDOS } from '../core/storeKeys';
 import { computeCalibration, type CalibrationSummary } from './calibracao';
 import type { Laudo } from './laudo';
@@ -24,10 +24,12 @@ export { computeCalibration } from './calibracao';
 
 /** Newest first; absent, unreadable or not a list gives []. */
 export function loadLaudos(): Promise<Laudo[]> {
-  return readJson(KEY_LAUDOS, () => [], shapeLaudos);
+  return read();
 }
 
-const write = (lista: readonly Laudo[]) => writeGuarded(KEY_LAUDOS, JSON.stringify(lista));
+const read = (options?: ReadOptions) => readJson(KEY_LAUDOS, () => [], shapeLaudos, options);
+const strict = { strict: true } as const;
+const write = (lista: readonly Laudo[]) => writeText(KEY_LAUDOS, JSON.stringify(lista));
 
 const isJpeg = (dataUrl: string) => /^data:image\/jpeg[;,]/i.test(dataUrl);
 
@@ -55,9 +57,9 @@ export async function fotoParaGuardar(foto: string, tools: ImageTools = imageToo
 
 /**
  * Keeps a new report at the front (at most 30), with the photo reduced first
- * (fotoParaGuardar). When the store is full, the list is written once more
- * with only the six newest photos; if that fails too, nothing is stored. The
- * report is returned either way.
+ * (fotoParaGuardar). When the write fails, the list is written once more with
+ * only the six newest photos; if that fails too, nothing is stored and the
+ * save rejects with the store's failure.
  */
 export async function saveLaudo(
   foto: string,
@@ -71,16 +73,20 @@ export async function saveLaudo(
   const reduzida = fotoParaGuardar(foto, tools);
   return exclusive(async () => {
     const laudo = montarLaudo(await reduzida, result, now, random);
-    const lista = comLaudoNovo(await loadLaudos(), laudo);
-    if (!(await write(lista))) await write(semFotosAntigas(lista));
+    const lista = comLaudoNovo(await read(strict), laudo);
+    try {
+      await write(lista);
+    } catch {
+      await write(semFotosAntigas(lista));
+    }
     return laudo;
   });
 }
 
-/** Sets the real scale weight of one report, in place; a failed write is ignored. */
+/** Sets the real scale weight of one report, in place; a refused write rejects. */
 export function saveCalibracao(id: string, entrada: EntradaCalibracao, now: Date = new Date()): Promise<Laudo[]> {
   return exclusive(async () => {
-    const lista = comCalibracao(await loadLaudos(), id, entrada, now);
+    const lista = comCalibracao(await read(strict), id, entrada, now);
     await write(lista);
     return lista;
   });

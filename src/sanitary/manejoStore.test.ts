@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreFailure } from '../core/storeFailure';
 import { StoreWriteError } from '../platform/store/memoryEngine.testkit';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
@@ -115,7 +116,7 @@ describe('saveManejo', () => {
     seed(KEY_MANEJO, [sessao('ms_a')]);
     const before = memory().snapshot();
     memory().failNextWrites(1);
-    await expect(saveManejo(sessao('ms_b'))).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(saveManejo(sessao('ms_b'))).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().snapshot()).toEqual(before);
   });
 });
@@ -179,7 +180,7 @@ describe('fecharSessao', () => {
     seed(KEY_SANITARIO, [manual]);
     const before = memory().snapshot();
     breakStore();
-    await expect(fecharSessao('ms_1', 40, NOW)).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(fecharSessao('ms_1', 40, NOW)).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().snapshot()).toEqual(before);
   });
 
@@ -231,7 +232,7 @@ describe('removeSessao', () => {
     seed(KEY_SANITARIO, [...meus, manual]);
     const before = memory().snapshot();
     breakStore();
-    await expect(removeSessao('ms_1')).rejects.toBeInstanceOf(StoreWriteError);
+    await expect(removeSessao('ms_1')).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().snapshot()).toEqual(before);
   });
 });

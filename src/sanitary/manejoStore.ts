@@ -1,5 +1,5 @@
 import { nowIso } from '../core/dates';
-import { exclusive, readJson, writeTwoKeys, writeUnguarded } from '../core/localStore';
+import { exclusive, readJson, writeText, writeTwoKeys, type ReadOptions } from '../core/localStore';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { registrosDaSessao, type ManejoSession } from './manejo';
 import { readSanitario } from './sanitarioStore';
@@ -29,11 +29,14 @@ function shapeSession(s: Obj): ManejoSession {
   return { ...s, produtos: objects(s.produtos), leituras } as unknown as ManejoSession;
 }
 
-function readManejo(): Promise<ManejoSession[]> {
+const strict = { strict: true } as const;
+
+function readManejo(options?: ReadOptions): Promise<ManejoSession[]> {
   return readJson<ManejoSession[]>(
     KEY_MANEJO,
     () => [],
     (v) => (Array.isArray(v) ? v.filter(isObject).map(shapeSession) : undefined),
+    options,
   );
 }
 
@@ -57,8 +60,8 @@ export async function rascunhoAtual(): Promise<ManejoSession | null> {
 /** Saves one session and returns the list. Unguarded: a failed write rejects with the store's error. */
 export function saveManejo(session: ManejoSession): Promise<ManejoSession[]> {
   return exclusive(async () => {
-    const lista = comSessao(await readManejo(), session);
-    await writeUnguarded(KEY_MANEJO, JSON.stringify(lista));
+    const lista = comSessao(await readManejo(strict), session);
+    await writeText(KEY_MANEJO, JSON.stringify(lista));
     return lista;
   });
 }
@@ -69,7 +72,7 @@ export function saveManejo(session: ManejoSession): Promise<ManejoSession[]> {
  */
 export function fecharSessao(id: string, saldoNoFechamento: number, now: Date = new Date()): Promise<ManejoSession> {
   return exclusive(async () => {
-    const sessoes = await readManejo();
+    const sessoes = await readManejo(strict);
     const sessao = sessoes.find((s) => s.id === id);
     if (!sessao) throw new Error(MSG_SESSAO_NAO_ENCONTRADA);
     if (sessao.status === 'fechada') throw new Error(MSG_SESSAO_JA_FECHADA);
@@ -78,7 +81,7 @@ export function fecharSessao(id: string, saldoNoFechamento: number, now: Date = 
     const fechada: ManejoSession = { ...sessao, status: 'fechada', fechadaEm: nowIso(now), saldoNoFechamento };
     const sanitario = [
       ...registrosDaSessao(fechada, now),
-      ...(await readSanitario()).filter((r) => r.manejoSessionId !== id),
+      ...(await readSanitario(strict)).filter((r) => r.manejoSessionId !== id),
     ];
     await writeTwoKeys([
       [KEY_SANITARIO, JSON.stringify(sanitario)],
@@ -94,13 +97,13 @@ export function fecharSessao(id: string, saldoNoFechamento: number, now: Date = 
  */
 export function removeSessao(id: string): Promise<ManejoSession[]> {
   return exclusive(async () => {
-    const sessoes = await readManejo();
+    const sessoes = await readManejo(strict);
     const sessao = sessoes.find((s) => s.id === id);
     if (!sessao) return sessoes;
     const restantes = sessoes.filter((s) => s.id !== id);
     const entries: (readonly [string, string])[] = [];
     if (sessao.status === 'fechada') {
-      const sanitario = (await readSanitario()).filter((r) => r.manejoSessionId !== id);
+      const sanitario = (await readSanitario(strict)).filter((r) => r.manejoSessionId !== id);
       entries.push([KEY_SANITARIO, JSON.stringify(sanitario)]);
     }
     entries.push([KEY_MANEJO, JSON.stringify(restantes)]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreFailure } from '../core/storeFailure';
 import { KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
 import { catalogoSanitario, categoriaLabels, type RegistroSanitario } from './registroSanitario';
@@ -137,11 +138,10 @@ describe('saveSanitario', () => {
     expect((await loadSanitario()).map((r) => r.produto)).toEqual(['B', 'A']);
   });
 
-  it('returns the new list when the write fails, and the store keeps the old one', async () => {
+  it('rejects when the write fails, and the store keeps the old list', async () => {
     seed([]);
     memory().failNextWrites(1);
-    const list = await saveSanitario(entrada(), T1);
-    expect(list).toHaveLength(1);
+    await expect(saveSanitario(entrada(), T1)).rejects.toBeInstanceOf(StoreFailure);
     expect(stored()).toEqual([]);
   });
 
@@ -195,10 +195,13 @@ describe('toggleConcluido and removeSanitario', () => {
     expect(stored()).toEqual(records);
   });
 
-  it('returns the changed list when the write fails', async () => {
+  it.each([
+    ['removeSanitario', () => removeSanitario('san_a')],
+    ['toggleConcluido', () => toggleConcluido('san_a')],
+  ])('%s rejects when the write fails and keeps the stored list', async (_op, change) => {
     seed(records);
     memory().failNextWrites(1);
-    expect((await removeSanitario('san_a')).map((r) => r.id)).toEqual(['san_b']);
+    await expect(change()).rejects.toBeInstanceOf(StoreFailure);
     expect(stored()).toEqual(records);
   });
 });

@@ -1,4 +1,4 @@
-import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_SANITARIO } from '../core/storeKeys';
 import type { RegistroSanitario } from './registroSanitario';
 import {
@@ -20,16 +20,19 @@ function isObject(value: unknown): boolean {
  * (closing a chute session). Entries that are not objects are dropped so a
  * damaged element cannot break the booster checks of every screen.
  */
-export function readSanitario(): Promise<RegistroSanitario[]> {
+export function readSanitario(options?: ReadOptions): Promise<RegistroSanitario[]> {
   return readJson<RegistroSanitario[]>(
     KEY_SANITARIO,
     () => [],
     (v) => (Array.isArray(v) ? (v.filter(isObject) as RegistroSanitario[]) : undefined),
+    options,
   );
 }
 
+const strict = { strict: true } as const;
+
 async function write(lista: RegistroSanitario[]): Promise<RegistroSanitario[]> {
-  await writeGuarded(KEY_SANITARIO, JSON.stringify(lista));
+  await writeText(KEY_SANITARIO, JSON.stringify(lista));
   return lista;
 }
 
@@ -45,15 +48,15 @@ export function saveSanitario(
 ): Promise<RegistroSanitario[]> {
   return exclusive(async () => {
     const registro = montarRegistroSanitario(entrada, now, random);
-    return write(comRegistroSalvo(await readSanitario(), registro));
+    return write(comRegistroSalvo(await readSanitario(strict), registro));
   });
 }
 
 /** Flips `concluido`; an unknown id changes nothing but the list is still written. */
 export function toggleConcluido(id: string): Promise<RegistroSanitario[]> {
-  return exclusive(async () => write(comConcluidoAlternado(await readSanitario(), id)));
+  return exclusive(async () => write(comConcluidoAlternado(await readSanitario(strict), id)));
 }
 
 export function removeSanitario(id: string): Promise<RegistroSanitario[]> {
-  return exclusive(async () => write(semRegistro(await readSanitario(), id)));
+  return exclusive(async () => write(semRegistro(await readSanitario(strict), id)));
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreFailure } from '../core/storeFailure';
 import { storeHealth } from '../core/storeHealth';
 import { KEY_LOTES } from '../core/storeKeys';
 import { memory } from '../../test/store';
@@ -77,10 +78,10 @@ describe('saveLote and removeLote', () => {
     expect(stored()).toEqual([lote('sess-3'), trocado]);
   });
 
-  it('a failed write still returns the new list, keeps the stored one and warns', async () => {
+  it('a failed write rejects, keeps the stored list and warns', async () => {
     memory().data.set(KEY_LOTES, JSON.stringify([lote('sess-1')]));
     memory().failNextWrites(1);
-    expect(await saveLote(lote('sess-2'))).toEqual([lote('sess-2'), lote('sess-1')]);
+    await expect(saveLote(lote('sess-2'))).rejects.toBeInstanceOf(StoreFailure);
     expect(stored()).toEqual([lote('sess-1')]);
     expect(storeHealth.isFailing()).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { exclusive, readJson, writeGuarded } from '../core/localStore';
+import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_LOTES } from '../core/storeKeys';
 import { shapeLotes, type ConfiguracoesLote, type LotePesagem } from './lote';
 import {
@@ -22,17 +22,17 @@ export type { CamposNovoLote } from './lotes';
 
 type Resultado = { lotes: LotePesagem[]; lote: LotePesagem };
 
-function read(): Promise<LotePesagem[]> {
-  return readJson(KEY_LOTES, () => [], shapeLotes);
+function read(options?: ReadOptions): Promise<LotePesagem[]> {
+  return readJson(KEY_LOTES, () => [], shapeLotes, options);
 }
 
-/** Reads, makes the lot from the stored list, puts it in and writes (a failed write is ignored). */
+/** Reads, makes the lot from the stored list, puts it in and writes; a refused write rejects. */
 function guardar(fazer: (lotes: LotePesagem[]) => LotePesagem): Promise<Resultado> {
   return exclusive(async () => {
-    const atuais = await read();
+    const atuais = await read({ strict: true });
     const lote = fazer(atuais);
     const lotes = listaComLote(atuais, lote);
-    await writeGuarded(KEY_LOTES, JSON.stringify(lotes));
+    await writeText(KEY_LOTES, JSON.stringify(lotes));
     return { lotes, lote };
   });
 }
@@ -49,8 +49,8 @@ export async function saveLote(lote: LotePesagem): Promise<LotePesagem[]> {
 
 export function removeLote(id: string): Promise<LotePesagem[]> {
   return exclusive(async () => {
-    const lotes = (await read()).filter((l) => l.id !== id);
-    await writeGuarded(KEY_LOTES, JSON.stringify(lotes));
+    const lotes = (await read({ strict: true })).filter((l) => l.id !== id);
+    await writeText(KEY_LOTES, JSON.stringify(lotes));
     return lotes;
   });
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { EngordaScreen } from '../fattening/screen/EngordaScreen';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
-import { loadCotacoes, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
+import { loadCotacoes, loadMediaArrobas, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { StoreWarning } from '../ui/StoreWarning';
 import { BottomBar } from './BottomBar';
 import { ComingSoon } from './ComingSoon';
@@ -46,15 +46,27 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const onSelectQuotePrice = useCallback(async (_price: number, market?: string) => {
     // The price is not taken: the active one is always derived from the document.
     if (market) {
-      setPraca(market);
-      await savePraca(market);
+      try {
+        await savePraca(market);
+        setPraca(market);
+      } catch {
+        // Refused: the app-wide warning says why, and the stored market stays the reference.
+        setPraca(await loadPraca());
+      }
     }
     setCotacoes(await loadCotacoes());
   }, []);
 
+  // The slider shows each value at once; a refused save puts the stored average back,
+  // unless a later move is already on its way.
+  const averageSeq = useRef(0);
   const onChangeAverage = useCallback((value: number) => {
+    const seq = ++averageSeq.current;
     setMediaArrobas(value);
-    void saveMediaArrobas(value);
+    saveMediaArrobas(value).catch(async () => {
+      const stored = await loadMediaArrobas();
+      if (seq === averageSeq.current) setMediaArrobas(stored);
+    });
   }, []);
 
   return (

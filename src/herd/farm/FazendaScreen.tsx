@@ -63,7 +63,8 @@ function FazendaScreenAberta({
 
   const fecharDica = () => {
     setDicaFechada(true);
-    void fecharDicaPastos();
+    // Refused: the tip is hidden for this opening only; the app-wide warning says why.
+    fecharDicaPastos().catch(() => undefined);
   };
 
   return (

@@ -87,10 +87,15 @@ export function useFazendas(inicial: Rebanho, notify: Notify) {
 
   const remover = useCallback(async () => {
     if (!selecionadaId) return;
-    const state = await removeFazenda(selecionadaId);
-    setDoc(state, null);
-    setDialog(null);
-    notify('success', 'Fazenda removida.');
+    try {
+      const state = await removeFazenda(selecionadaId);
+      setDoc(state, null);
+      setDialog(null);
+      notify('success', 'Fazenda removida.');
+    } catch (error) {
+      // The confirmation stays open: one more tap retries.
+      notify('error', messageOf(error, 'Não foi possível remover a fazenda.'));
+    }
   }, [notify, selecionadaId, setDoc]);
 
   return { doc, setDoc, selecionadaId, selecionar, dialog, setDialog, criarPrimeira, criarOutra, renomear, remover };

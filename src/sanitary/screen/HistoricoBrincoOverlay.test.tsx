@@ -145,7 +145,7 @@ describe('HistoricoBrincoOverlay', () => {
     await user.click(await screen.findByRole('button', { name: 'Excluir sessão de 01/03/2026' }));
     memory().failNextWrites(1);
     await user.click(screen.getByRole('button', { name: 'Confirmar exclusão da sessão de 01/03/2026' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível excluir: QuotaExceededError');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível excluir: o aparelho está sem espaço. Libere espaço e tente de novo.');
     expect(screen.getByRole('button', { name: 'Confirmar exclusão da sessão de 01/03/2026' })).toBeInTheDocument();
     expect(memory().snapshot()).toEqual(antes);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { holdWrites, memory } from '../../../test/store';
 import { flush } from '../../platform/deferred.testkit';
 import { installSpeechInput } from '../../platform/speech';
@@ -256,7 +257,7 @@ describe('ManejoTroncoOverlay', () => {
       abrir();
       memory().failNextWrites(1);
       await user.click(await screen.findByRole('button', { name: 'Descartar' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('QuotaExceededError');
+      expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
       expect(botao('Retomar')).toBeInTheDocument();
       expect(await loadManejo()).toHaveLength(1);
     });
@@ -270,7 +271,7 @@ describe('ManejoTroncoOverlay', () => {
       await user.click(screen.getByRole('checkbox', { name: 'Febre Aftosa' }));
       memory().failNextWrites(1);
       await user.click(botao('Começar a passar os animais'));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar: QuotaExceededError');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar: o aparelho está sem espaço. Libere espaço e tente de novo.');
       expect(screen.getByRole('checkbox', { name: 'Febre Aftosa' })).toBeChecked();
       expect(screen.getByLabelText('Data do manejo')).toHaveValue('2026-03-01');
       expect(await loadManejo()).toEqual([]);
@@ -286,7 +287,7 @@ describe('ManejoTroncoOverlay', () => {
       await user.type(campoBrinco(), '77');
       memory().failNextWrites(1);
       await user.click(botao('Registrar'));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar: QuotaExceededError');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar: o aparelho está sem espaço. Libere espaço e tente de novo.');
       expect(campoBrinco()).toHaveValue('77');
       expect(screen.getByRole('checkbox', { name: 'Não aplicar Ivermectina' })).toBeChecked();
       expect(screen.getByText('1 animal', { exact: true })).toBeInTheDocument();
@@ -400,7 +401,7 @@ describe('ManejoTroncoOverlay', () => {
       await user.click(await screen.findByRole('button', { name: 'Terminei, ver resumo' }));
       memory().failNextWrites(1);
       await user.click(botao('Fechar sessão'));
-      expect(await screen.findByRole('alert')).toHaveTextContent('QuotaExceededError');
+      expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
       expect(botao('Fechar sessão')).toBeInTheDocument();
       expect((await rascunhoAtual())?.id).toBe('ms_draft');
       expect(await loadSanitario()).toEqual([]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StoreFailure } from '../../core/storeFailure';
 import type { Leitura, ManejoSession, ProdutoManejo } from '../manejo';
 import {
   avisoDivergencia,
@@ -196,7 +197,9 @@ describe('texts of the session', () => {
   });
 
   it.each([
-    [new Error('QuotaExceededError'), 'Não foi possível salvar: QuotaExceededError'],
+    [new Error('Brinco inválido'), 'Não foi possível salvar: Brinco inválido'],
+    [new StoreFailure('full'), 'Não foi possível salvar: o aparelho está sem espaço. Libere espaço e tente de novo.'],
+    [new StoreFailure('closed'), 'Não foi possível salvar: o aparelho não gravou a alteração. Tente de novo.'],
     [new Error(''), 'Não foi possível salvar.'],
     ['not an error', 'Não foi possível salvar.'],
   ])('reports the failure %o', (error, texto) => {

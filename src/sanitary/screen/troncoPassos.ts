@@ -1,4 +1,5 @@
 import { nowIso } from '../../core/dates';
+import { isStoreFailure } from '../../core/storeFailure';
 import { formatDateBr } from '../../core/format';
 import { addLeitura, brincoJaLido, divergencia, makeManejoId, normalizeBrinco, type LeituraInput, type ManejoSession, type ProdutoManejo } from '../manejo';
 import { addDias } from '../reforco';
@@ -27,8 +28,9 @@ export const MSG_SEM_PRODUTO = 'Escolha pelo menos um produto.';
 export const MSG_NOME_PRODUTO = 'Informe o nome do produto.';
 export const MSG_SEM_BRINCO = 'Digite ou fale o brinco, ou use "Sem identificação".';
 
-/** "Prefix: message" for a failure that carries one, else "Prefix." alone. */
+/** "Prefix: message" for a failure that carries one (the device's reason for a refused write), else "Prefix." alone. */
 export function falhaCom(prefixo: string, error: unknown): string {
+  if (isStoreFailure(error)) return `${prefixo}: ${error.reason}`;
   return error instanceof Error && error.message ? `${prefixo}: ${error.message}` : `${prefixo}.`;
 }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPdfDelivery } from '../../platform/share';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
-import { holdWrites } from '../../../test/store';
+import { holdWrites, memory } from '../../../test/store';
+import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
 import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
 import { installToneOutput } from '../../platform/tone';
@@ -108,6 +109,44 @@ describe('registering', () => {
   });
 });
 
+describe('a write the device refuses', () => {
+  it('registers nothing, keeps the weight typed and says why; the retry stores it once', async () => {
+    const user = await open([lote(1)]);
+    memory().failNextWrites(1);
+    await user.type(weight(), '480');
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(weight()).toHaveValue('480');
+    expect(tone.beeps).toEqual([]);
+    expect(screen.getByText('Batidas Registradas (0)')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await waitFor(() => expect(weight()).toHaveValue(''));
+    expect(tone.beeps).toHaveLength(1);
+    expect((await loadLotes())[0]?.registros.map((b) => b.pesoBruto)).toEqual([480]);
+  });
+
+  it('puts back a mode shown at once when storing it fails', async () => {
+    const user = await open([lote(1)]);
+    memory().failNextWrites(1);
+    await user.click(screen.getByRole('button', { name: 'Por Brinco / Código' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Por Quantidade (1–8 cab.)' })).toHaveAttribute('aria-pressed', 'true'));
+    expect((await loadLotes())[0]?.identificarAnimal).toBe(false);
+  });
+
+  it('keeps the new-lot form with its name when creating the lot fails', async () => {
+    const user = await open([]);
+    await user.click(screen.getAllByRole('button', { name: 'Novo Lote' })[0]!);
+    await user.type(screen.getByLabelText('Nome do Lote / Identificação *'), 'Garrotes');
+    memory().failNextWrites(1);
+    await user.click(screen.getByRole('button', { name: 'Iniciar Pesagem' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(screen.getByLabelText('Nome do Lote / Identificação *')).toHaveValue('Garrotes');
+    expect(await loadLotes()).toEqual([]);
+  });
+});
+
 describe('a slow store write', () => {
   it('does not wipe the next weight typed while it finishes', async () => {
     const user = await open([lote(1)]);
@@ -126,7 +165,7 @@ describe('a slow store write', () => {
 });
 
 describe('export button', () => {
-  it('is disabled without entries, comes back after a failed export, and is disabled again when the last entry goes', async () => {
+  it('is disabled without entries, says a failed export and comes back, and is disabled again when the last entry goes', async () => {
     const delivery = new FakePdfDelivery();
     installPdfDelivery(delivery);
     const user = await open([lote(1, [batida(1, 450)])]);
@@ -135,7 +174,7 @@ describe('export button', () => {
     await user.click(exportButton());
     await waitFor(() => expect(delivery.requests).toHaveLength(1));
     await waitFor(() => expect(exportButton()).toBeEnabled());
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao exportar PDF.');
 
     await user.click(screen.getByRole('button', { name: 'Remover batida' }));
     await waitFor(() => expect(exportButton()).toBeDisabled());

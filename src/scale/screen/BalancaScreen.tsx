@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { toneOutput } from '../../platform/tone';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
+import { Notice } from '../../ui/Notice';
+import { messageOf, useNotice } from '../../ui/useNotice';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
 import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setIdentificarAnimal, updateConfiguracoes } from '../lotesStore';
 import { exportRomaneio } from '../manifest/exportRomaneio';
@@ -29,7 +31,10 @@ export function BalancaScreen(props: BalancaScreenProps) {
   const [brinco, setBrinco] = useState('');
   const [cabecas, setCabecas] = useState(1);
   const [exportando, setExportando] = useState(false);
+  const [notice, notify] = useNotice();
   useWakeLock();
+  // A change the device refused: say so; the screen already shows what is stored.
+  const falhou = useCallback((error: unknown) => notify('error', messageOf(error, 'Não foi possível salvar.')), [notify]);
 
   // A weight sent from the photo screen is typed in once, never registered by itself.
   const preload = useRef({ peso: props.initialPreloadedWeightKg, label: props.initialPreloadedLabel, feito: false });
@@ -42,34 +47,47 @@ export function BalancaScreen(props: BalancaScreenProps) {
     const kg = p.peso;
     void (async () => {
       if (lotes.length === 0) {
-        const r = await createLotePhoto(p.label);
-        setLotes(r);
-        abrir(r.lote);
+        try {
+          const r = await createLotePhoto(p.label);
+          setLotes(r);
+          abrir(r.lote);
+        } catch (error) {
+          falhou(error);
+          return;
+        }
       }
       setPeso(String(kg));
       limparPreload?.();
     })();
-  }, [lotes, abrir, setLotes, limparPreload]);
+  }, [lotes, abrir, setLotes, limparPreload, falhou]);
 
   const registrar = useCallback(
     (entrada: string | number) => {
       if (lerPesoBalanca(entrada) === null) return;
-      toneOutput().beep(880, 0.18);
       const pesoLancado = String(entrada);
       const brincoLancado = brinco;
-      void mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {
+      mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {
         if (!r) return;
+        // The tone confirms a stored reading, so it waits for the write.
+        toneOutput().beep(880, 0.18);
         // Only what was launched is cleared: the next weight may already be typed
         // while a slow write finishes, and wiping it would lose that reading.
         setPeso((atual) => (atual === pesoLancado ? '' : atual));
         setBrinco((atual) => (atual === brincoLancado ? '' : atual));
-      });
+      }, falhou);
     },
-    [mudarAberto, cabecas, brinco],
+    [mudarAberto, cabecas, brinco, falhou],
   );
 
   const iniciar = async () => {
-    const r = await createLote(campos);
+    let r;
+    try {
+      r = await createLote(campos);
+    } catch (error) {
+      // The form stays open with what was typed: one more tap retries.
+      falhou(error);
+      return;
+    }
     setLotes(r);
     abrir(r.lote);
     setFormAberto(false);
@@ -82,7 +100,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
     try {
       await exportRomaneio(aberto);
     } catch {
-      // The button comes back; a failed share has nothing to tell the operator.
+      notify('error', 'Erro ao exportar PDF.');
     } finally {
       setExportando(false);
     }
@@ -94,11 +112,12 @@ export function BalancaScreen(props: BalancaScreenProps) {
     mudarJa(
       (lote) => comConfiguracoes(lote, mudancas),
       (lote) => updateConfiguracoes(lote, mudancas),
-    );
+    ).catch(falhou);
   };
 
   return (
     <main className="flex flex-col gap-4">
+      <Notice notice={notice} />
       <header className="flex flex-col gap-2 px-4 pt-5">
         <div className="flex items-center justify-between gap-2">
           {aberto ? (
@@ -135,18 +154,18 @@ export function BalancaScreen(props: BalancaScreenProps) {
           onCabecas={setCabecas}
           onRegistrar={registrar}
           onModo={(ligado) =>
-            mudarJa(
+            void mudarJa(
               (lote) => comIdentificarAnimal(lote, ligado),
               (lote) => setIdentificarAnimal(lote, ligado),
-            )
+            ).catch(falhou)
           }
           onConfig={(mudancas) =>
-            mudarJa(
+            void mudarJa(
               (lote) => comConfiguracoes(lote, mudancas),
               (lote) => updateConfiguracoes(lote, mudancas),
-            )
+            ).catch(falhou)
           }
-          onRemoverBatida={(id) => void mudarAberto((lote) => removeBatida(lote, id))}
+          onRemoverBatida={(id) => void mudarAberto((lote) => removeBatida(lote, id)).catch(falhou)}
           exportando={exportando}
           onExportar={() => void exportar()}
         />
@@ -156,7 +175,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
           busca={busca}
           onBusca={setBusca}
           onAbrir={abrir}
-          onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }))}
+          onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }), falhou)}
           onNovo={() => setFormAberto(true)}
         />
       )}

@@ -8,7 +8,8 @@ type Resultado = { lotes: LotePesagem[]; lote: LotePesagem } | null;
 /**
  * The screen's copy of the lots and which one is open. Changes to the open lot
  * run one after another, each handed the lot as the previous change left it,
- * so quick taps and typing never overwrite each other.
+ * so quick taps and typing never overwrite each other. A change the device
+ * refuses rejects, and the screen goes back to what is stored.
  */
 export function useLotes() {
   const [lotes, setLotes] = useState<LotePesagem[] | null>(null);
@@ -50,7 +51,16 @@ export function useLotes() {
         try {
           const lote = atual.current;
           if (!lote) return null;
-          const r = await mudanca(lote);
+          let r: Resultado;
+          try {
+            r = await mudanca(lote);
+          } catch (error) {
+            // Show, and build the next change on, what is stored: never the refused change.
+            const lista = await loadLotes();
+            atual.current = lista.find((l) => l.id === lote.id) ?? null;
+            aplicar({ lotes: lista });
+            throw error;
+          }
           if (r) {
             // The next queued change builds on this result...
             atual.current = r.lote;
@@ -70,16 +80,17 @@ export function useLotes() {
 
   /**
    * Shows a change of the open lot at once (a ticked box must stay ticked) and
-   * then stores it; the stored result replaces the shown one.
+   * then stores it; the stored result replaces the shown one, and a refusal
+   * puts the stored lot back.
    */
   const mudarJa = useCallback(
-    (local: (lote: LotePesagem) => LotePesagem, mudanca: (lote: LotePesagem) => Promise<Resultado>) => {
+    (local: (lote: LotePesagem) => LotePesagem, mudanca: (lote: LotePesagem) => Promise<Resultado>): Promise<Resultado> => {
       const lote = atual.current;
-      if (!lote) return;
+      if (!lote) return Promise.resolve(null);
       const novo = local(lote);
       atual.current = novo;
       setLotes((lista) => (lista ? listaComLote(lista, novo) : lista));
-      void mudarAberto(mudanca);
+      return mudarAberto(mudanca);
     },
     [mudarAberto],
   );

@@ -2,42 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { StoreWriteError } from '../platform/store';
 import { KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
-import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession, type ProdutoManejo } from './manejo';
+import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession } from './manejo';
 import { fecharSessao, loadManejo, rascunhoAtual, removeSessao, saveManejo } from './manejoStore';
 import { loadSanitario } from './sanitarioStore';
+import { leitura, produto, sessao as sessaoDeTronco } from '../../test/builders/chute';
+import { mov, rebanho } from '../../test/builders/herd';
 
 const NOW = new Date('2025-06-01T18:00:00.000Z');
 
-const produto = (id: string, diasReforco: number | null = null): ProdutoManejo => ({
-  id,
-  categoria: 'vacina',
-  produto: `Produto ${id}`,
-  doseTexto: null,
-  lotePartida: null,
-  diasReforco,
-});
-
-const leitura = (id: string, brinco: string | null, produtosExcecao: string[] = []): Leitura => ({
-  id,
-  brinco,
-  semIdentificacao: brinco === null,
-  produtosExcecao,
-  motivoExcecao: null,
-  lidoEm: '2025-06-01T13:00:00.000Z',
-});
-
-const sessao = (id: string, over: Partial<ManejoSession> = {}): ManejoSession => ({
-  id,
-  fazendaId: 'faz_1',
-  data: '2025-06-01',
-  produtos: [produto('p1', 180), produto('p2')],
-  leituras: [leitura('l1', 'A1'), leitura('l2', null, ['p2'])],
-  status: 'rascunho',
-  criadaEm: '2025-06-01T12:00:00.000Z',
-  fechadaEm: null,
-  saldoNoFechamento: null,
-  ...over,
-});
+// Two animals through the chute: A1 received both products, the unidentified one was spared p2.
+const sessao = (id: string, over: Partial<ManejoSession> = {}): ManejoSession =>
+  sessaoDeTronco({
+    id,
+    produtos: [produto({ id: 'p1', diasReforco: 180 }), produto({ id: 'p2' })],
+    leituras: [leitura({ id: 'l1', brinco: 'A1' }), leitura({ id: 'l2', brinco: null, produtosExcecao: ['p2'] })],
+    ...over,
+  });
 
 const manual = { id: 'san_1_x', fazendaId: 'faz_1', produto: 'Raiva dos Herbívoros', campoNovo: 1 };
 const deOutraSessao = { id: 'san_ms_old_p1', fazendaId: 'faz_1', produto: 'Febre Aftosa', manejoSessionId: 'ms_old' };
@@ -53,9 +33,12 @@ function stored(key: string): unknown {
 
 /** A herd whose farm faz_1 counts 40 head: 50 in, 10 sold; faz_2's arrivals do not count. */
 function seedHerd(): void {
-  const mov = (tipo: string, fazendaId: string, quantidade: number) => ({ tipo, fazendaId, quantidade, pastoId: null });
-  const movimentacoes = [mov('saida', 'faz_1', 10), mov('entrada', 'faz_2', 7), mov('entrada', 'faz_1', 50)];
-  seed(KEY_REBANHO, { fazendas: [], pastos: [], movimentacoes });
+  const movimentacoes = [
+    mov({ tipo: 'saida', fazendaId: 'faz_1', quantidade: 10 }),
+    mov({ tipo: 'entrada', fazendaId: 'faz_2', quantidade: 7 }),
+    mov({ tipo: 'entrada', fazendaId: 'faz_1', quantidade: 50 }),
+  ];
+  seed(KEY_REBANHO, rebanho({ movimentacoes }));
 }
 
 /** An engine that writes a change key by key, as a store without transactions would: only the first key lands. */
@@ -172,7 +155,7 @@ describe('fecharSessao', () => {
   });
 
   it('closes a session no animal received anything from, creating no record', async () => {
-    seed(KEY_MANEJO, [sessao('ms_1', { leituras: [leitura('l1', 'A1', ['p1', 'p2'])] })]);
+    seed(KEY_MANEJO, [sessao('ms_1', { leituras: [leitura({ id: 'l1', brinco: 'A1', produtosExcecao: ['p1', 'p2'] })] })]);
     seed(KEY_SANITARIO, [manual]);
     expect((await fecharSessao('ms_1', NOW)).saldoNoFechamento).toBe(0);
     expect(await loadSanitario()).toEqual([manual]);

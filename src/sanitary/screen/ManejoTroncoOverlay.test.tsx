@@ -11,56 +11,30 @@ import type { Leitura, ManejoSession } from '../manejo';
 import { loadManejo, rascunhoAtual } from '../manejoStore';
 import { loadSanitario } from '../sanitarioStore';
 import { ManejoTroncoOverlay } from './ManejoTroncoOverlay';
+import { leitura as lida, produto, sessao } from '../../../test/builders/chute';
+import { fazenda, mov, rebanho } from '../../../test/builders/herd';
 
-const CRIADO = '2026-01-10T12:00:00.000Z';
-const FAZENDAS: Fazenda[] = [
-  { id: 'faz_a', nome: 'Boa Vista', createdAt: CRIADO },
-  { id: 'faz_b', nome: 'Santa Rita', createdAt: CRIADO },
-];
+const FAZENDAS: Fazenda[] = [fazenda({ id: 'faz_a', nome: 'Boa Vista' }), fazenda({ id: 'faz_b', nome: 'Santa Rita' })];
 
 /** Boa Vista holds `cabecas` head. */
 function seedRebanho(cabecas: number) {
-  const entrada = {
-    id: 'mov_1',
-    fazendaId: 'faz_a',
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    tipo: 'entrada',
-    quantidade: cabecas,
-    categoria: null,
-    observacao: null,
-    data: '2026-01-10',
-    createdAt: CRIADO,
-  };
-  memory().data.set(KEY_REBANHO, JSON.stringify({ fazendas: FAZENDAS, pastos: [], movimentacoes: [entrada] }));
+  const entrada = mov({ id: 'mov_1', fazendaId: 'faz_a', quantidade: cabecas, data: '2026-01-10' });
+  memory().data.set(KEY_REBANHO, JSON.stringify(rebanho({ fazendas: FAZENDAS, movimentacoes: [entrada] })));
 }
 
-const leitura = (i: number, over: Partial<Leitura> = {}): Leitura => ({
-  id: `lei_${i}`,
-  brinco: String(i),
-  semIdentificacao: false,
-  produtosExcecao: [],
-  motivoExcecao: null,
-  lidoEm: CRIADO,
-  ...over,
-});
+const leitura = (i: number, over: Partial<Leitura> = {}): Leitura => lida({ id: `lei_${i}`, brinco: String(i), ...over });
 
 function seedRascunho(fazendaId: string, leituras: Leitura[]): ManejoSession {
-  const draft: ManejoSession = {
+  const draft = sessao({
     id: 'ms_draft',
     fazendaId,
     data: '2026-03-01',
     produtos: [
-      { id: 'prd_af', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 },
-      { id: 'prd_iv', categoria: 'vermifugo', produto: 'Ivermectina', doseTexto: null, lotePartida: null, diasReforco: 90 },
+      produto({ id: 'prd_af', produto: 'Febre Aftosa', diasReforco: 180 }),
+      produto({ id: 'prd_iv', categoria: 'vermifugo', produto: 'Ivermectina', diasReforco: 90 }),
     ],
     leituras,
-    status: 'rascunho',
-    criadaEm: CRIADO,
-    fechadaEm: null,
-    saldoNoFechamento: null,
-  };
+  });
   memory().data.set(KEY_MANEJO, JSON.stringify([draft]));
   return draft;
 }

@@ -9,50 +9,21 @@ import { KEY_SANITARIO } from '../../core/storeKeys';
 import { Notice } from '../../ui/Notice';
 import { useNotice } from '../../ui/useNotice';
 import { saldosRebanho } from '../../herd/balances';
-import type { Movimentacao, Pasto } from '../../herd/rebanho';
+import type { Movimentacao } from '../../herd/rebanho';
 import { SanitarioSection } from './SanitarioSection';
+import { mov, pasto } from '../../../test/builders/herd';
+import { registro } from '../../../test/builders/sanitary';
 
 const FAZ = 'faz_1';
-const CRIADO = '2026-01-10T12:00:00.000Z';
 // 25 August 2026 in São Paulo.
 const NOW = new Date('2026-08-25T15:00:00.000Z');
 
-const pasto = (id: string, nome: string): Pasto => ({ id, fazendaId: FAZ, nome, observacao: null, tamanhoHa: null, createdAt: CRIADO });
-
-const entrada = (id: string, quantidade: number, pastoId: string | null): Movimentacao => ({
-  id,
-  fazendaId: FAZ,
-  pastoId,
-  fazendaDestinoId: null,
-  pastoDestinoId: null,
-  tipo: 'entrada',
-  quantidade,
-  categoria: null,
-  observacao: null,
-  data: '2026-01-10',
-  createdAt: CRIADO,
-});
-
-const PASTOS = [pasto('pas_rio', 'Rio'), pasto('pas_vazio', 'Vazio')];
+const PASTOS = [pasto({ id: 'pas_rio', fazendaId: FAZ, nome: 'Rio' }), pasto({ id: 'pas_vazio', fazendaId: FAZ, nome: 'Vazio' })];
 /** 40 head: 12 in Rio, 28 in no pasture; Vazio is empty. */
-const MOVS_40 = [entrada('m2', 28, null), entrada('m1', 12, 'pas_rio')];
-
-const registro = (over: Partial<RegistroSanitario> = {}): RegistroSanitario => ({
-  id: 'san_1',
-  fazendaId: FAZ,
-  pastoId: null,
-  categoria: 'vacina',
-  produto: 'Febre Aftosa',
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: 40,
-  dataAplicacao: '2026-03-05',
-  dataProximoReforco: '2026-09-01',
-  concluido: false,
-  observacao: null,
-  createdAt: CRIADO,
-  ...over,
-});
+const MOVS_40 = [
+  mov({ id: 'm2', fazendaId: FAZ, quantidade: 28, data: '2026-01-10' }),
+  mov({ id: 'm1', fazendaId: FAZ, quantidade: 12, pastoId: 'pas_rio', data: '2026-01-10' }),
+];
 
 interface Opcoes {
   movimentacoes?: Movimentacao[];

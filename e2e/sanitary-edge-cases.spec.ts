@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, storedText } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
 import { installFakeSpeech, say, setSpeechMode, speechStops } from './speech';
+import type { ManejoSession } from '../src/sanitary/manejo';
+import type { CategoriaSanitaria, RegistroSanitario } from '../src/sanitary/registroSanitario';
+import { leitura, produto, sessao } from '../test/builders/chute';
+import { registro } from '../test/builders/sanitary';
 
 // Today in every journey: 15 June 2026, morning in São Paulo.
 const NOW = new Date('2026-06-15T09:00:00-03:00');
@@ -13,69 +17,27 @@ const tagEntry = (page: Page) => chute(page).getByLabel('Brinco do animal');
 const historyOverlay = (page: Page) => page.getByRole('dialog', { name: 'Aplicações por brinco' });
 const nav = (page: Page, name: string) => page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name });
 
-interface SanRec {
-  id: string;
-  fazendaId: string;
-  produto: string;
-  categoria?: string;
-  pastoId?: string | null;
-  quantidadeAnimais?: number;
-  dataAplicacao?: string;
-  dataProximoReforco?: string | null;
-  concluido?: boolean;
-  manejoSessionId?: string;
-}
+type SanRec = Partial<RegistroSanitario> & Pick<RegistroSanitario, 'id' | 'fazendaId' | 'produto'>;
 
-const sanRec = (r: SanRec) => ({
-  id: r.id,
-  fazendaId: r.fazendaId,
-  pastoId: r.pastoId ?? null,
-  categoria: r.categoria ?? 'vacina',
-  produto: r.produto,
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: r.quantidadeAnimais ?? 10,
-  dataAplicacao: r.dataAplicacao ?? '2026-01-10',
-  dataProximoReforco: r.dataProximoReforco ?? null,
-  concluido: r.concluido ?? false,
-  observacao: null,
-  createdAt: '2026-01-10T12:00:00.000Z',
-  ...(r.manejoSessionId ? { manejoSessionId: r.manejoSessionId } : {}),
-});
+/** Given to 10 head on 10 January, without booster, unless told otherwise. */
+const sanRec = (r: SanRec) => registro({ quantidadeAnimais: 10, dataAplicacao: '2026-01-10', dataProximoReforco: null, ...r });
 
-const product = (id: string, produto: string, diasReforco: number | null = 180, categoria = 'vacina') => ({
-  id,
-  categoria,
-  produto,
-  doseTexto: null,
-  lotePartida: null,
-  diasReforco,
-});
+const product = (id: string, nome: string, diasReforco: number | null = 180, categoria: CategoriaSanitaria = 'vacina') =>
+  produto({ id, categoria, produto: nome, diasReforco });
 
-const reading = (id: string, brinco: string | null, produtosExcecao: string[] = [], motivoExcecao: string | null = null) => ({
-  id,
-  brinco,
-  semIdentificacao: brinco === null,
-  produtosExcecao,
-  motivoExcecao,
-  lidoEm: '2026-06-01T12:00:00.000Z',
-});
+const reading = (id: string, brinco: string | null, produtosExcecao: string[] = [], motivoExcecao: string | null = null) =>
+  leitura({ id, brinco, produtosExcecao, motivoExcecao });
 
-interface Sess {
-  id: string;
-  fazendaId: string;
-  data: string;
-  produtos: ReturnType<typeof product>[];
-  leituras: ReturnType<typeof reading>[];
-  status: 'rascunho' | 'fechada';
-}
+type Sess = Pick<ManejoSession, 'id' | 'fazendaId' | 'data' | 'produtos' | 'leituras' | 'status'>;
 
-const session = (s: Sess) => ({
-  ...s,
-  criadaEm: `${s.data}T12:00:00.000Z`,
-  fechadaEm: s.status === 'fechada' ? `${s.data}T15:00:00.000Z` : null,
-  saldoNoFechamento: s.status === 'fechada' ? 40 : null,
-});
+/** Opened at noon of its day; a closed one was closed at 15:00 on 40 head. */
+const session = (s: Sess) =>
+  sessao({
+    ...s,
+    criadaEm: `${s.data}T12:00:00.000Z`,
+    fechadaEm: s.status === 'fechada' ? `${s.data}T15:00:00.000Z` : null,
+    saldoNoFechamento: s.status === 'fechada' ? 40 : null,
+  });
 
 const oneFarm = (head: number) =>
   herd({

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, storedText } from './helpers';
 import { installFakeSpeech, say, speechLog } from './speech';
+import type { ConfiguracoesLote } from '../src/scale/lote';
+import { batida, lote } from '../test/builders/lots';
 
 // ---------- helpers ----------
 
@@ -22,23 +24,24 @@ const strip = (page: Page) => page.getByRole('region', { name: 'Cotação do Boi
 
 type Entry = { codigo: number; quantidade: number; peso: number; pesoBruto?: number };
 
-function lot(id: number, nome: string, registros: Entry[], configuracoes: Record<string, unknown> = {}) {
-  return {
+function lot(id: number, nome: string, registros: Entry[], configuracoes: ConfiguracoesLote = {}) {
+  return lote({
     id: `sess-${id}`,
     nome,
     data: '05/03/2026',
-    identificarAnimal: false,
     configuracoes: { rendimentoCarcacaPct: 50, ...configuracoes },
-    registros: registros.map((r) => ({
-      id: `item-${id}-${r.codigo}`,
-      codigo: r.codigo,
-      quantidade: r.quantidade,
-      peso: r.peso,
-      pesoBruto: r.pesoBruto ?? r.peso,
-      arrobas: Math.round(((r.peso * 0.5) / 15) * 100) / 100,
-      timestamp: '2026-03-05T12:00:00.000Z',
-    })),
-  };
+    registros: registros.map((r) =>
+      batida({
+        id: `item-${id}-${r.codigo}`,
+        codigo: r.codigo,
+        quantidade: r.quantidade,
+        peso: r.peso,
+        pesoBruto: r.pesoBruto ?? r.peso,
+        arrobas: Math.round(((r.peso * 0.5) / 15) * 100) / 100,
+        timestamp: '2026-03-05T12:00:00.000Z',
+      }),
+    ),
+  });
 }
 
 const threeLots = () =>

@@ -2,26 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab } from './herd';
 import { installFakeSpeech, say } from './speech';
+import { registro } from '../test/builders/sanitary';
 
 const section = (page: Page) => page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' });
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Manejo no tronco' });
 const tag = (page: Page) => overlay(page).getByLabel('Brinco do animal');
 
-const handEntered = {
+const handEntered = registro({
   id: 'san_1_manual',
   fazendaId: 'faz_a',
-  pastoId: null,
   categoria: 'mineral',
   produto: 'Sal Proteinado (Seca / Águas)',
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: 40,
   dataAplicacao: '2026-02-01',
   dataProximoReforco: null,
-  concluido: false,
-  observacao: null,
-  createdAt: '2026-02-01T12:00:00.000Z',
-};
+});
 
 async function pass(page: Page, brinco: string) {
   await tag(page).fill(brinco);

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { lerPdf } from '../src/core/pdf/readPdf.testkit';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
+import { batida, lote } from '../test/builders/lots';
 
 async function pdfText(download: Download) {
   const path = await download.path();
@@ -11,22 +12,21 @@ async function pdfText(download: Download) {
   return { pages, text: pages.flatMap((p) => p.itens.map((i) => i.str)) };
 }
 
-const lot = {
+const lot = lote({
   id: 'sess-1700000000000',
   nome: 'Faz. Sta. Maria',
   data: '05/03/2026',
-  identificarAnimal: false,
   configuracoes: { rendimentoCarcacaPct: 50, placa: 'ABC1D23' },
-  registros: [2, 1].map((codigo) => ({
-    id: `item-${codigo}`,
-    codigo,
-    quantidade: 1,
-    peso: 400 + codigo,
-    pesoBruto: 400 + codigo,
-    arrobas: Math.round(((400 + codigo) / 30) * 100) / 100,
-    timestamp: '2026-03-05T12:00:00.000Z',
-  })),
-};
+  registros: [2, 1].map((codigo) =>
+    batida({
+      codigo,
+      peso: 400 + codigo,
+      pesoBruto: 400 + codigo,
+      arrobas: Math.round(((400 + codigo) / 30) * 100) / 100,
+      timestamp: '2026-03-05T12:00:00.000Z',
+    }),
+  ),
+});
 
 test('the manifest downloads as the lot\'s PDF and the button comes back', async ({ page }) => {
   await openApp(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { fazenda, mov, pasto, rebanho } from '../test/builders/herd';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -61,23 +62,11 @@ export async function storedText(page: Page, key: string): Promise<string | unde
 
 /** A herd of one farm with `head` animals that arrived in one pasture this year. */
 export function herdWith(head: number, date = new Date().toISOString().slice(0, 10)): string {
-  return JSON.stringify({
-    fazendas: [{ id: 'faz_1_a', nome: 'Boa Vista', createdAt: '2025-01-01T12:00:00.000Z' }],
-    pastos: [{ id: 'pas_1_a', fazendaId: 'faz_1_a', nome: 'Rio', observacao: null, tamanhoHa: 10, createdAt: '2025-01-01T12:00:00.000Z' }],
-    movimentacoes: [
-      {
-        id: 'mov_1_a',
-        fazendaId: 'faz_1_a',
-        pastoId: 'pas_1_a',
-        fazendaDestinoId: null,
-        pastoDestinoId: null,
-        tipo: 'entrada',
-        quantidade: head,
-        categoria: null,
-        observacao: null,
-        data: date,
-        createdAt: '2025-01-01T12:00:00.000Z',
-      },
-    ],
-  });
+  return JSON.stringify(
+    rebanho({
+      fazendas: [fazenda({ id: 'faz_1_a', nome: 'Boa Vista' })],
+      pastos: [pasto({ id: 'pas_1_a', fazendaId: 'faz_1_a', nome: 'Rio', tamanhoHa: 10 })],
+      movimentacoes: [mov({ id: 'mov_1_a', fazendaId: 'faz_1_a', pastoId: 'pas_1_a', tipo: 'entrada', quantidade: head, data: date })],
+    }),
+  );
 }

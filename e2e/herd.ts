@@ -1,46 +1,21 @@
 import type { Page } from '@playwright/test';
+import type { Movimentacao, Rebanho } from '../src/herd/rebanho';
+import { fazenda, mov, pasto, rebanho } from '../test/builders/herd';
 
-// Small builders for herd documents seeded straight into the store.
+// Herd documents seeded straight into the store, built with the unit tests' builders.
 
-const CREATED = '2025-01-01T12:00:00.000Z';
+export const farm = (id: string, nome: string) => fazenda({ id, nome });
 
-export const farm = (id: string, nome: string) => ({ id, nome, createdAt: CREATED });
+export const pasture = (id: string, fazendaId: string, nome: string, tamanhoHa: number | null = null) =>
+  pasto({ id, fazendaId, nome, tamanhoHa });
 
-export const pasture = (id: string, fazendaId: string, nome: string, tamanhoHa: number | null = null) => ({
-  id,
-  fazendaId,
-  nome,
-  observacao: null,
-  tamanhoHa,
-  createdAt: CREATED,
-});
+type Movimento = Partial<Movimentacao> & Pick<Movimentacao, 'id' | 'fazendaId' | 'tipo' | 'quantidade'>;
 
-interface Mov {
-  id: string;
-  fazendaId: string;
-  tipo: string;
-  quantidade: number;
-  pastoId?: string | null;
-  fazendaDestinoId?: string | null;
-  pastoDestinoId?: string | null;
-  categoria?: string | null;
-  observacao?: string | null;
-  data?: string;
-}
+/** Dated today unless told otherwise. */
+export const movement = (m: Movimento) => mov({ data: todayIso(), ...m });
 
-export const movement = (m: Mov) => ({
-  pastoId: null,
-  fazendaDestinoId: null,
-  pastoDestinoId: null,
-  categoria: null,
-  observacao: null,
-  data: todayIso(),
-  createdAt: CREATED,
-  ...m,
-});
-
-export function herd(doc: { fazendas: unknown[]; pastos?: unknown[]; movimentacoes?: unknown[] }): string {
-  return JSON.stringify({ pastos: [], movimentacoes: [], ...doc });
+export function herd(doc: Partial<Rebanho>): string {
+  return JSON.stringify(rebanho(doc));
 }
 
 /** Today in São Paulo, the browser's time zone in these tests. */

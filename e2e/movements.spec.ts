@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
-import { farm, herd, openHerdTab, pasture, todayBr, typeCount } from './herd';
+import { farm, herd, movement, openHerdTab, pasture, todayBr, typeCount } from './herd';
 
 const summary = (page: Page) => page.getByRole('region', { name: 'Animais na fazenda' });
 
@@ -84,7 +84,7 @@ test('a departure larger than the farm is refused with its message and the count
   await seedStore(page, {
     pastrelo_rebanho_v2: herd({
       fazendas: [farm('faz_a', 'Boa Vista')],
-      movimentacoes: [{ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 8, pastoId: null, fazendaDestinoId: null, pastoDestinoId: null, categoria: null, observacao: null, data: '2025-01-10', createdAt: '2025-01-10T12:00:00.000Z' }],
+      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 8, data: '2025-01-10' })],
     }),
   });
   await openHerdTab(page);

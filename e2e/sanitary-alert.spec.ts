@@ -1,23 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openApp, seedStore } from './helpers';
+import type { CategoriaSanitaria } from '../src/sanitary/registroSanitario';
+import { registro as registroSanitario } from '../test/builders/sanitary';
 
-function registro(id: string, categoria: string, dataProximoReforco: string | null, concluido = false) {
-  return {
-    id,
-    fazendaId: 'faz_1_a',
-    pastoId: null,
-    categoria,
-    produto: 'Produto',
-    lotePartida: null,
-    doseTexto: null,
-    quantidadeAnimais: 10,
-    dataAplicacao: '2020-01-01',
-    dataProximoReforco,
-    concluido,
-    observacao: null,
-    createdAt: '2020-01-01T12:00:00.000Z',
-  };
-}
+/** Given to 10 head of farm faz_1_a in 2020. */
+const registro = (id: string, categoria: CategoriaSanitaria, dataProximoReforco: string | null, concluido = false) =>
+  registroSanitario({ id, fazendaId: 'faz_1_a', categoria, produto: 'Produto', quantidadeAnimais: 10, dataAplicacao: '2020-01-01', dataProximoReforco, concluido });
 
 test('overdue and due-soon boosters raise the plural alert, which opens the herd tab', async ({ page }) => {
   await openApp(page);

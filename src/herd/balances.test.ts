@@ -13,25 +13,7 @@ import {
 } from './balances';
 import type { Movimentacao, TipoMovimentacao } from './rebanho';
 import { mulberry32 } from '../../test/prng';
-
-type Campos = Partial<Movimentacao> & Pick<Movimentacao, 'tipo' | 'fazendaId'>;
-
-let seq = 0;
-function mov(fields: Campos): Movimentacao {
-  seq += 1;
-  return {
-    id: `m${seq}`,
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    quantidade: 0,
-    categoria: null,
-    observacao: null,
-    data: '2025-01-15',
-    createdAt: '2025-01-15T12:00:00.000Z',
-    ...fields,
-  };
-}
+import { mov } from '../../test/builders/herd';
 
 const entrada = (fazendaId: string, quantidade: number, extra: Partial<Movimentacao> = {}) =>
   mov({ tipo: 'entrada', fazendaId, quantidade, ...extra });
@@ -275,7 +257,7 @@ describe('descricaoMovimentacao', () => {
     ['Entrada de 1.234 animais · 01/12/24', entrada('A', 1234, { data: '2024-12-01' })],
     ['Morte de 2 animais (Bezerros)', mov({ tipo: 'morte', fazendaId: 'A', quantidade: 2, categoria: 'Bezerros', data: '' })],
     ['Saída de 5 animais · 2025-3', mov({ tipo: 'saida', fazendaId: 'A', quantidade: 5, data: '2025-3' })],
-    ['Pasto removido de 0 animais · 05/03/25', mov({ tipo: 'pasto_removido', fazendaId: 'A', data: '2025-03-05' })],
+    ['Pasto removido de 0 animais · 05/03/25', mov({ tipo: 'pasto_removido', fazendaId: 'A', quantidade: 0, data: '2025-03-05' })],
   ])('%s', (texto, m) => {
     expect(linha(m)).toBe(texto);
   });

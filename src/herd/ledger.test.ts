@@ -10,7 +10,8 @@ import {
   applySavePasto,
   type MovimentacaoInput,
 } from './ledger';
-import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
+import { emptyRebanho, type Fazenda, type Pasto, type Rebanho } from './rebanho';
+import { fazenda, mov, pasto } from '../../test/builders/herd';
 
 // 22:30 on 31 Dec in São Paulo, already 1 Jan in UTC.
 const NOW = new Date('2025-01-01T01:30:00.000Z');
@@ -20,35 +21,12 @@ function clock(...tails: number[]): Clock {
   return { now: NOW, random: () => tails[i++] ?? 0.5 };
 }
 
-function fazenda(id: string, nome: string): Fazenda {
-  return { id, nome, createdAt: '2024-01-01T00:00:00.000Z' };
-}
-
-function pasto(id: string, fazendaId: string, nome: string, extra: Partial<Pasto> = {}): Pasto {
-  return { id, fazendaId, nome, observacao: null, tamanhoHa: null, createdAt: '2024-01-02T00:00:00.000Z', ...extra };
-}
-
-function mov(id: string, fields: Partial<Movimentacao> & Pick<Movimentacao, 'tipo' | 'fazendaId'>): Movimentacao {
-  return {
-    id,
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    quantidade: 0,
-    categoria: null,
-    observacao: null,
-    data: '2024-06-01',
-    createdAt: '2024-06-01T10:00:00.000Z',
-    ...fields,
-  };
-}
-
 describe('applySaveFazenda', () => {
   it.each([
     ['  AB  ', 'AB'],
     ['Boa Vista', 'Boa Vista'],
   ])('creates %j as %j at the end of the list', (typed, saved) => {
-    const doc: Rebanho = { ...emptyRebanho(), fazendas: [fazenda('faz_1', 'Primeira')] };
+    const doc: Rebanho = { ...emptyRebanho(), fazendas: [fazenda({ id: 'faz_1', nome: 'Primeira' })] };
     const { state, fazenda: nova } = applySaveFazenda(doc, typed, undefined, clock(0.5));
     expect(nova).toEqual({ id: `faz_${NOW.getTime()}_i`, nome: saved, createdAt: '2025-01-01T01:30:00.000Z' });
     expect(state.fazendas.map((f) => f.nome)).toEqual(['Primeira', saved]);
@@ -61,13 +39,13 @@ describe('applySaveFazenda', () => {
     [' X ', 'faz_1', 'Informe o nome da fazenda.'],
     ['Nova', 'faz_nenhuma', 'Fazenda não encontrada.'],
   ])('refuses %j (id %s) with %j', (nome, id, message) => {
-    const doc: Rebanho = { ...emptyRebanho(), fazendas: [fazenda('faz_1', 'Primeira')] };
+    const doc: Rebanho = { ...emptyRebanho(), fazendas: [fazenda({ id: 'faz_1', nome: 'Primeira' })] };
     expect(() => applySaveFazenda(doc, nome, id, clock())).toThrow(new Error(message));
   });
 
   it('renames in place, keeping unknown fields and leaving no audit entry', () => {
-    const antiga = { ...fazenda('faz_1', 'Velha'), extra: 'x' } as Fazenda;
-    const doc: Rebanho = { ...emptyRebanho(), fazendas: [antiga, fazenda('faz_2', 'Outra')] };
+    const antiga = { ...fazenda({ id: 'faz_1', nome: 'Velha' }), extra: 'x' } as Fazenda;
+    const doc: Rebanho = { ...emptyRebanho(), fazendas: [antiga, fazenda({ id: 'faz_2', nome: 'Outra' })] };
     const { state, fazenda: renomeada } = applySaveFazenda(doc, ' Nova ', 'faz_1', clock());
     expect(renomeada).toEqual({ ...antiga, nome: 'Nova' });
     expect(state.fazendas.map((f) => f.id)).toEqual(['faz_1', 'faz_2']);
@@ -78,13 +56,18 @@ describe('applySaveFazenda', () => {
 describe('applyRemoveFazenda', () => {
   // A sends head to B (with and without a note) and inside itself; C sends 5 into A.
   const doc: Rebanho = {
-    fazendas: [fazenda('A', ' Santa Fé '), fazenda('B', 'Boa Vista'), fazenda('C', 'Cerrado')],
-    pastos: [pasto('pA', 'A', 'Rio'), pasto('pA2', 'A', 'Morro'), pasto('pB', 'B', 'Piquete 2')],
+    fazendas: [fazenda({ id: 'A', nome: ' Santa Fé ' }), fazenda({ id: 'B', nome: 'Boa Vista' }), fazenda({ id: 'C', nome: 'Cerrado' })],
+    pastos: [
+      pasto({ id: 'pA', fazendaId: 'A', nome: 'Rio' }),
+      pasto({ id: 'pA2', fazendaId: 'A', nome: 'Morro' }),
+      pasto({ id: 'pB', fazendaId: 'B', nome: 'Piquete 2' }),
+    ],
     movimentacoes: [
-      mov('m6', { tipo: 'entrada', fazendaId: 'B', quantidade: 3 }),
-      mov('m5', { tipo: 'transferencia', fazendaId: 'A', pastoId: 'pA', fazendaDestinoId: 'B', quantidade: 4, data: '2025-02-01' }),
-      mov('m4', { tipo: 'transferencia', fazendaId: 'A', pastoId: 'pA', fazendaDestinoId: 'A', pastoDestinoId: 'pA2', quantidade: 2 }),
-      mov('m3', {
+      mov({ id: 'm6', tipo: 'entrada', fazendaId: 'B', quantidade: 3 }),
+      mov({ id: 'm5', tipo: 'transferencia', fazendaId: 'A', pastoId: 'pA', fazendaDestinoId: 'B', quantidade: 4, data: '2025-02-01' }),
+      mov({ id: 'm4', tipo: 'transferencia', fazendaId: 'A', pastoId: 'pA', fazendaDestinoId: 'A', pastoDestinoId: 'pA2', quantidade: 2 }),
+      mov({
+        id: 'm3',
         tipo: 'transferencia',
         fazendaId: 'A',
         pastoId: 'pA',
@@ -95,9 +78,9 @@ describe('applyRemoveFazenda', () => {
         observacao: '  lote 3 ',
         data: '2024-11-20',
       }),
-      mov('m2', { tipo: 'transferencia', fazendaId: 'C', fazendaDestinoId: 'A', pastoDestinoId: 'pA', quantidade: 5 }),
-      mov('m1', { tipo: 'entrada', fazendaId: 'A', pastoId: 'pA', quantidade: 30 }),
-      mov('m0', { tipo: 'entrada', fazendaId: 'C', quantidade: 20 }),
+      mov({ id: 'm2', tipo: 'transferencia', fazendaId: 'C', fazendaDestinoId: 'A', pastoDestinoId: 'pA', quantidade: 5 }),
+      mov({ id: 'm1', tipo: 'entrada', fazendaId: 'A', pastoId: 'pA', quantidade: 30 }),
+      mov({ id: 'm0', tipo: 'entrada', fazendaId: 'C', quantidade: 20 }),
     ],
   };
 
@@ -145,7 +128,7 @@ describe('applyRemoveFazenda', () => {
 
   it.each([
     ['missing', []],
-    ['blank-named', [fazenda('A', '   ')]],
+    ['blank-named', [fazenda({ id: 'A', nome: '   ' })]],
   ])('names a %s farm "fazenda excluída"', (_case, fazendas) => {
     const state = applyRemoveFazenda({ ...doc, fazendas }, 'A', clock());
     expect(state.movimentacoes[0]?.observacao).toBe('Transferência recebida de "fazenda excluída"');
@@ -154,9 +137,9 @@ describe('applyRemoveFazenda', () => {
 
 describe('applySavePasto', () => {
   const base: Rebanho = {
-    fazendas: [fazenda('A', 'Santa Fé'), fazenda('B', 'Boa Vista')],
-    pastos: [{ ...pasto('p1', 'A', 'Rio', { tamanhoHa: 10 }), extra: 1 } as Pasto],
-    movimentacoes: [mov('m1', { tipo: 'entrada', fazendaId: 'A', quantidade: 3 })],
+    fazendas: [fazenda({ id: 'A', nome: 'Santa Fé' }), fazenda({ id: 'B', nome: 'Boa Vista' })],
+    pastos: [{ ...pasto({ id: 'p1', fazendaId: 'A', nome: 'Rio', tamanhoHa: 10 }), extra: 1 } as Pasto],
+    movimentacoes: [mov({ id: 'm1', tipo: 'entrada', fazendaId: 'A', quantidade: 3 })],
   };
 
   it.each([
@@ -232,9 +215,13 @@ describe('applySavePasto', () => {
 
 describe('applyRemovePasto', () => {
   function comSaldo(saldo: number): Rebanho {
-    const movimentacoes = [mov('m1', { tipo: 'entrada', fazendaId: 'A', pastoId: 'p1', quantidade: 5 })];
-    movimentacoes.unshift(mov('m2', { tipo: 'saida', fazendaId: 'A', pastoId: 'p1', quantidade: 5 - saldo }));
-    return { fazendas: [fazenda('A', 'Santa Fé')], pastos: [pasto('p0', 'A', 'Outro'), pasto('p1', 'A', 'Rio')], movimentacoes };
+    const movimentacoes = [mov({ id: 'm1', tipo: 'entrada', fazendaId: 'A', pastoId: 'p1', quantidade: 5 })];
+    movimentacoes.unshift(mov({ id: 'm2', tipo: 'saida', fazendaId: 'A', pastoId: 'p1', quantidade: 5 - saldo }));
+    return {
+      fazendas: [fazenda({ id: 'A', nome: 'Santa Fé' })],
+      pastos: [pasto({ id: 'p0', fazendaId: 'A', nome: 'Outro' }), pasto({ id: 'p1', fazendaId: 'A', nome: 'Rio' })],
+      movimentacoes,
+    };
   }
 
   it.each([5, 1, -2])('refuses a pasture whose balance is %i', (saldo) => {
@@ -268,7 +255,7 @@ describe('applyRemovePasto', () => {
 describe('applyAddMovimentacao', () => {
   const doc: Rebanho = {
     ...emptyRebanho(),
-    movimentacoes: [mov('m1', { tipo: 'entrada', fazendaId: 'A', quantidade: 3 })],
+    movimentacoes: [mov({ id: 'm1', tipo: 'entrada', fazendaId: 'A', quantidade: 3 })],
   };
   const entrada: MovimentacaoInput = { fazendaId: 'A', tipo: 'entrada', quantidade: 1 };
 
@@ -334,10 +321,11 @@ describe('applyAddMovimentacao', () => {
 
 describe('applyRemoveMovimentacao', () => {
   const doc: Rebanho = {
-    fazendas: [fazenda('A', 'Santa Fé'), fazenda('B', 'Boa Vista')],
-    pastos: [pasto('pRio', 'A', 'Rio'), pasto('pPiq', 'B', 'Piquete 2')],
+    fazendas: [fazenda({ id: 'A', nome: 'Santa Fé' }), fazenda({ id: 'B', nome: 'Boa Vista' })],
+    pastos: [pasto({ id: 'pRio', fazendaId: 'A', nome: 'Rio' }), pasto({ id: 'pPiq', fazendaId: 'B', nome: 'Piquete 2' })],
     movimentacoes: [
-      mov('t1', {
+      mov({
+        id: 't1',
         tipo: 'transferencia',
         fazendaId: 'A',
         pastoId: 'pRio',
@@ -347,8 +335,8 @@ describe('applyRemoveMovimentacao', () => {
         categoria: 'Garrotes',
         data: '2025-03-05',
       }),
-      mov('t0', { tipo: 'transferencia', fazendaId: 'A', pastoId: 'pRio', fazendaDestinoId: 'A', quantidade: 3 }),
-      mov('e1', { tipo: 'entrada', fazendaId: 'A', pastoId: 'pRio', quantidade: 40, data: '2025-01-10' }),
+      mov({ id: 't0', tipo: 'transferencia', fazendaId: 'A', pastoId: 'pRio', fazendaDestinoId: 'A', quantidade: 3, data: '2024-06-01' }),
+      mov({ id: 'e1', tipo: 'entrada', fazendaId: 'A', pastoId: 'pRio', quantidade: 40, data: '2025-01-10' }),
     ],
   };
 

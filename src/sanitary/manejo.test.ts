@@ -11,45 +11,14 @@ import {
   registrosDaSessao,
   undoUltimaLeitura,
   type Leitura,
-  type ManejoSession,
-  type ProdutoManejo,
 } from './manejo';
+import { leitura as lida, produto, sessao } from '../../test/builders/chute';
 
 const NOW = new Date('2025-06-01T14:30:00.000Z');
 const fixed = (value: number) => () => value;
 
-const produto = (id: string, over: Partial<ProdutoManejo> = {}): ProdutoManejo => ({
-  id,
-  categoria: 'vacina',
-  produto: `Produto ${id}`,
-  doseTexto: null,
-  lotePartida: null,
-  diasReforco: null,
-  ...over,
-});
-
-let seq = 0;
-const leitura = (brinco: string | null, produtosExcecao: string[] = [], motivoExcecao: string | null = null): Leitura => ({
-  id: `lei_${++seq}`,
-  brinco,
-  semIdentificacao: brinco === null,
-  produtosExcecao,
-  motivoExcecao,
-  lidoEm: NOW.toISOString(),
-});
-
-const sessao = (over: Partial<ManejoSession> = {}): ManejoSession => ({
-  id: 'ms_1',
-  fazendaId: 'faz_1',
-  data: '2025-06-01',
-  produtos: [produto('p1'), produto('p2')],
-  leituras: [],
-  status: 'rascunho',
-  criadaEm: '2025-06-01T12:00:00.000Z',
-  fechadaEm: null,
-  saldoNoFechamento: null,
-  ...over,
-});
+const leitura = (brinco: string | null, produtosExcecao: string[] = [], motivoExcecao: string | null = null): Leitura =>
+  lida({ brinco, produtosExcecao, motivoExcecao });
 
 describe('ear tags', () => {
   it.each([
@@ -163,7 +132,7 @@ describe('undoUltimaLeitura', () => {
 describe('contagemPorProduto', () => {
   it('counts every reading not excepted, unidentified animals and repeated tags included', () => {
     const s = sessao({
-      produtos: [produto('p1'), produto('p2'), produto('p3')],
+      produtos: [produto({ id: 'p1' }), produto({ id: 'p2' }), produto({ id: 'p3' })],
       leituras: [leitura('A1'), leitura(null, ['p2']), leitura('A1'), leitura('B2', ['p1', 'p2'])],
     });
     expect(contagemPorProduto(s)).toEqual({ p1: 3, p2: 2, p3: 4 });
@@ -181,9 +150,9 @@ describe('registrosDaSessao', () => {
     fechadaEm: '2025-06-01T18:00:00.000Z',
     saldoNoFechamento: 40,
     produtos: [
-      produto('p1', { produto: 'Febre Aftosa', doseTexto: '2 ml', lotePartida: 'L-9', diasReforco: 180 }),
-      produto('p2', { categoria: 'vermifugo', produto: 'Doramectina / Abamectina' }),
-      produto('p3', { produto: 'Raiva dos Herbívoros', diasReforco: 365 }),
+      produto({ id: 'p1', produto: 'Febre Aftosa', doseTexto: '2 ml', lotePartida: 'L-9', diasReforco: 180 }),
+      produto({ id: 'p2', categoria: 'vermifugo', produto: 'Doramectina / Abamectina' }),
+      produto({ id: 'p3', produto: 'Raiva dos Herbívoros', diasReforco: 365 }),
     ],
     leituras: [leitura('A1', ['p3']), leitura(null, ['p2', 'p3']), leitura('A1', ['p3'])],
   });
@@ -255,7 +224,7 @@ describe('historicoPorBrinco', () => {
     id: 'ms_maio',
     data: '2025-05-01',
     status: 'fechada',
-    produtos: [produto('p1', { produto: 'Aftosa' })],
+    produtos: [produto({ id: 'p1', produto: 'Aftosa' })],
     leituras: [leitura('B7'), leitura('A1')],
   });
   const junhoA = sessao({
@@ -263,14 +232,14 @@ describe('historicoPorBrinco', () => {
     fazendaId: 'faz_2',
     data: '2025-06-10',
     status: 'fechada',
-    produtos: [produto('p1', { produto: 'Raiva' }), produto('p2', { produto: 'Ivermectina' })],
+    produtos: [produto({ id: 'p1', produto: 'Raiva' }), produto({ id: 'p2', produto: 'Ivermectina' })],
     leituras: [leitura('A1'), leitura('A1', ['p2'], 'prenhe')],
   });
   const junhoB = sessao({
     id: 'ms_junB',
     data: '2025-06-10',
     status: 'fechada',
-    produtos: [produto('p9', { produto: 'Pour-On' })],
+    produtos: [produto({ id: 'p9', produto: 'Pour-On' })],
     leituras: [leitura('A1', ['p9'])],
   });
   const rascunho = sessao({ id: 'ms_draft', data: '2025-07-01', leituras: [leitura('A1'), leitura('D4')] });

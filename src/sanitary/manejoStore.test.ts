@@ -3,42 +3,21 @@ import { StoreFailure } from '../core/storeFailure';
 import { StoreWriteError } from '../platform/store/memoryEngine.testkit';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { memory } from '../../test/store';
-import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession, type ProdutoManejo } from './manejo';
+import { contagemPorProduto, historicoPorBrinco, type Leitura, type ManejoSession } from './manejo';
 import { fecharSessao, loadManejo, rascunhoAtual, removeSessao, saveManejo } from './manejoStore';
 import { loadSanitario } from './sanitarioStore';
+import { leitura, produto, sessao as sessaoDeTronco } from '../../test/builders/chute';
 
 const NOW = new Date('2025-06-01T18:00:00.000Z');
 
-const produto = (id: string, diasReforco: number | null = null): ProdutoManejo => ({
-  id,
-  categoria: 'vacina',
-  produto: `Produto ${id}`,
-  doseTexto: null,
-  lotePartida: null,
-  diasReforco,
-});
-
-const leitura = (id: string, brinco: string | null, produtosExcecao: string[] = []): Leitura => ({
-  id,
-  brinco,
-  semIdentificacao: brinco === null,
-  produtosExcecao,
-  motivoExcecao: null,
-  lidoEm: '2025-06-01T13:00:00.000Z',
-});
-
-const sessao = (id: string, over: Partial<ManejoSession> = {}): ManejoSession => ({
-  id,
-  fazendaId: 'faz_1',
-  data: '2025-06-01',
-  produtos: [produto('p1', 180), produto('p2')],
-  leituras: [leitura('l1', 'A1'), leitura('l2', null, ['p2'])],
-  status: 'rascunho',
-  criadaEm: '2025-06-01T12:00:00.000Z',
-  fechadaEm: null,
-  saldoNoFechamento: null,
-  ...over,
-});
+// Two animals through the chute: A1 received both products, the unidentified one was spared p2.
+const sessao = (id: string, over: Partial<ManejoSession> = {}): ManejoSession =>
+  sessaoDeTronco({
+    id,
+    produtos: [produto({ id: 'p1', diasReforco: 180 }), produto({ id: 'p2' })],
+    leituras: [leitura({ id: 'l1', brinco: 'A1' }), leitura({ id: 'l2', brinco: null, produtosExcecao: ['p2'] })],
+    ...over,
+  });
 
 const manual = { id: 'san_1_x', fazendaId: 'faz_1', produto: 'Raiva dos Herbívoros', campoNovo: 1 };
 const deOutraSessao = { id: 'san_ms_old_p1', fazendaId: 'faz_1', produto: 'Febre Aftosa', manejoSessionId: 'ms_old' };
@@ -166,7 +145,7 @@ describe('fecharSessao', () => {
   });
 
   it('closes a session no animal received anything from, creating no record', async () => {
-    seed(KEY_MANEJO, [sessao('ms_1', { leituras: [leitura('l1', 'A1', ['p1', 'p2'])] })]);
+    seed(KEY_MANEJO, [sessao('ms_1', { leituras: [leitura({ id: 'l1', brinco: 'A1', produtosExcecao: ['p1', 'p2'] })] })]);
     seed(KEY_SANITARIO, [manual]);
     expect((await fecharSessao('ms_1', 0, NOW)).saldoNoFechamento).toBe(0);
     expect(await loadSanitario()).toEqual([manual]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Batida, ConfiguracoesLote } from './lote';
+import type { ConfiguracoesLote } from './lote';
 import {
   arrobasDoPeso,
   lerPesoBalanca,
@@ -10,10 +10,7 @@ import {
   totaisDoLote,
   valorDoLote,
 } from './lotes';
-
-function batida(codigo: number, fields: Partial<Batida>): Batida {
-  return { id: `item-${codigo}`, codigo, quantidade: 1, peso: 0, arrobas: 0, timestamp: '2025-03-05T12:00:00.000Z', ...fields };
-}
+import { batida } from '../../test/builders/lots';
 
 const ambos: ConfiguracoesLote = { vacaParidaAtivo: true, vacaParidaKg: 15, dormiuSoltoAtivo: true, dormiuSoltoPct: 4 };
 
@@ -62,7 +59,7 @@ describe('recalcularBatidas', () => {
   const vinte = Array.from({ length: 20 }, (_, i) => {
     const bruto = 400 + i * 10;
     const peso = pesoLiquido(bruto, 1, ambos);
-    return batida(i + 1, { pesoBruto: bruto, peso, arrobas: arrobasDoPeso(peso) });
+    return batida({ codigo: i + 1, pesoBruto: bruto, peso, arrobas: arrobasDoPeso(peso) });
   });
 
   it('turning the discounts off brings all twenty entries back to their gross weights, keeping pesoBruto', () => {
@@ -76,13 +73,13 @@ describe('recalcularBatidas', () => {
   });
 
   it("recomputes each entry with its own head count and the new yield, keeping unknown fields", () => {
-    const antiga = { ...batida(1, { quantidade: 3, peso: 1000 }), extra: 'x' };
+    const antiga = { ...batida({ codigo: 1, quantidade: 3, peso: 1000 }), extra: 'x' };
     const [nova] = recalcularBatidas([antiga], { vacaParidaAtivo: true, vacaParidaKg: 10, rendimentoCarcacaPct: 60 });
     expect(nova).toEqual({ ...antiga, peso: 970, pesoBruto: 1000, arrobas: 38.8 });
   });
 
   it('an older entry without pesoBruto and no discount stays without it', () => {
-    const [nova] = recalcularBatidas([batida(1, { peso: 450, arrobas: 15 })], { rendimentoCarcacaPct: 54 });
+    const [nova] = recalcularBatidas([batida({ codigo: 1, peso: 450, arrobas: 15 })], { rendimentoCarcacaPct: 54 });
     expect(nova).not.toHaveProperty('pesoBruto');
     expect(nova).toMatchObject({ peso: 450, arrobas: 16.2 });
   });
@@ -95,8 +92,8 @@ describe('recalcularBatidas', () => {
 describe('totaisDoLote', () => {
   // Two entries whose rounded arrobas add up to 30.02, while the summed net weight gives 30.
   const registros = [
-    batida(2, { quantidade: 2, peso: 450.3, pesoBruto: 470, arrobas: 15.01 }),
-    batida(1, { quantidade: 1, peso: 449.7, arrobas: 14.99 }),
+    batida({ codigo: 2, quantidade: 2, peso: 450.3, pesoBruto: 470, arrobas: 15.01 }),
+    batida({ codigo: 1, quantidade: 1, peso: 449.7, arrobas: 14.99 }),
   ];
 
   it('adds up from the net weights, counting peso as gross where pesoBruto is missing', () => {
@@ -125,7 +122,7 @@ describe('totaisDoLote', () => {
   });
 
   it('stored fields that are not numbers count as 0 instead of spoiling the sums', () => {
-    const estranha = batida(3, { quantidade: '2' as unknown as number, peso: null as unknown as number });
+    const estranha = batida({ codigo: 3, quantidade: '2' as unknown as number, peso: null as unknown as number });
     expect(totaisDoLote([...registros, estranha])).toMatchObject({ totalAnimais: 3, totalKgVivo: 900 });
   });
 });

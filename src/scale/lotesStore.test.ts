@@ -15,6 +15,7 @@ import {
   setIdentificarAnimal,
   updateConfiguracoes,
 } from './lotesStore';
+import { batida, lote as loteDePesagem } from '../../test/builders/lots';
 
 // Noon UTC: the device date is 05/03/2025 in every Brazilian zone.
 const now = new Date('2025-03-05T12:00:00.000Z');
@@ -25,9 +26,8 @@ function stored(): unknown {
   return raw === undefined ? undefined : JSON.parse(raw);
 }
 
-function lote(id: string, fields: Partial<LotePesagem> = {}): LotePesagem {
-  return { id, nome: id, data: '04/03/2025', identificarAnimal: false, registros: [], configuracoes: {}, ...fields };
-}
+/** A stored lot named after its id. */
+const lote = (id: string, fields: Partial<LotePesagem> = {}): LotePesagem => loteDePesagem({ id, nome: id, ...fields });
 
 /** A new lot with readings of the given gross weights, oldest first. */
 async function comLeituras(pesos: number[]): Promise<LotePesagem> {
@@ -56,7 +56,7 @@ describe('loadLotes', () => {
   });
 
   it('drops entries that are not objects and gives a lot missing its settings or entries {} and []', async () => {
-    const registro = { id: 'item-1', codigo: 1, quantidade: 1, peso: 450, arrobas: 15, timestamp: 'x' };
+    const registro = batida({ timestamp: 'x' });
     memory().data.set(
       KEY_LOTES,
       JSON.stringify([null, 3, 'x', [], { id: 'sess-2', nome: 'B' }, { id: 'sess-1', registros: [null, registro, 4], configuracoes: 'x' }]),
@@ -217,7 +217,7 @@ describe('updateConfiguracoes', () => {
       ...lote('sess-1'),
       origem: 'v1',
       configuracoes: { rendimentoCarcacaPct: 50, corCurral: 'azul', comprador: 'JBS' },
-      registros: [{ id: 'item-1', codigo: 1, quantidade: 1, peso: 450, arrobas: 15, timestamp: 'x', balanca: 'B2' }],
+      registros: [{ ...batida({ timestamp: 'x' }), balanca: 'B2' }],
     } as unknown as LotePesagem;
     const { lote: novo } = await updateConfiguracoes(antigo, { placa: ' xyz9a88 ', comprador: ' ', motorista: ' Zé ' });
     expect(novo).toEqual({

@@ -6,9 +6,9 @@ import { loadRebanho, saveRebanho } from '../rebanhoStore';
 import { installPdfDelivery } from '../../platform/share';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
+import { fazenda, rebanho } from '../../../test/builders/herd';
 
-const fazenda = (id: string, nome: string): Fazenda => ({ id, nome, createdAt: '2025-01-01T12:00:00.000Z' });
-const herd = (...fazendas: Fazenda[]): Rebanho => ({ fazendas, pastos: [], movimentacoes: [] });
+const herd = (...fazendas: Fazenda[]): Rebanho => rebanho({ fazendas });
 
 async function open(doc?: Rebanho, onBack = vi.fn()) {
   if (doc) await saveRebanho(doc);
@@ -60,7 +60,7 @@ describe('first farm', () => {
   });
 
   it('a second farm gets the notice and its own detail but no prompt', async () => {
-    const { user } = await open(herd(fazenda('a', 'Boa Vista')));
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     await user.click(screen.getByRole('button', { name: 'Ajustes da fazenda' }));
     await user.click(within(dialog('Ajustes da fazenda')).getByRole('button', { name: 'Cadastrar outra fazenda' }));
     await user.type(within(dialog('Nova fazenda')).getByLabelText('Nome da fazenda'), 'Santa Rita');
@@ -75,7 +75,7 @@ describe('first farm', () => {
 
 describe('which view shows', () => {
   it('one farm: always its detail, whose back button leaves the tab, and no "Ver todas"', async () => {
-    const { user, onBack } = await open(herd(fazenda('a', 'Boa Vista')));
+    const { user, onBack } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     expect(heading()).toHaveTextContent('Boa Vista');
     await user.click(screen.getByRole('button', { name: 'Ajustes da fazenda' }));
     expect(within(dialog('Ajustes da fazenda')).queryByRole('button', { name: /Ver todas as fazendas/ })).toBeNull();
@@ -85,7 +85,7 @@ describe('which view shows', () => {
   });
 
   it('two farms: the list titled for the herd; removing one opens the other directly', async () => {
-    const { user } = await open(herd(fazenda('a', 'Boa Vista'), fazenda('b', 'Santa Rita')));
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' }), fazenda({ id: 'b', nome: 'Santa Rita' })));
     expect(heading()).toHaveTextContent('Pastos e Vacinas');
     expect(screen.getByRole('region', { name: 'Animais no rebanho' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Boa Vista/ }));
@@ -105,7 +105,7 @@ describe('which view shows', () => {
   });
 
   it('removing the last farm brings back the first-farm card', async () => {
-    const { user } = await open(herd(fazenda('a', 'Boa Vista')));
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     await user.click(screen.getByRole('button', { name: 'Ajustes da fazenda' }));
     await user.click(screen.getByRole('button', { name: 'Remover esta fazenda' }));
     await user.click(within(dialog('Remover fazenda')).getByRole('button', { name: 'Remover' }));
@@ -115,7 +115,7 @@ describe('which view shows', () => {
 
 describe('renaming', () => {
   it('"Salvar nome" shows only for a real change; a refusal keeps the dialog and the text', async () => {
-    const { user } = await open(herd(fazenda('a', 'Boa Vista')));
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     await user.click(screen.getByRole('button', { name: 'Ajustes da fazenda' }));
     const settings = dialog('Ajustes da fazenda');
     const field = within(settings).getByLabelText('Nome da fazenda');
@@ -144,7 +144,7 @@ describe('herd report', () => {
   it('hands the farm\'s report over, and a failed export says so and leaves the screen as it was', async () => {
     const delivery = new FakePdfDelivery();
     installPdfDelivery(delivery);
-    const { user } = await open(herd(fazenda('a', 'Boa Vista')));
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     const button = screen.getByRole('button', { name: 'PDF' });
     expect(button).toHaveAttribute('title', 'Exportar Relatório em PDF');
     await user.click(button);

@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../test/prng';
 import { animaisSemPasto, saldoFazenda, serieMensal, totaisDoAno } from '../balances';
-import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoMovimentacao } from '../rebanho';
+import type { Movimentacao, Rebanho, TipoMovimentacao } from '../rebanho';
 import { fazendaEscolhida, panorama } from './panorama';
+import { fazenda, mov, pasto, rebanho } from '../../../test/builders/herd';
 
 const NOW = new Date(2025, 5, 15, 12);
-const fazenda = (id: string): Fazenda => ({ id, nome: `Fazenda ${id}`, createdAt: '2025-01-01T12:00:00.000Z' });
-const pasto = (id: string, fazendaId: string): Pasto => ({
-  id,
-  fazendaId,
-  nome: `Pasto ${id}`,
-  observacao: null,
-  tamanhoHa: null,
-  createdAt: '2025-01-01T12:00:00.000Z',
-});
-
 function generated(): Rebanho {
   const rand = mulberry32(11);
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(rand() * items.length)] as T;
-  const fazendas = ['A', 'B', 'C'].map(fazenda);
-  const pastos = fazendas.flatMap((f) => [0, 1].map((i) => pasto(`${f.id}${i}`, f.id)));
+  const fazendas = ['A', 'B', 'C'].map((id) => fazenda({ id, nome: `Fazenda ${id}` }));
+  const pastos = fazendas.flatMap((f) => [0, 1].map((i) => pasto({ id: `${f.id}${i}`, fazendaId: f.id, nome: `Pasto ${f.id}${i}` })));
   const ids = [...fazendas.map((f) => f.id), 'gone'];
   const tipos: TipoMovimentacao[] = ['entrada', 'entrada', 'saida', 'morte', 'transferencia', 'pasto_removido'];
   const datas = ['2024-11-03', '2025-01-20', '2025-03-05', '2025-06-30', '2025-09-01', '2026-01-01', '', '2025-13-01'];
@@ -27,7 +18,8 @@ function generated(): Rebanho {
     const tipo = pick(tipos);
     const fazendaId = pick(ids);
     const destino = tipo === 'transferencia' ? pick(ids) : null;
-    return {
+    // Property values are evaluated in order, so the draws stay the same.
+    return mov({
       id: `m${i}`,
       fazendaId,
       pastoId: rand() < 0.3 ? null : `${fazendaId}${Math.floor(rand() * 2)}`,
@@ -35,11 +27,8 @@ function generated(): Rebanho {
       pastoDestinoId: destino && rand() < 0.7 ? `${destino}${Math.floor(rand() * 2)}` : null,
       tipo,
       quantidade: 1 + Math.floor(rand() * 20),
-      categoria: null,
-      observacao: null,
       data: pick(datas),
-      createdAt: '2025-01-01T12:00:00.000Z',
-    };
+    });
   });
   return { fazendas, pastos, movimentacoes };
 }
@@ -85,8 +74,8 @@ describe('panorama', () => {
 });
 
 describe('fazendaEscolhida', () => {
-  const um: Rebanho = { fazendas: [fazenda('A')], pastos: [], movimentacoes: [] };
-  const dois: Rebanho = { fazendas: [fazenda('A'), fazenda('B')], pastos: [], movimentacoes: [] };
+  const um = rebanho({ fazendas: [fazenda({ id: 'A', nome: 'Fazenda A' })] });
+  const dois = rebanho({ fazendas: [fazenda({ id: 'A', nome: 'Fazenda A' }), fazenda({ id: 'B', nome: 'Fazenda B' })] });
   const nenhum: Rebanho = { fazendas: [], pastos: [], movimentacoes: [] };
   it.each([
     ['one farm is always selected', um, null, 'A'],

@@ -1,30 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { exportRelatorioRebanho } from './exportRelatorio';
-import type { Fazenda, Movimentacao } from '../rebanho';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
+import { fazenda, mov } from '../../../test/builders/herd';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 456);
-const fazenda = (nome: string): Fazenda => ({ id: 'f1', nome, createdAt: '2024-01-01T12:00:00.000Z' });
-const entrada = (fazendaId: string, quantidade: number): Movimentacao => ({
-  id: `m-${fazendaId}`,
-  fazendaId,
-  pastoId: null,
-  fazendaDestinoId: null,
-  pastoDestinoId: null,
-  tipo: 'entrada',
-  quantidade,
-  categoria: null,
-  observacao: null,
-  data: '2025-01-10',
-  createdAt: '2025-01-10T12:00:00.000Z',
-});
-const log = [entrada('f1', 1234), entrada('f2', 50)];
+const log = [mov({ fazendaId: 'f1', quantidade: 1234, data: '2025-01-10' }), mov({ fazendaId: 'f2', quantidade: 50, data: '2025-01-10' })];
 
 describe('exportRelatorioRebanho', () => {
   it('hands the report to the delivery with the farm’s balance in its text', async () => {
     const delivery = new FakePdfDelivery();
-    const boaVista = fazenda('Fazenda Boa Vista');
+    const boaVista = fazenda({ id: 'f1', nome: 'Fazenda Boa Vista' });
     await exportRelatorioRebanho(boaVista, [], [boaVista], log, { now: NOW, delivery });
     const [pedido] = delivery.requests;
     if (!pedido) throw new Error('nothing delivered');
@@ -41,13 +27,13 @@ describe('exportRelatorioRebanho', () => {
 
   it('names the file of a farm named only with accents and signs rebanho-fazenda-{ms}.pdf', async () => {
     const delivery = new FakePdfDelivery();
-    await exportRelatorioRebanho(fazenda('Ãé — ç!'), [], [], log, { now: NOW, delivery });
+    await exportRelatorioRebanho(fazenda({ id: 'f1', nome: 'Ãé — ç!' }), [], [], log, { now: NOW, delivery });
     expect(delivery.requests[0]?.fileName).toBe(`rebanho-fazenda-${NOW.getTime()}.pdf`);
   });
 
   it('fails when the delivery fails', async () => {
     const delivery = new FakePdfDelivery();
     delivery.failNext(new Error('no cache directory'));
-    await expect(exportRelatorioRebanho(fazenda('X'), [], [], log, { now: NOW, delivery })).rejects.toThrow('no cache directory');
+    await expect(exportRelatorioRebanho(fazenda({ id: 'f1', nome: 'X' }), [], [], log, { now: NOW, delivery })).rejects.toThrow('no cache directory');
   });
 });

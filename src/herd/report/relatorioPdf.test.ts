@@ -2,41 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { relatorioRebanhoPdf } from './relatorioPdf';
 import type { Fazenda, Movimentacao, Pasto } from '../rebanho';
 import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../core/pdf/readPdf.testkit';
+import { fazenda, mov as movimento, pasto } from '../../../test/builders/herd';
 
-type Campos = Partial<Movimentacao> & Pick<Movimentacao, 'tipo' | 'quantidade'>;
-let seq = 0;
-function mov(fields: Campos): Movimentacao {
-  seq += 1;
-  return {
-    id: `m${seq}`,
-    fazendaId: 'f1',
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    categoria: null,
-    observacao: null,
-    data: '2025-02-10',
-    createdAt: '2025-02-10T12:00:00.000Z',
-    ...fields,
-  };
-}
-const fazenda = (id: string, nome: string): Fazenda => ({ id, nome, createdAt: '2024-01-01T12:00:00.000Z' });
-const pasto = (id: string, fazendaId: string, nome: string, extra: Partial<Pasto> = {}): Pasto => ({
-  id,
-  fazendaId,
-  nome,
-  observacao: null,
-  tamanhoHa: null,
-  createdAt: '2024-01-01T12:00:00.000Z',
-  ...extra,
-});
+// Boa Vista (f1) is the report's farm; its movements default to a day in February.
+const mov = (fields: Partial<Movimentacao>) => movimento({ fazendaId: 'f1', data: '2025-02-10', ...fields });
 
-const boaVista = fazenda('f1', 'Fazenda Boa Vista');
-const santaRita = fazenda('f2', 'Santa Rita');
+const boaVista = fazenda({ id: 'f1', nome: 'Fazenda Boa Vista' });
+const santaRita = fazenda({ id: 'f2', nome: 'Santa Rita' });
 const pastos = [
-  pasto('rio', 'f1', 'Rio', { observacao: ' Braquiária ', tamanhoHa: 12.5 }),
-  pasto('pq2', 'f2', 'Piquete 2', { tamanhoHa: 8 }),
-  pasto('morro', 'f1', 'Morro'),
+  pasto({ id: 'rio', fazendaId: 'f1', nome: 'Rio', observacao: ' Braquiária ', tamanhoHa: 12.5 }),
+  pasto({ id: 'pq2', fazendaId: 'f2', nome: 'Piquete 2', tamanhoHa: 8 }),
+  pasto({ id: 'morro', fazendaId: 'f1', nome: 'Morro' }),
 ];
 // Newest first, as stored.
 const log: Movimentacao[] = [

@@ -6,52 +6,46 @@ import { KEY_MANEJO, KEY_SANITARIO } from '../../core/storeKeys';
 import type { Leitura, ManejoSession } from '../manejo';
 import { registrosDaSessao } from '../manejo';
 import { loadManejo } from '../manejoStore';
-import type { RegistroSanitario } from '../registroSanitario';
 import { loadSanitario } from '../sanitarioStore';
 import { HistoricoBrincoOverlay } from './HistoricoBrincoOverlay';
+import { leitura as lida, produto, sessao as sessaoDeTronco } from '../../../test/builders/chute';
+import { registro } from '../../../test/builders/sanitary';
 
-const CRIADO = '2026-01-10T12:00:00.000Z';
+const FECHADA_EM = '2026-01-10T12:00:00.000Z';
 const FAZENDAS = [{ id: 'faz_a', nome: 'Boa Vista' }];
 
-const leitura = (brinco: string, produtosExcecao: string[] = [], motivoExcecao: string | null = null): Leitura => ({
-  id: `lei_${brinco}_${produtosExcecao.length}`,
-  brinco,
-  semIdentificacao: false,
-  produtosExcecao,
-  motivoExcecao,
-  lidoEm: CRIADO,
-});
+const leitura = (brinco: string, produtosExcecao: string[] = [], motivoExcecao: string | null = null): Leitura =>
+  lida({ brinco, produtosExcecao, motivoExcecao });
 
-const sessao = (id: string, fazendaId: string, data: string, leituras: Leitura[], status: ManejoSession['status'] = 'fechada'): ManejoSession => ({
-  id,
-  fazendaId,
-  data,
-  produtos: [
-    { id: 'p_af', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 },
-    { id: 'p_po', categoria: 'banho', produto: 'Pour-On', doseTexto: null, lotePartida: null, diasReforco: 45 },
-  ],
-  leituras,
-  status,
-  criadaEm: CRIADO,
-  fechadaEm: status === 'fechada' ? CRIADO : null,
-  saldoNoFechamento: status === 'fechada' ? 40 : null,
-});
+const sessao = (
+  id: string,
+  fazendaId: string,
+  data: string,
+  leituras: Leitura[],
+  status: ManejoSession['status'] = 'fechada',
+): ManejoSession =>
+  sessaoDeTronco({
+    id,
+    fazendaId,
+    data,
+    produtos: [
+      produto({ id: 'p_af', produto: 'Febre Aftosa', diasReforco: 180 }),
+      produto({ id: 'p_po', categoria: 'banho', produto: 'Pour-On', diasReforco: 45 }),
+    ],
+    leituras,
+    status,
+    fechadaEm: status === 'fechada' ? FECHADA_EM : null,
+    saldoNoFechamento: status === 'fechada' ? 40 : null,
+  });
 
-const manual: RegistroSanitario = {
+const manual = registro({
   id: 'san_manual',
   fazendaId: 'faz_a',
-  pastoId: null,
   categoria: 'mineral',
   produto: 'Sal Proteinado (Seca / Águas)',
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: 40,
   dataAplicacao: '2026-02-01',
   dataProximoReforco: null,
-  concluido: false,
-  observacao: null,
-  createdAt: CRIADO,
-};
+});
 
 /** March (AB-1 twice, X1 spared the pour-on), May on a removed farm, and an open draft. */
 function seed() {

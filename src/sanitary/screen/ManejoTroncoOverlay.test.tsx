@@ -13,39 +13,27 @@ import { loadManejo, rascunhoAtual } from '../manejoStore';
 import { loadSanitario } from '../sanitarioStore';
 import type { Lugar } from '../lugar';
 import { ManejoTroncoOverlay } from './ManejoTroncoOverlay';
+import { leitura as lida, produto, sessao } from '../../../test/builders/chute';
 
-const CRIADO = '2026-01-10T12:00:00.000Z';
 // Boa Vista holds 40 head; Santa Rita none.
 const FAZENDAS: Lugar[] = [
   { id: 'faz_a', nome: 'Boa Vista', cabecas: 40 },
   { id: 'faz_b', nome: 'Santa Rita', cabecas: 0 },
 ];
 
-const leitura = (i: number, over: Partial<Leitura> = {}): Leitura => ({
-  id: `lei_${i}`,
-  brinco: String(i),
-  semIdentificacao: false,
-  produtosExcecao: [],
-  motivoExcecao: null,
-  lidoEm: CRIADO,
-  ...over,
-});
+const leitura = (i: number, over: Partial<Leitura> = {}): Leitura => lida({ id: `lei_${i}`, brinco: String(i), ...over });
 
 function seedRascunho(fazendaId: string, leituras: Leitura[]): ManejoSession {
-  const draft: ManejoSession = {
+  const draft = sessao({
     id: 'ms_draft',
     fazendaId,
     data: '2026-03-01',
     produtos: [
-      { id: 'prd_af', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 },
-      { id: 'prd_iv', categoria: 'vermifugo', produto: 'Ivermectina', doseTexto: null, lotePartida: null, diasReforco: 90 },
+      produto({ id: 'prd_af', produto: 'Febre Aftosa', diasReforco: 180 }),
+      produto({ id: 'prd_iv', categoria: 'vermifugo', produto: 'Ivermectina', diasReforco: 90 }),
     ],
     leituras,
-    status: 'rascunho',
-    criadaEm: CRIADO,
-    fechadaEm: null,
-    saldoNoFechamento: null,
-  };
+  });
   memory().data.set(KEY_MANEJO, JSON.stringify([draft]));
   return draft;
 }

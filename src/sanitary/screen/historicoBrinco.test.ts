@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { EntradaHistorico, ManejoSession } from '../manejo';
 import { linhaEntrada, linhaSessao, sessoesFechadas, tocarExcluir } from './historicoBrinco';
+import { leitura, produto, sessao as sessaoDeTronco } from '../../../test/builders/chute';
 
-const sessao = (id: string, data: string, status: ManejoSession['status'] = 'fechada'): ManejoSession => ({
-  id,
-  fazendaId: 'faz_a',
-  data,
-  produtos: [
-    { id: 'p1', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 },
-    { id: 'p2', categoria: 'banho', produto: 'Pour-On', doseTexto: null, lotePartida: null, diasReforco: null },
-  ],
-  leituras: [{ id: 'l1', brinco: '7', semIdentificacao: false, produtosExcecao: [], motivoExcecao: null, lidoEm: '2026-01-01T00:00:00.000Z' }],
-  status,
-  criadaEm: '2026-01-01T00:00:00.000Z',
-  fechadaEm: null,
-  saldoNoFechamento: null,
-});
+const sessao = (id: string, data: string, status: ManejoSession['status'] = 'fechada'): ManejoSession =>
+  sessaoDeTronco({
+    id,
+    fazendaId: 'faz_a',
+    data,
+    produtos: [
+      produto({ id: 'p1', produto: 'Febre Aftosa', diasReforco: 180 }),
+      produto({ id: 'p2', categoria: 'banho', produto: 'Pour-On' }),
+    ],
+    leituras: [leitura({ id: 'l1', brinco: '7' })],
+    status,
+  });
 
 const nome = (id: string) => (id === 'faz_a' ? 'Boa Vista' : 'Fazenda removida');
 

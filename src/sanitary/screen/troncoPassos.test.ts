@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreFailure } from '../../core/storeFailure';
-import type { Leitura, ManejoSession, ProdutoManejo } from '../manejo';
+import type { Leitura } from '../manejo';
 import {
   avisoDivergencia,
   avisoRascunho,
@@ -20,30 +20,15 @@ import {
   type PedidoRegistro,
 } from './troncoPassos';
 import { catalogoSanitario } from '../registroSanitario';
+import { leitura, produto, sessao as sessaoDeTronco } from '../../../test/builders/chute';
 
-const aftosa: ProdutoManejo = { id: 'prd_a', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 };
-const iver: ProdutoManejo = { id: 'prd_i', categoria: 'vermifugo', produto: 'Ivermectina', doseTexto: null, lotePartida: null, diasReforco: null };
+const aftosa = produto({ id: 'prd_a', produto: 'Febre Aftosa', diasReforco: 180 });
+const iver = produto({ id: 'prd_i', categoria: 'vermifugo', produto: 'Ivermectina' });
 
-const leitura = (id: string, brinco: string | null, produtosExcecao: string[] = []): Leitura => ({
-  id,
-  brinco,
-  semIdentificacao: brinco === null,
-  produtosExcecao,
-  motivoExcecao: null,
-  lidoEm: '2026-06-15T12:00:00.000Z',
-});
+// Printed whole in the titles of the draft cases.
+const umAnimal = leitura({ id: 'l1', brinco: '1', lidoEm: '2026-06-15T12:00:00.000Z' });
 
-const sessao = (leituras: Leitura[] = []): ManejoSession => ({
-  id: 'ms_1',
-  fazendaId: 'faz_a',
-  data: '2025-06-01',
-  produtos: [aftosa, iver],
-  leituras,
-  status: 'rascunho',
-  criadaEm: '2025-06-01T12:00:00.000Z',
-  fechadaEm: null,
-  saldoNoFechamento: null,
-});
+const sessao = (leituras: Leitura[] = []) => sessaoDeTronco({ fazendaId: 'faz_a', produtos: [aftosa, iver], leituras });
 
 describe('step transitions', () => {
   it.each<[Passo, EventoPasso, Passo]>([
@@ -72,7 +57,7 @@ describe('registering an animal', () => {
     motivo: '',
     ...over,
   });
-  const comAB12 = sessao([leitura('lei_1', 'AB12')]);
+  const comAB12 = sessao([leitura({ id: 'lei_1', brinco: 'AB12' })]);
 
   it.each([
     ['an empty entry', pedido({ entrada: '  ' }), 'Digite ou fale o brinco, ou use "Sem identificação".'],
@@ -153,8 +138,8 @@ describe('texts of the session', () => {
   });
 
   it('shows the last five readings, latest first, with what each was spared', () => {
-    const leituras = ['1', '2', '3', '4', '5', '6'].map((b) => leitura(`lei_${b}`, b));
-    leituras.push(leitura('lei_7', null, ['prd_i', 'prd_a']));
+    const leituras = ['1', '2', '3', '4', '5', '6'].map((b) => leitura({ id: `lei_${b}`, brinco: b }));
+    leituras.push(leitura({ id: 'lei_7', brinco: null, produtosExcecao: ['prd_i', 'prd_a'] }));
     expect(ultimosAnimais(sessao(leituras))).toEqual([
       { id: 'lei_7', rotulo: 'Sem identificação', sem: 'sem Febre Aftosa, Ivermectina' },
       { id: 'lei_6', rotulo: '6', sem: null },
@@ -182,7 +167,7 @@ describe('texts of the session', () => {
   });
 
   it.each([
-    [[leitura('l1', '1')], 'Há uma sessão em andamento em Boa Vista, de 01/06/2025, com 1 animal.'],
+    [[umAnimal], 'Há uma sessão em andamento em Boa Vista, de 01/06/2025, com 1 animal.'],
     [[], 'Há uma sessão em andamento em Boa Vista, de 01/06/2025, com 0 animais.'],
   ])('offers a draft of %j readings', (leituras, texto) => {
     expect(avisoRascunho(sessao(leituras), 'Boa Vista')).toBe(texto);
@@ -190,8 +175,8 @@ describe('texts of the session', () => {
 
   it.each([
     [[], false, true],
-    [[leitura('l1', '1')], false, false],
-    [[leitura('l1', '1')], true, true],
+    [[umAnimal], false, false],
+    [[umAnimal], true, true],
   ])('discards a draft of %j readings with armed=%s at once: %s', (leituras, armado, agora) => {
     expect(descartarAgora(sessao(leituras), armado)).toBe(agora);
   });

@@ -10,9 +10,9 @@ import { Notice } from '../../ui/Notice';
 import { useNotice } from '../../ui/useNotice';
 import type { Lugar } from '../lugar';
 import { SanitarioSection } from './SanitarioSection';
+import { registro } from '../../../test/builders/sanitary';
 
 const FAZ = 'faz_1';
-const CRIADO = '2026-01-10T12:00:00.000Z';
 // 25 August 2026 in São Paulo.
 const NOW = new Date('2026-08-25T15:00:00.000Z');
 
@@ -21,23 +21,6 @@ const PASTOS_40: Lugar[] = [
   { id: 'pas_rio', nome: 'Rio', cabecas: 12 },
   { id: 'pas_vazio', nome: 'Vazio', cabecas: 0 },
 ];
-
-const registro = (over: Partial<RegistroSanitario> = {}): RegistroSanitario => ({
-  id: 'san_1',
-  fazendaId: FAZ,
-  pastoId: null,
-  categoria: 'vacina',
-  produto: 'Febre Aftosa',
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: 40,
-  dataAplicacao: '2026-03-05',
-  dataProximoReforco: '2026-09-01',
-  concluido: false,
-  observacao: null,
-  createdAt: CRIADO,
-  ...over,
-});
 
 interface Opcoes {
   /** A farm with no head at all. */

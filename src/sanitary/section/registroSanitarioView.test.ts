@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RegistroSanitario } from '../registroSanitario';
 import { linhaAplicacao, linhaReforco, ondeAplicado, tagCategoria } from './registroSanitarioView';
+import { registro } from '../../../test/builders/sanitary';
 
 const HOJE = '2026-08-25';
-
-const registro = (over: Partial<RegistroSanitario> = {}): RegistroSanitario => ({
-  id: 'san_1',
-  fazendaId: 'faz_1',
-  pastoId: null,
-  categoria: 'vacina',
-  produto: 'Febre Aftosa',
-  lotePartida: null,
-  doseTexto: null,
-  quantidadeAnimais: 40,
-  dataAplicacao: '2026-03-05',
-  dataProximoReforco: '2026-09-01',
-  concluido: false,
-  observacao: null,
-  createdAt: '2026-03-05T12:00:00.000Z',
-  ...over,
-});
 
 const nomes = new Map([['pas_rio', 'Rio']]);
 const nomePasto = (id: string) => nomes.get(id);

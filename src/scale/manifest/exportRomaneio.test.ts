@@ -3,20 +3,18 @@ import { exportRomaneio } from './exportRomaneio';
 import type { LotePesagem } from '../lote';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
+import { batida, lote as loteDePesagem } from '../../../test/builders/lots';
 
 const NOW = new Date(Date.UTC(2025, 2, 5, 15, 0, 0, 123));
 
-const lote = (nome: string): LotePesagem => ({
-  id: 'sess-1',
-  nome,
-  data: '05/03/2025',
-  identificarAnimal: false,
-  registros: [
-    { id: 'item-2', codigo: 2, quantidade: 4, peso: 1880.2, arrobas: 62.67, timestamp: '2025-03-05T12:01:00.000Z' },
-    { id: 'item-1', codigo: 1, quantidade: 2, peso: 1000, arrobas: 33.33, timestamp: '2025-03-05T12:00:00.000Z' },
-  ],
-  configuracoes: {},
-});
+const lote = (nome: string): LotePesagem =>
+  loteDePesagem({
+    nome,
+    registros: [
+      batida({ codigo: 2, quantidade: 4, peso: 1880.2, arrobas: 62.67, timestamp: '2025-03-05T12:01:00.000Z' }),
+      batida({ codigo: 1, quantidade: 2, peso: 1000, arrobas: 33.33 }),
+    ],
+  });
 
 describe('exportRomaneio', () => {
   it('hands the manifest to the delivery with its share texts', async () => {

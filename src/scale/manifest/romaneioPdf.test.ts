@@ -1,36 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { romaneioPdf } from './romaneioPdf';
-import type { Batida, ConfiguracoesLote, LotePesagem } from '../lote';
+import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import { item, lerPdf, linhasDesde, todasAsLinhas, type PaginaLida } from '../../core/pdf/readPdf.testkit';
-
-const batida = (codigo: number, quantidade: number, peso: number, arrobas: number, extra: Partial<Batida> = {}): Batida => ({
-  id: `item-${codigo}`,
-  codigo,
-  quantidade,
-  peso,
-  arrobas,
-  timestamp: '2025-03-05T12:00:00.000Z',
-  ...extra,
-});
+import { batida, lote as loteDePesagem } from '../../../test/builders/lots';
 
 // Stored newest first; the screen showed them as 3, 1, 2.
 const registros = [
-  batida(3, 3, 1400.2, 46.67, { pesoBruto: 1500.4 }),
-  batida(1, 2, 1000, 33.33, { pesoBruto: 1000 }),
-  batida(2, 1, 480, 16),
+  batida({ codigo: 3, quantidade: 3, peso: 1400.2, arrobas: 46.67, pesoBruto: 1500.4 }),
+  batida({ codigo: 1, quantidade: 2, peso: 1000, arrobas: 33.33, pesoBruto: 1000 }),
+  batida({ codigo: 2, quantidade: 1, peso: 480, arrobas: 16 }),
 ];
 
-function lote(configuracoes: ConfiguracoesLote = {}, extra: Partial<LotePesagem> = {}): LotePesagem {
-  return {
-    id: 'sess-1',
-    nome: 'Lote 2 Faz. Sta. Maria',
-    data: '05/03/2025',
-    identificarAnimal: false,
-    registros,
-    configuracoes: { rendimentoCarcacaPct: 52.5, ...configuracoes },
-    ...extra,
-  };
-}
+// Lot 2 at a 52.5 % yield; a test adds settings or replaces other fields.
+const lote = (configuracoes: ConfiguracoesLote = {}, extra: Partial<LotePesagem> = {}): LotePesagem =>
+  loteDePesagem({ nome: 'Lote 2 Faz. Sta. Maria', registros, configuracoes: { rendimentoCarcacaPct: 52.5, ...configuracoes }, ...extra });
 
 async function pagina1(l: LotePesagem): Promise<PaginaLida> {
   const [p] = await lerPdf(romaneioPdf(l).output('arraybuffer'));
@@ -167,7 +150,10 @@ describe('weighing manifest table', () => {
   });
 
   it('shows the ear tag, or "-", in ear-tag mode', async () => {
-    const comBrinco = [batida(2, 1, 450, 15, { codigoAnimal: 'BR-7' }), batida(1, 1, 300.5, 10.02, { codigoAnimal: '  ' })];
+    const comBrinco = [
+      batida({ codigo: 2, quantidade: 1, peso: 450, arrobas: 15, codigoAnimal: 'BR-7' }),
+      batida({ codigo: 1, quantidade: 1, peso: 300.5, arrobas: 10.02, codigoAnimal: '  ' }),
+    ];
     const p = await pagina1(lote({}, { identificarAnimal: true, registros: comBrinco }));
     expect(linhasDesde(p, '#').slice(0, 3)).toEqual([
       ['#', 'Brinco', 'Bruto', 'Líquido', 'Média', '@'],
@@ -177,7 +163,7 @@ describe('weighing manifest table', () => {
   });
 
   it('continues a long table on further 105 × 200 mm pages, header on each, total once at the end', async () => {
-    const muitas = Array.from({ length: 150 }, (_, i) => batida(150 - i, 1, 400 + i, 13.33));
+    const muitas = Array.from({ length: 150 }, (_, i) => batida({ codigo: 150 - i, quantidade: 1, peso: 400 + i, arrobas: 13.33 }));
     const paginas = await lerPdf(romaneioPdf(lote({}, { registros: muitas })).output('arraybuffer'));
     expect(paginas.length).toBeGreaterThan(1);
     for (const p of paginas) {

@@ -14,25 +14,13 @@ import { FakeScreenKeeper } from '../../platform/wakeLock/fakeScreenKeeper.testk
 import type { Batida, LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen, type BalancaScreenProps } from './BalancaScreen';
+import { batida as pesada, lote as loteDePesagem } from '../../../test/builders/lots';
 
-const batida = (codigo: number, peso: number): Batida => ({
-  id: `item-${codigo}`,
-  codigo,
-  quantidade: 1,
-  peso,
-  pesoBruto: peso,
-  arrobas: Math.round((peso / 30) * 100) / 100,
-  timestamp: '2026-03-05T12:00:00.000Z',
-});
+const batida = (codigo: number, peso: number): Batida =>
+  pesada({ codigo, peso, pesoBruto: peso, arrobas: Math.round((peso / 30) * 100) / 100 });
 
-const lote = (n: number, registros: Batida[] = []): LotePesagem => ({
-  id: `sess-${n}`,
-  nome: `Lote ${n}`,
-  data: '05/03/2026',
-  identificarAnimal: false,
-  registros,
-  configuracoes: { rendimentoCarcacaPct: 50 },
-});
+const lote = (n: number, registros: Batida[] = []): LotePesagem =>
+  loteDePesagem({ id: `sess-${n}`, nome: `Lote ${n}`, data: '05/03/2026', registros, configuracoes: { rendimentoCarcacaPct: 50 } });
 
 /** Stored oldest first, so the last one given is the newest. */
 async function open(lotes: LotePesagem[], props: BalancaScreenProps = {}) {

@@ -5,35 +5,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { Notice } from '../../../ui/Notice';
 import { useNotice } from '../../../ui/useNotice';
 import { saldosRebanho } from '../../balances';
-import type { Movimentacao, Rebanho } from '../../rebanho';
+import type { Rebanho } from '../../rebanho';
 import { loadRebanho, saveRebanho } from '../../rebanhoStore';
 import { HistoricoSection } from './HistoricoSection';
-
-const CRIADO = '2025-03-06T12:00:00.000Z';
-
-function mov(fields: Partial<Movimentacao> & Pick<Movimentacao, 'id' | 'tipo'>): Movimentacao {
-  return {
-    fazendaId: 'faz_x',
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    quantidade: 0,
-    categoria: null,
-    observacao: null,
-    data: '2025-03-06',
-    createdAt: CRIADO,
-    ...fields,
-  };
-}
+import { fazenda, mov, pasto } from '../../../../test/builders/herd';
 
 const renomeado = mov({
   id: 'm_ren',
+  fazendaId: 'faz_x',
   tipo: 'pasto_renomeado',
+  quantidade: 0,
   pastoId: 'pas_rio',
   observacao: 'O pasto "Beira" agora se chama "Rio".',
+  data: '2025-03-06',
 });
 const transferencia = mov({
   id: 'm_tr',
+  fazendaId: 'faz_x',
   tipo: 'transferencia',
   quantidade: 10,
   pastoId: 'pas_rio',
@@ -41,16 +29,13 @@ const transferencia = mov({
   observacao: 'Lote de engorda',
   data: '2025-03-05',
 });
-const entrada = mov({ id: 'm_ent', tipo: 'entrada', quantidade: 12, categoria: 'Bezerros', pastoId: 'pas_rio', data: '2025-02-20' });
+const entrada = mov({ id: 'm_ent', fazendaId: 'faz_x', tipo: 'entrada', quantidade: 12, categoria: 'Bezerros', pastoId: 'pas_rio', data: '2025-02-20' });
 
 /** Farm X (pasture Rio) got 12 head and sent 10 of them to farm Y. */
 function fixture(): Rebanho {
   return {
-    fazendas: [
-      { id: 'faz_x', nome: 'Fazenda X', createdAt: CRIADO },
-      { id: 'faz_y', nome: 'Fazenda Y', createdAt: CRIADO },
-    ],
-    pastos: [{ id: 'pas_rio', fazendaId: 'faz_x', nome: 'Rio', observacao: null, tamanhoHa: null, createdAt: CRIADO }],
+    fazendas: [fazenda({ id: 'faz_x', nome: 'Fazenda X' }), fazenda({ id: 'faz_y', nome: 'Fazenda Y' })],
+    pastos: [pasto({ id: 'pas_rio', fazendaId: 'faz_x', nome: 'Rio' })],
     movimentacoes: [renomeado, transferencia, entrada],
   };
 }

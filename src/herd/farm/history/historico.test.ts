@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Movimentacao, TipoMovimentacao } from '../../rebanho';
 import { abreRegistro, historicoDaFazenda, linhasHistorico } from './historico';
+import { mov as movimento } from '../../../../test/builders/herd';
 
 // Farm X holds pastures A, B and Rio; farm Y holds P2. "gone" is a removed pasture.
 const pastos: Record<string, string> = { a: 'A', b: 'B', rio: 'Rio', p2: 'P2' };
@@ -8,21 +9,8 @@ const fazendas: Record<string, string> = { x: 'Fazenda X', y: 'Fazenda Y' };
 const nomePasto = (id: string) => pastos[id];
 const nomeFazenda = (id: string) => fazendas[id];
 
-function mov(fields: Partial<Movimentacao> & Pick<Movimentacao, 'tipo'>): Movimentacao {
-  return {
-    id: `mov_${fields.tipo}`,
-    fazendaId: 'x',
-    pastoId: null,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    quantidade: 10,
-    categoria: null,
-    observacao: null,
-    data: '2025-03-05',
-    createdAt: '2025-03-05T12:00:00.000Z',
-    ...fields,
-  };
-}
+// Farm X's movements default to 10 head on 5 March.
+const mov = (fields: Partial<Movimentacao>) => movimento({ fazendaId: 'x', quantidade: 10, data: '2025-03-05', ...fields });
 
 describe("the farm's history list", () => {
   const hoje = mov({ id: 'hoje-datado-mes-passado', tipo: 'entrada', data: '2025-02-10' });

@@ -5,39 +5,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { Notice } from '../../../ui/Notice';
 import { useNotice } from '../../../ui/useNotice';
 import { saldosRebanho } from '../../balances';
-import type { Movimentacao, Pasto, Rebanho } from '../../rebanho';
+import type { Rebanho } from '../../rebanho';
 import { loadRebanho, saveRebanho } from '../../rebanhoStore';
 import { PastosSection } from './PastosSection';
+import { fazenda, mov, pasto } from '../../../../test/builders/herd';
 
 const FAZ = 'faz_1';
-const CRIADO = '2025-03-01T12:00:00.000Z';
-
-function pasto(id: string, nome: string, tamanhoHa: number | null, observacao: string | null = null): Pasto {
-  return { id, fazendaId: FAZ, nome, observacao, tamanhoHa, createdAt: CRIADO };
-}
-
-function mov(id: string, tipo: 'entrada' | 'saida', quantidade: number, pastoId: string | null): Movimentacao {
-  return {
-    id,
-    fazendaId: FAZ,
-    pastoId,
-    fazendaDestinoId: null,
-    pastoDestinoId: null,
-    tipo,
-    quantidade,
-    categoria: null,
-    observacao: null,
-    data: '2025-03-01',
-    createdAt: CRIADO,
-  };
-}
-
 /** Rio: 30 head on 12 ha; Vazio: empty, no area; Brejo: -3 on 10 ha; 5 head in no pasture. */
 function fixture(): Rebanho {
   return {
-    fazendas: [{ id: FAZ, nome: 'Santa Fé', createdAt: CRIADO }],
-    pastos: [pasto('pas_rio', 'Rio', 12, 'perto do córrego'), pasto('pas_vazio', 'Vazio', null), pasto('pas_brejo', 'Brejo', 10)],
-    movimentacoes: [mov('m3', 'saida', 3, 'pas_brejo'), mov('m2', 'entrada', 5, null), mov('m1', 'entrada', 30, 'pas_rio')],
+    fazendas: [fazenda({ id: FAZ, nome: 'Santa Fé' })],
+    pastos: [
+      pasto({ id: 'pas_rio', fazendaId: FAZ, nome: 'Rio', tamanhoHa: 12, observacao: 'perto do córrego' }),
+      pasto({ id: 'pas_vazio', fazendaId: FAZ, nome: 'Vazio' }),
+      pasto({ id: 'pas_brejo', fazendaId: FAZ, nome: 'Brejo', tamanhoHa: 10 }),
+    ],
+    movimentacoes: [
+      mov({ id: 'm3', fazendaId: FAZ, tipo: 'saida', quantidade: 3, pastoId: 'pas_brejo' }),
+      mov({ id: 'm2', fazendaId: FAZ, tipo: 'entrada', quantidade: 5 }),
+      mov({ id: 'm1', fazendaId: FAZ, tipo: 'entrada', quantidade: 30, pastoId: 'pas_rio' }),
+    ],
   };
 }
 
@@ -95,14 +82,14 @@ describe('pasture rows', () => {
 
   it('a farm whose head are all in pastures shows no "Ainda sem pasto" row', async () => {
     const doc = fixture();
-    doc.movimentacoes = [mov('m1', 'entrada', 30, 'pas_rio')];
+    doc.movimentacoes = [mov({ id: 'm1', fazendaId: FAZ, tipo: 'entrada', quantidade: 30, pastoId: 'pas_rio' })];
     await setup(doc);
     expect(screen.queryByText('Ainda sem pasto')).toBeNull();
   });
 });
 
 describe('the tip for a farm without pastures', () => {
-  const semPastos = (): Rebanho => ({ ...fixture(), pastos: [], movimentacoes: [mov('m1', 'entrada', 7, null)] });
+  const semPastos = (): Rebanho => ({ ...fixture(), pastos: [], movimentacoes: [mov({ id: 'm1', fazendaId: FAZ, tipo: 'entrada', quantidade: 7 })] });
 
   it('"Entendi" asks the parent to close it; the whole herd waits in "Ainda sem pasto"', async () => {
     const onFecharDica = vi.fn();
@@ -246,7 +233,7 @@ describe('removing a pasture', () => {
     await user.click(row('Vazio'));
     // Head arrived in the stored document after the screen drew its copy.
     const stored = fixture();
-    stored.movimentacoes.unshift(mov('m4', 'entrada', 4, 'pas_vazio'));
+    stored.movimentacoes.unshift(mov({ id: 'm4', fazendaId: FAZ, tipo: 'entrada', quantidade: 4, pastoId: 'pas_vazio' }));
     await saveRebanho(stored);
 
     await user.click(within(dialog('Editar pasto')).getByRole('button', { name: 'Excluir' }));

@@ -31,7 +31,47 @@ class MemoryStorage implements Storage {
 const isAppKey = (key: string) => key.startsWith('pastrelo_') || key === 'cepea:cotacoes:v2';
 const storageManager = () => ({ persisted: vi.fn(async () => false), persist: vi.fn(async () => true) });
 
+/** A factory that hands out the connections it opens, so a test can close one as the browser would. */
+function watchedFactory() {
+  const real = new IDBFactory();
+  const connections: IDBDatabase[] = [];
+  const factory = {
+    open(name: string, version?: number) {
+      const request = real.open(name, version);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    },
+  } as unknown as IDBFactory;
+  return { factory, connections };
+}
+
 describe('IndexedDB engine', () => {
+  it('opens the database again when the browser has closed the connection', async () => {
+    const { factory, connections } = watchedFactory();
+    const engine = indexedDbEngine(strictStore('t', 'kv', factory));
+    await engine.set('a', '1');
+    connections[0]!.close();
+    await engine.set('b', '2');
+    expect(await engine.get('a')).toBe('1');
+    expect(await engine.get('b')).toBe('2');
+    expect(connections).toHaveLength(2);
+  });
+
+  it('lets a newer version open and reconnects for the next operation', async () => {
+    const { factory, connections } = watchedFactory();
+    const engine = indexedDbEngine(strictStore('t', 'kv', factory));
+    await engine.set('a', '1');
+    // Another tab upgrading the database: ours must step aside instead of blocking it.
+    const upgrade = factory.open('t', 2);
+    await new Promise((resolve, reject) => {
+      upgrade.onsuccess = resolve;
+      upgrade.onerror = reject;
+    });
+    upgrade.result.close();
+    expect(await engine.get('a')).toBe('1');
+    expect(connections.length).toBeGreaterThanOrEqual(3);
+  });
+
   it('keeps texts, removes keys and reads absent keys as undefined', async () => {
     const engine = indexedDbEngine(strictStore('t', 'kv', new IDBFactory()));
     await engine.set('a', '1');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resultadoPeso } from '../../test/builders/photo';
 import { StoreFailure } from '../core/storeFailure';
 import { deferred, flush } from '../platform/deferred.testkit';
 import { installImageTools } from '../platform/image';
@@ -36,29 +37,7 @@ function stored(): Laudo[] {
   return JSON.parse(raw) as Laudo[];
 }
 
-const BASE: ResultadoPeso = {
-  peso_estimado_kg: 400,
-  peso_minimo_kg: 370,
-  peso_maximo_kg: 430,
-  margem_erro_kg: 30,
-  arrobas: 13.3,
-  margem_erro_arrobas: 1,
-  raca_aparente: 'Nelore',
-  raca_aparente_confianca: 'media',
-  raca_alternativa: null,
-  sexo_estimado: 'Macho',
-  sexo_confianca: 'alta',
-  idade_estimada_meses: '20 a 24 meses',
-  idade_central_meses: 22,
-  acabamento_gordura: 2.5,
-  escore_muscular: 3,
-  confianca: 'media',
-  qualidade_foto: 'boa',
-  motivo_foto_ruim: null,
-  observacoes: 'Leitura de teste.',
-  erro: null,
-};
-const resultado = (peso_estimado_kg: number): ResultadoPeso => ({ ...BASE, peso_estimado_kg });
+const resultado = (peso_estimado_kg: number): ResultadoPeso => resultadoPeso({ peso_estimado_kg });
 
 const ids = (list: readonly Laudo[]) => list.map((l) => l.id);
 

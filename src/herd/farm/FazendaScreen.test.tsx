@@ -1,12 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MSG_STORE_FULL } from '../../core/storeFailure';
 import type { Fazenda, Rebanho } from '../rebanho';
 import { loadRebanho, saveRebanho } from '../rebanhoStore';
 import { installPdfDelivery } from '../../platform/share';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
 import { fazenda, rebanho } from '../../../test/builders/herd';
+import { memory } from '../../../test/store';
 
 const herd = (...fazendas: Fazenda[]): Rebanho => rebanho({ fazendas });
 
@@ -110,6 +112,31 @@ describe('which view shows', () => {
     await user.click(screen.getByRole('button', { name: 'Remover esta fazenda' }));
     await user.click(within(dialog('Remover fazenda')).getByRole('button', { name: 'Remover' }));
     expect(await screen.findByText('Qual o nome da sua fazenda?')).toBeInTheDocument();
+  });
+});
+
+describe('a change the device refuses', () => {
+  it('removing a farm keeps the farm and its confirmation, and says why', async () => {
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
+    await user.click(screen.getByRole('button', { name: 'Ajustes da fazenda' }));
+    await user.click(screen.getByRole('button', { name: 'Remover esta fazenda' }));
+    memory().failNextWrites(1);
+    await user.click(within(dialog('Remover fazenda')).getByRole('button', { name: 'Remover' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(screen.queryByText('Fazenda removida.')).toBeNull();
+    expect(dialog('Remover fazenda')).toBeInTheDocument();
+    expect((await loadRebanho()).fazendas.map((f) => f.nome)).toEqual(['Boa Vista']);
+  });
+
+  it('a first farm is not registered and its name stays typed', async () => {
+    const { user } = await open();
+    await user.type(screen.getByPlaceholderText('Ex.: Fazenda Boa Vista'), 'Boa Vista');
+    memory().failNextWrites(1);
+    await user.click(screen.getByRole('button', { name: 'Começar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(screen.queryByText('Fazenda cadastrada!')).toBeNull();
+    expect(screen.getByPlaceholderText('Ex.: Fazenda Boa Vista')).toHaveValue('Boa Vista');
+    expect((await loadRebanho()).fazendas).toEqual([]);
   });
 });
 

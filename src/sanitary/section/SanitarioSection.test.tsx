@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { memory } from '../../../test/store';
 import type { RegistroSanitario } from '../registroSanitario';
 import { loadSanitario } from '../sanitarioStore';
@@ -276,6 +277,39 @@ describe('record cards, today being 2026-08-25', () => {
       'Registre aplicações de Febre Aftosa, Clostridiose, Brucelose, Vermífugo ou reposição de Sal Mineral nos cochos.',
     );
     expect(await loadSanitario()).toEqual([]);
+  });
+});
+
+describe('a change the device refuses', () => {
+  it('a new record is not shown as saved, and the form keeps what was typed for one more tap', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'Registrar' }));
+    await user.clear(campo('Cabeças tratadas'));
+    await user.type(campo('Cabeças tratadas'), '25');
+    memory().failNextWrites(1);
+    await salvar(user);
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(screen.queryByText('Manejo sanitário salvo!')).toBeNull();
+    expect(form()).toBeInTheDocument();
+    expect(campo('Cabeças tratadas')).toHaveValue(25);
+    expect(within(secao()).queryAllByRole('article')).toHaveLength(0);
+
+    await salvar(user);
+    expect(await screen.findByRole('status')).toHaveTextContent('Manejo sanitário salvo!');
+    expect((await loadSanitario()).map((r) => r.quantidadeAnimais)).toEqual([25]);
+  });
+
+  it.each([
+    ['"Dar baixa"', 'Dar baixa'],
+    ['the trash button', 'Excluir registro sanitário'],
+  ])('%s keeps the card as stored and says why', async (_case, botao) => {
+    const user = setup({ registros: [registro({ dataProximoReforco: '2026-08-22' })] });
+    memory().failNextWrites(1);
+    await user.click(within(card('Febre Aftosa')).getByRole('button', { name: botao }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(card('Febre Aftosa')).toHaveClass('bg-red-50');
+    expect(card('Febre Aftosa')).toHaveTextContent('Reforço atrasado (3d)');
+    expect(await loadSanitario()).toEqual([registro({ dataProximoReforco: '2026-08-22' })]);
   });
 });
 

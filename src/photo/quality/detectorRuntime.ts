@@ -5,7 +5,7 @@ import '@tensorflow/tfjs-backend-cpu';
 import '@tensorflow/tfjs-backend-webgl';
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 import * as cocoSsd from '@tensorflow-models/coco-ssd';
-import type { BackendName, Detector, DetectorInput, DetectorRuntime } from './detector';
+import type { BackendName, Detector, DetectorInput, DetectorRuntime } from './detectorTypes';
 import type { Detection } from './types';
 
 function isPixels(input: DetectorInput): input is { data: ArrayLike<number>; width: number; height: number } {

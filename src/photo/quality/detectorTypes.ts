@@ -1,0 +1,28 @@
+import type { Detection } from './types';
+
+// The detector's contract, apart from its loader so the lazily loaded runtime can name it.
+
+export type BackendName = 'webgl' | 'wasm' | 'cpu';
+
+/** What the detector is shown: RGBA pixels of a reduced copy, or a live element (the camera's video). */
+export type DetectorInput =
+  | { data: ArrayLike<number>; width: number; height: number }
+  | HTMLVideoElement
+  | HTMLCanvasElement
+  | HTMLImageElement;
+
+export interface Detector {
+  /** The compute back-end that ran the warm-up. */
+  readonly backend: string;
+  detect(input: DetectorInput, maxBoxes: number, minScore: number): Promise<Detection[]>;
+}
+
+/** The detector runtime's few calls this module needs; the real one is loaded lazily. */
+export interface DetectorRuntime {
+  setBackend(name: BackendName): Promise<boolean>;
+  ready(): Promise<void>;
+  getBackend(): string;
+  setWasmPaths(prefix: string): void;
+  /** Loads the SSD-lite model (base lite_mobilenet_v2) and warms it up; no URL = the published location. */
+  loadModel(modelUrl?: string): Promise<Detector>;
+}

@@ -37,6 +37,11 @@ describe('editing the indicator', () => {
     ['318,5', '', { vista: 318.5, prazo: 318.5 }],
     ['318,5', '322,75', { vista: 318.5, prazo: 322.75 }],
     [' 330.5 ', 'x', { vista: 330.5, prazo: 330.5 }],
+    ['1e3', '320', null],
+    ['1e309', '320', null],
+    ['Infinity', '320', null],
+    ['318,5', '1e3', { vista: 318.5, prazo: 318.5 }],
+    ['318,5', 'Infinity', { vista: 318.5, prazo: 318.5 }],
   ])('cash %j and term %j → %j', (vista, prazo, expected) => {
     expect(precosEditados(vista, prazo)).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { lerDecimal } from '../core/numbers';
 import { shortPracaName } from './activeQuote';
 import { INDICADOR_LOCAL, type Cotacoes } from './cotacoes';
 
@@ -39,12 +40,7 @@ export function variacaoTexto(pct: number | undefined, fixed: (n: number) => str
   return { texto: `▼ ${fixed(pct)}%`, tom: 'baixa' };
 }
 
-/** A typed price: the first "," is the decimal point. NaN when it does not read as a number. */
-export function lerDecimal(text: string): number {
-  return Number.parseFloat(text.trim().replace(',', '.'));
-}
-
-/** The cash price must be above R$ 50/@; an unreadable term price takes the cash price. */
+/** The cash price must be above R$ 50/@; an unreadable term price ("1e3" too) takes the cash price. */
 export function precosEditados(vistaTexto: string, prazoTexto: string): { vista: number; prazo: number } | null {
   const vista = lerDecimal(vistaTexto);
   if (!Number.isFinite(vista) || vista <= 50) return null;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { herdWith, openApp, seedStore, shot, storedText } from './helpers';
+import { herdWith, openApp, seedStore, shot, sideScrollers, storedText } from './helpers';
 import { openHerdTab } from './herd';
 
 // Numbers typed or pasted in forms no field means: exponent forms, Infinity,
@@ -72,4 +72,28 @@ test('a scale weight of "1e309" registers nothing, not 1 kg', async ({ page }) =
   }
   await expect(page.getByText('Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.')).toBeVisible();
   await shot(page, 'scale-exponent-refused', { fullPage: false });
+});
+
+test('the indicator editor refuses an 11-digit or exponent price; at the bound the home tab still fits the phone', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, { pastrelo_rebanho_v2: herdWith(12_345) });
+  await page.getByRole('button', { name: 'Todas as praças (13)' }).click();
+  const indicator = page.getByRole('dialog', { name: 'Cotações do Boi Gordo (R$/@)' }).getByRole('region', { name: 'Indicador CEPEA / São Paulo' });
+  await indicator.getByRole('button', { name: 'Editar preço' }).click();
+  const vista = indicator.getByPlaceholder('À vista');
+  for (const typed of ['99999999999', '1e3', 'Infinity']) {
+    await vista.fill(typed);
+    await indicator.getByRole('button', { name: 'Salvar' }).click();
+    await expect(vista).toHaveValue(typed);
+  }
+  expect(await storedText(page, 'cepea:cotacoes:v2')).toBeUndefined();
+
+  await vista.fill('10000');
+  await indicator.getByPlaceholder('A prazo').fill('99999999999');
+  await indicator.getByRole('button', { name: 'Salvar' }).click();
+  await expect(indicator.getByText('R$ 10.000,00')).toHaveCount(2);
+  expect(await sideScrollers(page, 390)).toEqual([]);
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await shot(page, 'home-price-bound');
+  expect(await sideScrollers(page, 390)).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { CABECAS_MAX, PRECO_ARROBA_MAX } from '../core/limites';
 import { lerDecimal } from '../core/numbers';
 
 // Presets of the simulator and the screen's starting values.
@@ -38,15 +39,6 @@ export const valoresIniciais = {
   quantidadeCabecas: 20,
 } as const;
 
-/**
- * The largest head count and arroba price the entries take: a lot of the
- * largest count a movement records (five digits) and thirty times today's
- * price. Beyond them a number is a slip of the thumb, and its sums would
- * outgrow the result card.
- */
-export const CABECAS_MAX = 99_999;
-export const PRECO_MAX = 10_000;
-
 /** "Qtd. Cabeças": 1 when empty or not a plain number, at least 1, at most 99.999; a count above the 5000 offered is used as typed. */
 export function lerCabecas(text: string): number {
   const n = lerDecimal(text);
@@ -56,7 +48,7 @@ export function lerCabecas(text: string): number {
 /** "Preço @ (R$)": 300 when empty or not a plain number, at least 50, at most 10.000. */
 export function lerPreco(text: string): number {
   const n = lerDecimal(text);
-  return Number.isNaN(n) ? 300 : Math.min(PRECO_MAX, Math.max(50, n));
+  return Number.isNaN(n) ? 300 : Math.min(PRECO_ARROBA_MAX, Math.max(50, n));
 }
 
 /** "Carcaça (%)": 50 when empty or not a plain number; kept as typed otherwise (the calculation clamps it). */

@@ -42,6 +42,10 @@ describe('editing the indicator', () => {
     ['Infinity', '320', null],
     ['318,5', '1e3', { vista: 318.5, prazo: 318.5 }],
     ['318,5', 'Infinity', { vista: 318.5, prazo: 318.5 }],
+    ['10000', '10000', { vista: 10_000, prazo: 10_000 }],
+    ['10000,5', '320', null],
+    ['99999999999', '320', null],
+    ['318,5', '99999999999', { vista: 318.5, prazo: 318.5 }],
   ])('cash %j and term %j → %j', (vista, prazo, expected) => {
     expect(precosEditados(vista, prazo)).toEqual(expected);
   });

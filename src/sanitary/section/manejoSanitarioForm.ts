@@ -1,4 +1,5 @@
 import { formatInt } from '../../core/format';
+import { CABECAS_MAX } from '../../core/limites';
 import { lerDecimal } from '../../core/numbers';
 import { dataReforcoPorIntervalo, DIAS_REFORCO_MAX } from '../reforco';
 import { catalogoSanitario, type CategoriaSanitaria, type ProdutoCatalogo } from '../registroSanitario';
@@ -9,9 +10,7 @@ import type { EntradaSanitario } from '../sanitario';
 export const MSG_PRODUTO = 'Informe a vacina, vermífugo ou sal mineral.';
 export const PRODUTO_MAX_CHARS = 60;
 export const MSG_DIAS = `Informe a próxima dose em dias, de 0 a ${formatInt(DIAS_REFORCO_MAX)}.`;
-/** The largest count a movement records (five digits); a farm that holds more may treat all of it. */
-export const CABECAS_MAX = 99_999;
-
+/** A farm that holds more than the shared bound may treat all of it. */
 export const limiteCabecas = (saldoFazenda: number) => Math.max(CABECAS_MAX, saldoFazenda);
 export const msgCabecas = (saldoFazenda: number) => `Informe as cabeças tratadas, de 1 a ${formatInt(limiteCabecas(saldoFazenda))}.`;
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, sideScrollers } from './helpers';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Ferramentas' });
 const card = (page: Page) => page.getByRole('region', { name: 'Resultado da engorda' });
@@ -81,4 +81,38 @@ test('the fattening simulator: sliders, presets, the result card and the decisio
   await bar(page).getByRole('button', { name: 'Engorda' }).click();
   await expect(page.getByText('390 kg (13,0 @)')).toBeVisible();
   await expect(page.getByText('1,00 kg / dia')).toBeVisible();
+});
+
+test('eleven-digit entries are bounded and every figure stays inside its card on the phone', async ({ page }) => {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Engorda' }).click();
+  await page.getByRole('button', { name: /^Confinamento/ }).click();
+  await press(page, 'Peso de Entrada do Animal', 'End');
+  await press(page, 'Ganho de Peso por Dia (GMD)', 'End');
+  await press(page, 'Dias no Pasto ou Cocho', 'End');
+  for (const label of ['Qtd. Cabeças', 'Preço @ (R$)', 'Carcaça (%)']) {
+    await page.getByLabel(label).fill('99999999999');
+    await page.getByLabel(label).blur();
+  }
+  await expect(page.getByLabel('Qtd. Cabeças')).toHaveValue('99999');
+  await expect(page.getByLabel('Preço @ (R$)')).toHaveValue('10000');
+  await expect(card(page)).toContainText('Lote (99.999 cab)');
+  await expect(sentence(page)).toContainText('é vendida a R$ 10.000,00');
+  await shot(page, 'engorda-limites');
+
+  expect(await sideScrollers(page, 390)).toEqual([]);
+  // Text wider than its own box would spill over the next card even when the page does not scroll.
+  const spilled = await page.locator('main dd, main p, main label').evaluateAll((els) =>
+    els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => `${el.textContent} ${el.scrollWidth}px in ${el.clientWidth}px`),
+  );
+  expect(spilled).toEqual([]);
+});
+
+test('exponent forms in the entries compute with the empty-entry values', async ({ page }) => {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Engorda' }).click();
+  await page.getByLabel('Preço @ (R$)').fill('1e3');
+  await page.getByLabel('Qtd. Cabeças').fill('1e3');
+  await expect(card(page)).toContainText('Lote (1 cab)');
+  await expect(sentence(page)).toContainText('é vendida a R$ 300,00');
 });

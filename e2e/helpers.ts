@@ -70,3 +70,24 @@ export function herdWith(head: number, date = new Date().toISOString().slice(0, 
     }),
   );
 }
+
+/**
+ * Every box that scrolls sideways at a phone width: the page itself, or a
+ * dialog, overlay or list inside it. Form fields scroll their own text and the
+ * quotes strip scrolls sideways by design; both are left out.
+ */
+export async function sideScrollers(page: Page, width: number): Promise<string[]> {
+  return page.evaluate((w) => {
+    const found: string[] = [];
+    const doc = document.scrollingElement;
+    if (doc && doc.scrollWidth > w) found.push(`page ${doc.scrollWidth}px`);
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.matches('input, textarea, select')) continue;
+      if (el.closest('section')?.querySelector('h2')?.textContent === 'Cotação do Boi Gordo (@ à vista)') continue;
+      const { overflowX } = getComputedStyle(el);
+      if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+      if (el.scrollWidth > el.clientWidth + 1) found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').slice(0, 40)}" ${el.scrollWidth}px in ${el.clientWidth}px`);
+    }
+    return found;
+  }, width);
+}

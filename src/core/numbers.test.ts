@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfAway, roundHalfUp } from './numbers';
+import { lerDecimal, lerDecimalInicial, numeroForaDoPadrao, roundHalfAway, roundHalfUp } from './numbers';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -24,5 +24,75 @@ describe('roundHalfAway', () => {
     [351.004, 2, 351],
   ])('rounds %s to %s decimals as %s', (value, decimals, expected) => {
     expect(roundHalfAway(value, decimals)).toBe(expected);
+  });
+});
+
+describe('lerDecimal', () => {
+  it.each([
+    ['318,5', 318.5],
+    [' 330.5 ', 330.5],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['-3', -3],
+    ['+7', 7],
+    ['0', 0],
+    ['1,5,0', Number.NaN],
+    ['1.234,5', Number.NaN],
+    ['1e3', Number.NaN],
+    ['1E3', Number.NaN],
+    ['1e309', Number.NaN],
+    ['2,5e1', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['-Infinity', Number.NaN],
+    ['0x1f', Number.NaN],
+    ['1_000', Number.NaN],
+    ['9'.repeat(400), Number.NaN],
+    ['12 kg', Number.NaN],
+    ['', Number.NaN],
+    ['   ', Number.NaN],
+    ['.', Number.NaN],
+  ])('reads %j as %s', (texto, esperado) => {
+    expect(lerDecimal(texto)).toBe(esperado);
+  });
+});
+
+describe('lerDecimalInicial', () => {
+  it.each([
+    ['452', 452],
+    ['452,5 kg', 452.5],
+    ['  480.', 480],
+    ['1.234,5', 1.234],
+    ['12abc', 12],
+    ['450e', 450],
+    ['1e3', Number.NaN],
+    ['1e309', Number.NaN],
+    ['7E-2', Number.NaN],
+    ['1e+5', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['9'.repeat(400), Number.NaN],
+    ['kg 450', Number.NaN],
+    ['', Number.NaN],
+  ])('reads %j as %s', (texto, esperado) => {
+    expect(lerDecimalInicial(texto)).toBe(esperado);
+  });
+});
+
+describe('numeroForaDoPadrao', () => {
+  it.each([
+    ['1e309', true],
+    ['1E3', true],
+    ['2,5e-1', true],
+    ['12.e3', true],
+    ['1e+5 ha', true],
+    ['Infinity', true],
+    ['-infinity', true],
+    ['1309', false],
+    ['12,5', false],
+    ['e3', false],
+    ['1e', false],
+    ['12 ha', false],
+    ['', false],
+  ])('%j: %s', (texto, esperado) => {
+    expect(numeroForaDoPadrao(texto)).toBe(esperado);
   });
 });

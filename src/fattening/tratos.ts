@@ -1,3 +1,6 @@
+import { CABECAS_MAX, PRECO_ARROBA_MAX } from '../core/limites';
+import { lerDecimal } from '../core/numbers';
+
 // Presets of the simulator and the screen's starting values.
 
 export interface Trato {
@@ -36,28 +39,20 @@ export const valoresIniciais = {
   quantidadeCabecas: 20,
 } as const;
 
-/** A typed number: "," or "." as the decimal point; NaN when it does not read as a finite number. */
-function lerNumero(text: string): number {
-  const t = text.trim().replace(',', '.');
-  if (t === '') return Number.NaN;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : Number.NaN;
-}
-
-/** "Qtd. Cabeças": 1 when empty or not a number, at least 1; a large count is used as typed. */
+/** "Qtd. Cabeças": 1 when empty or not a plain number, at least 1, at most 99.999; a count above the 5000 offered is used as typed. */
 export function lerCabecas(text: string): number {
-  const n = lerNumero(text);
-  return Number.isNaN(n) ? 1 : Math.max(1, n);
+  const n = lerDecimal(text);
+  return Number.isNaN(n) ? 1 : Math.min(CABECAS_MAX, Math.max(1, n));
 }
 
-/** "Preço @ (R$)": 300 when empty or not a number, at least 50. */
+/** "Preço @ (R$)": 300 when empty or not a plain number, at least 50, at most 10.000. */
 export function lerPreco(text: string): number {
-  const n = lerNumero(text);
-  return Number.isNaN(n) ? 300 : Math.max(50, n);
+  const n = lerDecimal(text);
+  return Number.isNaN(n) ? 300 : Math.min(PRECO_ARROBA_MAX, Math.max(50, n));
 }
 
-/** "Carcaça (%)": 50 when empty or not a number; kept as typed otherwise (the calculation clamps it). */
+/** "Carcaça (%)": 50 when empty or not a plain number; kept as typed otherwise (the calculation clamps it). */
 export function lerCarcaca(text: string): number {
-  const n = lerNumero(text);
+  const n = lerDecimal(text);
   return Number.isNaN(n) ? 50 : n;
 }

@@ -37,6 +37,15 @@ describe('editing the indicator', () => {
     ['318,5', '', { vista: 318.5, prazo: 318.5 }],
     ['318,5', '322,75', { vista: 318.5, prazo: 322.75 }],
     [' 330.5 ', 'x', { vista: 330.5, prazo: 330.5 }],
+    ['1e3', '320', null],
+    ['1e309', '320', null],
+    ['Infinity', '320', null],
+    ['318,5', '1e3', { vista: 318.5, prazo: 318.5 }],
+    ['318,5', 'Infinity', { vista: 318.5, prazo: 318.5 }],
+    ['10000', '10000', { vista: 10_000, prazo: 10_000 }],
+    ['10000,5', '320', null],
+    ['99999999999', '320', null],
+    ['318,5', '99999999999', { vista: 318.5, prazo: 318.5 }],
   ])('cash %j and term %j → %j', (vista, prazo, expected) => {
     expect(precosEditados(vista, prazo)).toEqual(expected);
   });

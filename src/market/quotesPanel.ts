@@ -1,3 +1,5 @@
+import { PRECO_ARROBA_MAX } from '../core/limites';
+import { lerDecimal } from '../core/numbers';
 import { shortPracaName } from './activeQuote';
 import { INDICADOR_LOCAL, type Cotacoes } from './cotacoes';
 
@@ -39,15 +41,12 @@ export function variacaoTexto(pct: number | undefined, fixed: (n: number) => str
   return { texto: `▼ ${fixed(pct)}%`, tom: 'baixa' };
 }
 
-/** A typed price: the first "," is the decimal point. NaN when it does not read as a number. */
-export function lerDecimal(text: string): number {
-  return Number.parseFloat(text.trim().replace(',', '.'));
-}
+const dentroDoLimite = (preco: number) => Number.isFinite(preco) && preco <= PRECO_ARROBA_MAX;
 
-/** The cash price must be above R$ 50/@; an unreadable term price takes the cash price. */
+/** The cash price must be above R$ 50/@ and at most R$ 10.000/@; a term price that is unreadable ("1e3" too) or past the bound takes the cash price. */
 export function precosEditados(vistaTexto: string, prazoTexto: string): { vista: number; prazo: number } | null {
   const vista = lerDecimal(vistaTexto);
-  if (!Number.isFinite(vista) || vista <= 50) return null;
+  if (!dentroDoLimite(vista) || vista <= 50) return null;
   const prazo = lerDecimal(prazoTexto);
-  return { vista, prazo: Number.isFinite(prazo) ? prazo : vista };
+  return { vista, prazo: dentroDoLimite(prazo) ? prazo : vista };
 }

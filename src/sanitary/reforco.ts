@@ -5,6 +5,9 @@ import type { RegistroSanitario, StatusReforco } from './registroSanitario';
 // daylight-saving shift can move a day.
 
 const DAY_MS = 86_400_000;
+
+/** Ten years: no booster interval is longer, and far larger numbers push the date past what a date can hold. */
+export const DIAS_REFORCO_MAX = 3650;
 const DIAS_ALERTA = 15;
 
 function parts(iso: string): [number, number, number] {

@@ -162,6 +162,11 @@ describe('lerPesoBalanca', () => {
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     [0.5, 0.5],
+    ['1e309', null], // not 1 kg
+    ['1e3', null],
+    ['4.5E2', null],
+    ['Infinity', null],
+    ['9'.repeat(400), null],
   ])('%j → %s', (entrada, esperado) => {
     expect(lerPesoBalanca(entrada)).toBe(esperado);
   });

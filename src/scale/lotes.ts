@@ -1,5 +1,5 @@
 import { localDateBr, nowIso } from '../core/dates';
-import { roundHalfUp } from '../core/numbers';
+import { lerDecimalInicial, roundHalfUp } from '../core/numbers';
 import { resolveClock, type Clock } from '../core/clock';
 import { idFrom } from '../core/ids';
 import type { Batida, ConfiguracoesLote, LotePesagem, ParticularesLote, TotaisLote } from './lote';
@@ -96,18 +96,13 @@ export function totaisDoLote(registros: readonly Batida[], cfg?: ConfiguracoesLo
   };
 }
 
-const numeroInicial = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
-
-/** The accepted gross weight of a typed text (leading decimal number after the first comma became a point) or of a spoken number; null when none, ≤ 0 or > 25,000. */
+/**
+ * The accepted gross weight of a typed text (its leading plain decimal, the first
+ * comma a point; an exponent such as "1e309" is refused, not read as 1) or of a
+ * spoken number; null when none, ≤ 0 or > 25,000.
+ */
 export function lerPesoBalanca(entrada: string | number): number | null {
-  let peso: number;
-  if (typeof entrada === 'number') {
-    peso = entrada;
-  } else {
-    const achado = numeroInicial.exec(String(entrada).replace(',', '.'));
-    if (!achado?.[1]) return null;
-    peso = Number(achado[1]);
-  }
+  const peso = typeof entrada === 'number' ? entrada : lerDecimalInicial(String(entrada));
   return Number.isFinite(peso) && peso > 0 && peso <= PESO_MAXIMO_BALANCA ? peso : null;
 }
 

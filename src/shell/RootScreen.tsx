@@ -4,6 +4,7 @@ import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
 import { loadCotacoes, loadMediaArrobas, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
+import { ErrorBoundary, VoltarAoInicioContext } from '../ui/ErrorBoundary';
 import { StoreWarning } from '../ui/StoreWarning';
 import { BottomBar } from './BottomBar';
 import { ComingSoon } from './ComingSoon';
@@ -25,6 +26,11 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
   // The photo screen takes the rest when it is built.
   const handoffs = useHandoffs(setTab);
+  // The way out of a fallback; a layer's fallback closes its layer as well.
+  const voltarAoInicio = useCallback(() => {
+    setSettingsOpen(false);
+    setTab('home');
+  }, []);
 
   // Read the quotes again once the screen is up, and whenever the home tab comes back: the
   // scale screen's quotes panel may have chosen another market or edited the indicator.
@@ -72,39 +78,44 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   return (
     <div className="mx-auto min-h-dvh max-w-[480px] pb-32">
       <StoreWarning />
-      {tab === 'home' && (
-        <HomeDashboard
-          activeArrobaPrice={activeArrobaPrice}
-          activePracaLabel={activePracaLabel}
-          mediaArrobas={mediaArrobas}
-          onChangeAverage={onChangeAverage}
-          averageEditorOpen={averageEditorOpen}
-          onToggleAverageEditor={() => setAverageEditorOpen((open) => !open)}
-          settingsOpen={settingsOpen}
-          onOpenSettings={() => setSettingsOpen(true)}
-          onCloseSettings={() => setSettingsOpen(false)}
-          onSelectQuotePrice={onSelectQuotePrice}
-          onOpenTab={setTab}
-        />
-      )}
-      {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
-      {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
-      {tab === 'gmd' && (
-        <EngordaScreen
-          onBack={() => setTab('home')}
-          initialWeightKg={handoffs.simulatorWeightKg}
-          activeQuoteArroba={activeArrobaPrice}
-          activePracaLabel={activePracaLabel}
-        />
-      )}
-      {tab === 'calculator' && (
-        <BalancaScreen
-          onBack={() => setTab('home')}
-          initialPreloadedWeightKg={handoffs.scaleWeightKg}
-          initialPreloadedLabel={handoffs.scaleLabel}
-          onClearPreloadedWeight={handoffs.onClearPreloadedWeight}
-        />
-      )}
+      <VoltarAoInicioContext value={voltarAoInicio}>
+        {/* One per visit of a tab: leaving a faulted tab and coming back tries it again. */}
+        <ErrorBoundary key={tab} onVoltar={voltarAoInicio}>
+          {tab === 'home' && (
+            <HomeDashboard
+              activeArrobaPrice={activeArrobaPrice}
+              activePracaLabel={activePracaLabel}
+              mediaArrobas={mediaArrobas}
+              onChangeAverage={onChangeAverage}
+              averageEditorOpen={averageEditorOpen}
+              onToggleAverageEditor={() => setAverageEditorOpen((open) => !open)}
+              settingsOpen={settingsOpen}
+              onOpenSettings={() => setSettingsOpen(true)}
+              onCloseSettings={() => setSettingsOpen(false)}
+              onSelectQuotePrice={onSelectQuotePrice}
+              onOpenTab={setTab}
+            />
+          )}
+          {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
+          {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
+          {tab === 'gmd' && (
+            <EngordaScreen
+              onBack={() => setTab('home')}
+              initialWeightKg={handoffs.simulatorWeightKg}
+              activeQuoteArroba={activeArrobaPrice}
+              activePracaLabel={activePracaLabel}
+            />
+          )}
+          {tab === 'calculator' && (
+            <BalancaScreen
+              onBack={() => setTab('home')}
+              initialPreloadedWeightKg={handoffs.scaleWeightKg}
+              initialPreloadedLabel={handoffs.scaleLabel}
+              onClearPreloadedWeight={handoffs.onClearPreloadedWeight}
+            />
+          )}
+        </ErrorBoundary>
+      </VoltarAoInicioContext>
       <BottomBar active={tab} onOpen={setTab} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useId, useRef, type ReactNode } from 'react';
+import { LayerBoundary } from './ErrorBoundary';
 import { ModalLayer } from './layers';
 import { useModalFocus } from './useModalFocus';
 
@@ -33,15 +34,18 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
           tabIndex={-1}
           className="flex max-h-[92dvh] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
         >
-          <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">
-            {title}
-          </h2>
-          <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-4">{children}</div>
-          {footer && (
-            <div className="flex flex-wrap gap-2 border-t border-stone-200 px-5 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))]">
-              {footer}
-            </div>
-          )}
+          <LayerBoundary onFechar={onEscape} tituloId={titleId}>
+            <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">
+              {title}
+            </h2>
+            {/* Names typed as one long word break inside the dialog instead of widening it past the phone. */}
+            <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-4 wrap-anywhere">{children}</div>
+            {footer && (
+              <div className="flex flex-wrap gap-2 border-t border-stone-200 px-5 pt-3 pb-[max(1rem,env(safe-area-inset-bottom))]">
+                {footer}
+              </div>
+            )}
+          </LayerBoundary>
         </div>
       </div>
     </ModalLayer>

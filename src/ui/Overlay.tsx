@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { LayerBoundary } from './ErrorBoundary';
 import { ModalLayer } from './layers';
 import { useModalFocus } from './useModalFocus';
 
@@ -34,7 +35,9 @@ export function Overlay({ title, onClose, children }: Props) {
         tabIndex={-1}
         className="fixed inset-0 z-50 mx-auto max-w-[480px] overflow-y-auto overscroll-contain bg-palha outline-none"
       >
-        {children(titleId)}
+        <LayerBoundary onFechar={onClose} tituloId={titleId}>
+          {children(titleId)}
+        </LayerBoundary>
       </div>
     </ModalLayer>
   );

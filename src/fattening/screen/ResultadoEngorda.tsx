@@ -9,6 +9,8 @@ interface Props {
   cabecas: number;
 }
 
+const bloco = 'grow basis-[calc(50%-0.25rem)]';
+
 export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas }: Props) {
   const lucroPositivo = r.lucroLiquidoPorCabeca >= 0;
   return (
@@ -17,7 +19,9 @@ export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas }: Pr
         <p className="rounded-full bg-white/15 px-3 py-1 text-sm font-bold">Resultado no Fim do Trato ({formatInt(dias)} dias)</p>
         <p className="rounded-full bg-amber-300 px-3 py-1 text-sm font-black text-stone-950">Rendimento {String(rendimento).replace('.', ',')}%</p>
       </div>
-      <dl className="mt-3 grid grid-cols-2 gap-2">
+      {/* Two blocks a row; a block whose figure cannot fit half the card (a lot of thousands
+          of head) takes a row of its own instead of spilling over its neighbour. */}
+      <dl className="mt-3 flex flex-wrap gap-2">
         <Bloco titulo="Peso Final por Cabeça" valor={`${formatInt(r.pesoFinalKg)} kg`}>
           {formatFixed(r.arrobasFinais, 1)} @ (+{formatInt(r.ganhoTotalKg)} kg)
         </Bloco>
@@ -27,7 +31,7 @@ export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas }: Pr
         <Bloco titulo="Gasto do Trato / Cabeça" valor={formatBrl(r.custoTotalPorCabeca)}>
           Valor final do boi: {formatBrl(r.valorFinalAnimal)}
         </Bloco>
-        <div className={`rounded-2xl p-3 ${lucroPositivo ? 'bg-white text-pasto-900' : 'bg-white text-red-800'}`}>
+        <div className={`${bloco} rounded-2xl p-3 ${lucroPositivo ? 'bg-white text-pasto-900' : 'bg-white text-red-800'}`}>
           <dt className="text-xs font-bold text-stone-700">Lucro Líquido da Engorda</dt>
           <dd data-testid="lucro-cabeca" data-sinal={lucroPositivo ? 'positivo' : 'negativo'} className="text-lg leading-tight font-black break-words">
             {lucroPositivo ? '+' : ''}
@@ -44,7 +48,7 @@ export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas }: Pr
 
 function Bloco({ titulo, valor, children }: { titulo: string; valor: string; children: React.ReactNode }) {
   return (
-    <div className="rounded-2xl bg-white/10 p-3 ring-1 ring-white/20">
+    <div className={`${bloco} rounded-2xl bg-white/10 p-3 ring-1 ring-white/20`}>
       <dt className="text-xs font-bold text-pasto-100">{titulo}</dt>
       <dd className="text-lg leading-tight font-black break-words">{valor}</dd>
       <dd className="mt-1 text-sm font-semibold text-pasto-100">{children}</dd>

@@ -39,14 +39,14 @@ export function BuscaBrinco({ sessoes, busca, onBusca, nomeFazenda }: Props) {
             // A tag read twice in one session repeats the same session and product: the position tells them apart.
             <li key={`${e.sessionId}-${i}`} className="py-2">
               <div className="flex items-baseline justify-between gap-3">
-                <span className="min-w-0 text-base font-bold text-stone-900">{e.produto}</span>
+                <span className="min-w-0 text-base font-bold wrap-anywhere text-stone-900">{e.produto}</span>
                 {e.aplicado ? (
                   <span className="shrink-0 rounded-full bg-pasto-100 px-2 py-0.5 text-sm font-black text-pasto-900">Aplicado</span>
                 ) : (
                   <span className="shrink-0 rounded-full bg-amber-100 px-2 py-0.5 text-sm font-black text-amber-900">Não aplicado</span>
                 )}
               </div>
-              <p className="text-sm text-stone-700">{linhaEntrada(e, nomeFazenda)}</p>
+              <p className="text-sm wrap-anywhere text-stone-700">{linhaEntrada(e, nomeFazenda)}</p>
             </li>
           ))}
         </ul>

@@ -18,7 +18,7 @@ export function ExcecaoPainel({ produtos, excecoes, onAlternar, motivo, onMotivo
       {produtos.map((p) => (
         <label key={p.id} className="flex min-h-12 cursor-pointer items-center gap-3 text-base font-bold text-stone-900">
           <input type="checkbox" checked={excecoes.includes(p.id)} onChange={() => onAlternar(p.id)} className="size-6 shrink-0 accent-amber-700" />
-          Não aplicar {p.produto}
+          <span className="min-w-0 wrap-anywhere">Não aplicar {p.produto}</span>
         </label>
       ))}
       <div>

@@ -23,7 +23,7 @@ export function FechamentoStep({ sessao, nomeFazenda, saldo, onVoltar, onFechar 
   return (
     <div className="flex flex-col gap-4">
       <Secao titulo="Resumo da sessão">
-        <p className="text-base font-bold text-stone-800">
+        <p className="text-base font-bold wrap-anywhere text-stone-800">
           {nomeFazenda} · {formatDateBr(sessao.data)} · {animais(passados)}
         </p>
         <ul className="flex flex-col divide-y divide-stone-200">
@@ -32,7 +32,7 @@ export function FechamentoStep({ sessao, nomeFazenda, saldo, onVoltar, onFechar 
             return (
               <li key={p.id} className="py-2">
                 <div className="flex items-baseline justify-between gap-3">
-                  <span className="min-w-0 text-base font-bold text-stone-900">{p.produto}</span>
+                  <span className="min-w-0 text-base font-bold wrap-anywhere text-stone-900">{p.produto}</span>
                   <span className="shrink-0 text-base font-black text-stone-900">{animais(n)}</span>
                 </div>
                 <p className={`text-sm ${n === 0 ? 'font-bold text-amber-900' : 'text-stone-700'}`}>{detalheResumo(p, n, sessao.data)}</p>

@@ -14,7 +14,7 @@ interface Props {
 export function InicioRascunho({ rascunho, nomeFazenda, armado, onRetomar, onDescartar }: Props) {
   return (
     <section className="flex flex-col gap-4 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
-      <p className="text-lg font-bold text-stone-900">{avisoRascunho(rascunho, nomeFazenda(rascunho.fazendaId))}</p>
+      <p className="text-lg font-bold wrap-anywhere text-stone-900">{avisoRascunho(rascunho, nomeFazenda(rascunho.fazendaId))}</p>
       <div className="flex flex-col gap-2">
         <button type="button" className={`${btnPrimary} min-h-14 text-lg`} onClick={onRetomar}>
           Retomar

@@ -213,6 +213,19 @@ describe('ManejoTroncoOverlay', () => {
       expect(await loadManejo()).toEqual([]);
     });
 
+    it('refuses a booster past ten years and keeps the product form as typed', async () => {
+      const user = userEvent.setup();
+      abrir();
+      await screen.findByText('Fazenda e data');
+      await user.type(screen.getByRole('textbox', { name: 'Nome do produto' }), 'Vacina Y');
+      await user.type(screen.getByRole('textbox', { name: 'Reforço em dias' }), '99999999999');
+      await user.click(botao('Adicionar produto'));
+      expect(alerta()).toHaveTextContent('Informe o reforço em dias, de 0 a 3.650.');
+      expect(screen.queryByRole('button', { name: 'Remover Vacina Y' })).not.toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: 'Nome do produto' })).toHaveValue('Vacina Y');
+      expect(screen.getByRole('textbox', { name: 'Reforço em dias' })).toHaveValue('99999999999');
+    });
+
     it('offers a draft of another farm and resumes it under that farm', async () => {
       const user = userEvent.setup();
       seedRascunho('faz_b', [leitura(1)]);

@@ -30,7 +30,7 @@ export function NovaSessaoForm({ nomeFazenda, onErro, onComecar }: Props) {
   return (
     <div className="flex flex-col gap-4">
       <Secao titulo="Fazenda e data">
-        <p className="text-lg font-bold text-stone-900">{nomeFazenda}</p>
+        <p className="text-lg font-bold wrap-anywhere text-stone-900">{nomeFazenda}</p>
         <div>
           <label htmlFor={dataId} className="text-base font-bold text-stone-800">
             Data do manejo

@@ -54,13 +54,13 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
   return (
     <div className="flex flex-col gap-4">
       <section className="rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
-        <p className="text-base font-bold text-stone-800">
+        <p className="text-base font-bold wrap-anywhere text-stone-800">
           {nomeFazenda} · {formatDateBr(sessao.data)}
         </p>
         <ul className="mt-2 flex flex-col gap-1">
           {sessao.produtos.map((p) => (
             <li key={p.id} className="flex items-baseline justify-between gap-3 text-base text-stone-900">
-              <span className="min-w-0">{p.produto}</span>
+              <span className="min-w-0 wrap-anywhere">{p.produto}</span>
               <span className="shrink-0 text-xl font-black tabular-nums">{contagem[p.id] ?? 0}</span>
             </li>
           ))}
@@ -78,7 +78,7 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
           dica={fala.dica}
         />
         <div>
-          <p className="text-base font-bold text-pasto-900">{textoAplicando(sessao.produtos, excecoes)}</p>
+          <p className="text-base font-bold wrap-anywhere text-pasto-900">{textoAplicando(sessao.produtos, excecoes)}</p>
           <button
             type="button"
             onClick={() => (painelAberto ? fecharPainel() : setPainelAberto(true))}

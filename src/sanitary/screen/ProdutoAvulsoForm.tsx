@@ -41,7 +41,7 @@ export function ProdutoAvulsoForm({ avulsos, onAdicionar, onRemover, onErro }: P
         <ul className="flex flex-col gap-2">
           {avulsos.map((p) => (
             <li key={p.id} className="flex items-center gap-3 rounded-2xl bg-stone-50 p-2 pl-3 ring-1 ring-stone-200">
-              <span className="min-w-0 flex-1 text-base font-bold text-stone-900">{p.produto}</span>
+              <span className="min-w-0 flex-1 text-base font-bold wrap-anywhere text-stone-900">{p.produto}</span>
               <button type="button" aria-label={`Remover ${p.produto}`} className={btnIcon} onClick={() => onRemover(p.id)}>
                 <Trash2 aria-hidden className="size-5 text-red-700" />
               </button>

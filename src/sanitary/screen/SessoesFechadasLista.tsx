@@ -23,7 +23,7 @@ export function SessoesFechadasLista({ sessoes, aguardando, onExcluir, nomeFazen
             const armada = aguardando === s.id;
             return (
               <li key={s.id} className="flex items-center gap-3 py-2">
-                <div className="min-w-0 flex-1">
+                <div className="min-w-0 flex-1 wrap-anywhere">
                   <p className="text-base font-bold text-stone-900">{data}</p>
                   <p className="text-sm text-stone-700">{linhaSessao(s, nomeFazenda)}</p>
                 </div>

@@ -23,7 +23,7 @@ export function UltimosAnimais({ sessao, onDesfazer }: { sessao: ManejoSession; 
           {linhas.map((l) => (
             <li key={l.id} className="py-2">
               <span className="block font-mono text-lg font-black text-stone-900">{l.rotulo}</span>
-              {l.sem && <span className="block text-sm font-bold text-amber-900">{l.sem}</span>}
+              {l.sem && <span className="block text-sm font-bold wrap-anywhere text-amber-900">{l.sem}</span>}
             </li>
           ))}
         </ol>

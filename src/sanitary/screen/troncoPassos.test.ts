@@ -109,6 +109,9 @@ describe('starting a session', () => {
     [' Vacina X ', ' 3 ml ', ' L-77 ', '30', { produto: 'Vacina X', doseTexto: '3 ml', lotePartida: 'L-77', diasReforco: 30 }],
     ['Vacina X', ' ', '', '0', { produto: 'Vacina X', doseTexto: null, lotePartida: null, diasReforco: null }],
     ['Vacina X', '', '', '', { diasReforco: null }],
+    ['Vacina X', '', '', '3650', { diasReforco: 3650 }],
+    ['Vacina X', '', '', '3651', { erro: 'Informe o reforço em dias, de 0 a 3.650.' }],
+    ['Vacina X', '', '', '99999999999', { erro: 'Informe o reforço em dias, de 0 a 3.650.' }],
   ])('adds the product %j (dose %j, batch %j, days %j)', (nome, dose, lote, dias, esperado) => {
     expect(produtoAvulso({ nome, categoria: 'banho', dose, lote, dias }, makeId)).toMatchObject(esperado);
   });

@@ -1,8 +1,8 @@
 import { nowIso } from '../../core/dates';
 import { isStoreFailure } from '../../core/storeFailure';
-import { formatDateBr } from '../../core/format';
+import { formatDateBr, formatInt } from '../../core/format';
 import { addLeitura, brincoJaLido, divergencia, makeManejoId, normalizeBrinco, type LeituraInput, type ManejoSession, type ProdutoManejo } from '../manejo';
-import { addDias } from '../reforco';
+import { addDias, DIAS_REFORCO_MAX } from '../reforco';
 import { catalogoSanitario, categoriaLabels, type CategoriaSanitaria, type ProdutoCatalogo } from '../registroSanitario';
 
 // What the chute screen decides and says, kept free of React and the store so it can be tested as tables.
@@ -26,6 +26,7 @@ export const animais = (n: number) => `${n} ${n === 1 ? 'animal' : 'animais'}`;
 
 export const MSG_SEM_PRODUTO = 'Escolha pelo menos um produto.';
 export const MSG_NOME_PRODUTO = 'Informe o nome do produto.';
+export const MSG_DIAS_PRODUTO = `Informe o reforço em dias, de 0 a ${formatInt(DIAS_REFORCO_MAX)}.`;
 export const MSG_SEM_BRINCO = 'Digite ou fale o brinco, ou use "Sem identificação".';
 
 /** "Prefix: message" for a failure that carries one (the device's reason for a refused write), else "Prefix." alone. */
@@ -69,6 +70,8 @@ export function produtoAvulso(form: ProdutoAvulsoForm, makeId: MakeId = makeMane
   const produto = form.nome.trim();
   if (!produto) return { erro: MSG_NOME_PRODUTO };
   const dias = Number.parseInt(form.dias, 10);
+  // The entry keeps only digits, so only a count past ten years is left to refuse.
+  if (dias > DIAS_REFORCO_MAX) return { erro: MSG_DIAS_PRODUTO };
   return {
     id: makeId('prd'),
     categoria: form.categoria,

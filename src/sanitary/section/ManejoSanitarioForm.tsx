@@ -13,7 +13,6 @@ import {
   camposIniciais,
   comCategoria,
   comProduto,
-  DIAS_MAX,
   entradaManejo,
   PRODUTO_MAX_CHARS,
   type CamposManejo,
@@ -131,9 +130,10 @@ export function ManejoSanitarioForm({ fazendaId, pastos, saldoFazenda, notify, o
             </label>
             <input
               id={ids.cabecas}
-              type="number"
+              // Text, not a number input: that one hands over "" for a typed "1e309", which would pass unseen.
+              type="text"
               inputMode="numeric"
-              min={1}
+              autoComplete="off"
               className={inputText}
               value={campos.cabecas}
               placeholder="Ex.: 80"
@@ -146,10 +146,9 @@ export function ManejoSanitarioForm({ fazendaId, pastos, saldoFazenda, notify, o
             </label>
             <input
               id={ids.dias}
-              type="number"
+              type="text"
               inputMode="numeric"
-              min={0}
-              max={DIAS_MAX}
+              autoComplete="off"
               className={inputText}
               value={campos.dias}
               placeholder="Ex.: 180"

@@ -42,7 +42,7 @@ export function RegistroCard({ registro, hoje, nomePasto, onAlternar, onExcluir 
 
   return (
     <article aria-labelledby={tituloId} data-status={status} className={`flex gap-3 rounded-2xl p-3 ring-1 ${TOM[status]}`}>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-1 wrap-anywhere">
         <p id={tituloId} className="text-base leading-snug text-stone-900">
           <span className="mr-2 text-xs font-black tracking-wide text-stone-700 uppercase">{tagCategoria(registro.categoria)}</span>{' '}
           <strong className="font-black">{registro.produto}</strong>

@@ -83,9 +83,9 @@ describe('opening the form', () => {
     expect(within(form()).getByRole('button', { name: 'Febre Aftosa' })).toHaveAttribute('aria-pressed', 'true');
     expect(campo('Nome da vacina, medicamento ou sal')).toHaveValue('Febre Aftosa');
     expect(campo('Pasto / Lote')).toHaveDisplayValue('Rebanho geral');
-    expect(campo('Cabeças tratadas')).toHaveValue(40);
+    expect(campo('Cabeças tratadas')).toHaveValue('40');
     expect(campo('Data de aplicação')).toHaveValue('2026-08-25');
-    expect(campo('Próxima dose (dias)')).toHaveValue(180);
+    expect(campo('Próxima dose (dias)')).toHaveValue('180');
   });
 
   it.each(['Cancelar', 'Fechar'])('"%s" closes it without saving, and the next opening starts afresh', async (botao) => {
@@ -100,7 +100,7 @@ describe('opening the form', () => {
     await user.click(screen.getByRole('button', { name: 'Registrar vacina' }));
     expect(campo('Nome da vacina, medicamento ou sal')).toHaveValue('Febre Aftosa');
     expect(campo('Pasto / Lote')).toHaveDisplayValue('Rebanho geral');
-    expect(campo('Cabeças tratadas')).toHaveValue(40);
+    expect(campo('Cabeças tratadas')).toHaveValue('40');
   });
 });
 
@@ -109,11 +109,11 @@ describe('recording by hand', () => {
     const user = setup();
     await user.click(screen.getByRole('button', { name: 'Primeiro registro sanitário' }));
     await user.selectOptions(campo('Pasto / Lote'), 'Rio');
-    expect(campo('Cabeças tratadas')).toHaveValue(12);
+    expect(campo('Cabeças tratadas')).toHaveValue('12');
     await user.selectOptions(campo('Pasto / Lote'), 'Vazio');
-    expect(campo('Cabeças tratadas')).toHaveValue(12);
+    expect(campo('Cabeças tratadas')).toHaveValue('12');
     await user.selectOptions(campo('Pasto / Lote'), 'Rebanho geral');
-    expect(campo('Cabeças tratadas')).toHaveValue(40);
+    expect(campo('Cabeças tratadas')).toHaveValue('40');
     await user.selectOptions(campo('Pasto / Lote'), 'Rio');
     fireEvent.change(campo('Data de aplicação'), { target: { value: '2026-03-05' } });
     await salvar(user);
@@ -142,12 +142,12 @@ describe('recording by hand', () => {
   it('in a farm of 0 head the field opens empty and an empty field stores 1; the dewormer tab sets 90 days', async () => {
     const user = setup({ semAnimais: true });
     await user.click(screen.getByRole('button', { name: 'Registrar' }));
-    expect(campo('Cabeças tratadas')).toHaveValue(null);
+    expect(campo('Cabeças tratadas')).toHaveValue('');
     await user.click(within(form()).getByRole('button', { name: '🧪 Vermífugo' }));
     expect(within(form()).getByRole('button', { name: '🧪 Vermífugo' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(form()).getByRole('button', { name: 'Ivermectina 3,5% (Longa Ação)' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(form()).queryByRole('button', { name: 'Febre Aftosa' })).toBeNull();
-    expect(campo('Próxima dose (dias)')).toHaveValue(90);
+    expect(campo('Próxima dose (dias)')).toHaveValue('90');
     await salvar(user);
 
     expect(await screen.findByRole('status')).toHaveTextContent('Manejo sanitário salvo!');
@@ -169,7 +169,7 @@ describe('recording by hand', () => {
     await user.click(screen.getByRole('button', { name: 'Registrar' }));
     await user.click(within(form()).getByRole('button', { name: 'Brucelose (B19 / RB51 — Bezerras)' }));
     expect(campo('Nome da vacina, medicamento ou sal')).toHaveValue('Brucelose (B19 / RB51 — Bezerras)');
-    expect(campo('Próxima dose (dias)')).toHaveValue(0);
+    expect(campo('Próxima dose (dias)')).toHaveValue('0');
     await salvar(user);
 
     await screen.findByRole('status');
@@ -211,7 +211,27 @@ describe('recording by hand', () => {
     expect(form()).toBeInTheDocument();
     expect(produto).toHaveValue('   ');
     expect(campo('Pasto / Lote')).toHaveDisplayValue('Rio');
-    expect(campo('Cabeças tratadas')).toHaveValue(125);
+    expect(campo('Cabeças tratadas')).toHaveValue('125');
+    expect(await loadSanitario()).toEqual([]);
+  });
+});
+
+describe('numbers the form refuses', () => {
+  it.each([
+    ['Próxima dose (dias)', '99999999999', 'Informe a próxima dose em dias, de 0 a 3.650.'],
+    ['Próxima dose (dias)', '1e309', 'Informe a próxima dose em dias, de 0 a 3.650.'],
+    ['Cabeças tratadas', '99999999999', 'Informe as cabeças tratadas, de 1 a 99.999.'],
+    ['Cabeças tratadas', '1e3', 'Informe as cabeças tratadas, de 1 a 99.999.'],
+  ])('%s %j: the field\'s message, the form kept open with the text, nothing stored', async (rotulo, texto, mensagem) => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'Registrar' }));
+    await user.clear(campo(rotulo));
+    await user.type(campo(rotulo), texto);
+    await salvar(user);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
+    expect(form()).toBeInTheDocument();
+    expect(campo(rotulo)).toHaveValue(texto);
     expect(await loadSanitario()).toEqual([]);
   });
 });
@@ -291,7 +311,7 @@ describe('a change the device refuses', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
     expect(screen.queryByText('Manejo sanitário salvo!')).toBeNull();
     expect(form()).toBeInTheDocument();
-    expect(campo('Cabeças tratadas')).toHaveValue(25);
+    expect(campo('Cabeças tratadas')).toHaveValue('25');
     expect(within(secao()).queryAllByRole('article')).toHaveLength(0);
 
     await salvar(user);

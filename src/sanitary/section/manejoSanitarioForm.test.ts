@@ -7,7 +7,9 @@ import {
   comCategoria,
   comProduto,
   entradaManejo,
+  MSG_DIAS,
   MSG_PRODUTO,
+  msgCabecas,
   produtosDaCategoria,
   type CamposManejo,
 } from './manejoSanitarioForm';
@@ -76,8 +78,27 @@ describe('head treated', () => {
     ['-5', 40, 1],
     ['', -2, 1],
     ['7', 0, 7],
+    ['99999', 38, 99_999],
+    ['150000', 150_000, 150_000],
   ])('%j with a farm of %i head stores %i', (texto, saldo, n) => {
     expect(cabecasTratadas(texto, saldo)).toBe(n);
+  });
+
+  it.each([
+    ['99999999999', 38],
+    ['100000', 38],
+    ['150001', 150_000],
+    ['1e3', 38],
+    ['1e309', 38],
+    ['Infinity', 38],
+    ['doze', 38],
+  ])('%j with a farm of %i head is refused with the field\'s message', (texto, saldo) => {
+    expect(() => cabecasTratadas(texto, saldo)).toThrow(msgCabecas(saldo));
+  });
+
+  it('names the bound in the message', () => {
+    expect(msgCabecas(38)).toBe('Informe as cabeças tratadas, de 1 a 99.999.');
+    expect(msgCabecas(150_000)).toBe('Informe as cabeças tratadas, de 1 a 150.000.');
   });
 });
 
@@ -107,6 +128,19 @@ describe('the record handed to saveSanitario', () => {
       pastoId: 'pas_rio',
       dataProximoReforco: data,
     });
+  });
+
+  it.each(['99999999999', '3651', '1e3', '1e309', 'Infinity'])('refuses %j days with the field\'s message, not a broken date', (dias) => {
+    expect(MSG_DIAS).toBe('Informe a próxima dose em dias, de 0 a 3.650.');
+    expect(() => entradaManejo('faz_1', campos({ dias }), 40, NOW)).toThrow(MSG_DIAS);
+  });
+
+  it('takes 3650 days, ten years on', () => {
+    expect(entradaManejo('faz_1', campos({ dias: '3650' }), 40, NOW).dataProximoReforco).toBe('2036-03-02');
+  });
+
+  it('refuses the head count before the days, in the order of the form', () => {
+    expect(() => entradaManejo('faz_1', campos({ cabecas: '1e3', dias: '1e3' }), 40, NOW)).toThrow(msgCabecas(40));
   });
 
   it.each(['', '   '])('refuses the product %j', (produto) => {

@@ -135,6 +135,18 @@ describe('a write the device refuses', () => {
   });
 });
 
+describe('a weight in exponent form', () => {
+  it.each(['1e309', '1e3', 'Infinity'])('%j is not an entry (not 1 kg), with no tone and no message', async (texto) => {
+    const user = await open([lote(1)]);
+    await user.type(weight(), `${texto}{Enter}`);
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    expect(weight()).toHaveValue(texto);
+    expect(tone.beeps).toEqual([]);
+    expect((await loadLotes())[0]?.registros).toEqual([]);
+    expect(screen.getByText('Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.')).toBeVisible();
+  });
+});
+
 describe('a slow store write', () => {
   it('does not wipe the next weight typed while it finishes', async () => {
     const user = await open([lote(1)]);
@@ -235,5 +247,13 @@ describe('pricing', () => {
     await user.type(screen.getByPlaceholderText('Valor por kg (ex: 318.50)'), '10');
     const band = await screen.findByText(/Total do Lote/);
     expect(within(band.parentElement as HTMLElement).getByText(/Total do Lote/)).toHaveTextContent('R$ 4.500,00');
+  });
+
+  it('a price in exponent form prices nothing', async () => {
+    const user = await open([lote(1, [batida(1, 450)])]);
+    await user.click(screen.getByRole('button', { name: /^Rendimento/ }));
+    await user.type(screen.getByPlaceholderText('Valor por @ (ex: 318.50)'), '1e3');
+    await waitFor(async () => expect((await loadLotes())[0]?.configuracoes).toMatchObject({ precoValor: 0, precoAtivo: false }));
+    expect(screen.queryByText(/Total do Lote/)).not.toBeInTheDocument();
   });
 });

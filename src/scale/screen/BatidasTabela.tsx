@@ -52,9 +52,10 @@ export function BatidasTabela({ lote, exportando, onExportar, onRemover }: Props
               {registros.map((b) => (
                 <tr key={b.id} className="text-stone-900">
                   <td className="py-1 pr-1 font-bold">#{b.codigo}</td>
-                  <td className="py-1 pr-1">{brinco ? b.codigoAnimal || '-' : `${b.quantidade} cab`}</td>
-                  <td className="py-1 pr-1 whitespace-nowrap">{kg(b.pesoBruto ?? b.peso)}</td>
-                  <td className="py-1 pr-1 font-bold whitespace-nowrap">{kg(b.peso)}</td>
+                  {/* A tag is typed freely: a long one breaks rather than widening the table past the phone. */}
+                  <td className="py-1 pr-1 wrap-anywhere">{brinco ? b.codigoAnimal || '-' : `${b.quantidade} cab`}</td>
+                  <td className="py-1 pr-1">{kg(b.pesoBruto ?? b.peso)}</td>
+                  <td className="py-1 pr-1 font-bold">{kg(b.peso)}</td>
                   <td className="py-1 pr-1 whitespace-nowrap">{formatFixed(b.arrobas, 2)} @</td>
                   <td className="py-1 text-right">
                     <button

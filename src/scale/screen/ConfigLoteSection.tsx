@@ -1,5 +1,6 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useId, useState } from 'react';
+import { lerDecimal } from '../../core/numbers';
 import { inputText } from '../../ui/buttons';
 import type { ConfiguracoesLote } from '../lote';
 
@@ -13,10 +14,10 @@ interface Props {
 
 const PRESETS = [48, 50, 52, 54, 56];
 
-/** Typed text as a number: a comma counts as the decimal point; anything unreadable is 0. */
-export function numeroDigitado(texto: string): number {
-  const n = Number(texto.trim().replace(',', '.'));
-  return Number.isFinite(n) ? n : 0;
+/** Typed text as a number: a comma counts as the decimal point; anything unreadable ("1e3" too) is 0. */
+function numeroDigitado(texto: string): number {
+  const n = lerDecimal(texto);
+  return Number.isNaN(n) ? 0 : n;
 }
 
 const textoDe = (valor: number | undefined) => (valor ? String(valor) : '');

@@ -17,7 +17,7 @@ export function HistoricoItem({ movimentacao, nomePasto, nomeFazenda, onOpen }: 
   const corpo = (
     <>
       <TipoMarca tipo={movimentacao.tipo} />
-      <span className="min-w-0 flex-1">
+      <span className="min-w-0 flex-1 wrap-anywhere">
         <span className="block font-bold text-stone-900">
           <span className="text-sm font-semibold text-stone-600">{data} · </span>
           <span>{titulo}</span>

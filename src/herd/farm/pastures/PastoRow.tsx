@@ -29,7 +29,7 @@ export function PastoRow({ pasto, saldo, onOpen }: Props) {
       className="flex min-h-12 w-full flex-col gap-2 px-4 py-3 text-left focus-visible:outline-3 focus-visible:-outline-offset-3 focus-visible:outline-pasto-700 active:bg-stone-50"
     >
       <span className="flex w-full items-center gap-3">
-        <span className="flex w-14 shrink-0 flex-col items-center rounded-xl bg-pasto-50 py-1.5 ring-1 ring-pasto-100">
+        <span className="flex min-w-14 shrink-0 flex-col items-center rounded-xl bg-pasto-50 px-1.5 py-1.5 ring-1 ring-pasto-100">
           <span className="text-lg leading-tight font-black text-stone-900">{cabecas}</span>
           <span className="text-xs font-semibold text-stone-600">cab</span>
         </span>

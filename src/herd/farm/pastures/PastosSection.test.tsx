@@ -163,6 +163,20 @@ describe('creating a pasture', () => {
     expect(within(form).getByLabelText('Tamanho (hectares)')).toHaveValue(area);
     expect((await loadRebanho()).pastos).toHaveLength(3);
   });
+
+  it.each(['1e309', '1e3', 'Infinity'])('a pasted area %j is refused, not stored as its digits', async (colado) => {
+    const user = await setup();
+    await user.click(screen.getByRole('button', { name: 'Novo Pasto' }));
+    const form = dialog('Novo pasto');
+    await user.type(within(form).getByLabelText('Nome do pasto'), 'Pasto A');
+    await user.click(within(form).getByLabelText('Tamanho (hectares)'));
+    await user.paste(colado);
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Informe o tamanho em hectares usando só números.');
+    expect(within(form).getByLabelText('Tamanho (hectares)')).toHaveValue(colado);
+    expect((await loadRebanho()).pastos).toHaveLength(3);
+  });
 });
 
 describe('editing a pasture', () => {

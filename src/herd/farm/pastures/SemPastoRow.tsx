@@ -5,7 +5,7 @@ import { formatInt } from '../../../core/format';
 export function SemPastoRow({ semPasto }: { semPasto: number }) {
   return (
     <div className="flex min-h-12 items-center gap-3 px-4 py-3">
-      <span className="flex w-14 shrink-0 flex-col items-center rounded-xl bg-stone-100 py-1.5 ring-1 ring-stone-200">
+      <span className="flex min-w-14 shrink-0 flex-col items-center rounded-xl bg-stone-100 px-1.5 py-1.5 ring-1 ring-stone-200">
         <span className="text-lg leading-tight font-black text-stone-700">{formatInt(Math.max(0, semPasto))}</span>
         <span className="text-xs font-semibold text-stone-600">cab</span>
       </span>

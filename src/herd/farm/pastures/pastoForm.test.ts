@@ -37,6 +37,13 @@ describe('area field', () => {
     ['1 234,5 ha', '1234,5'],
     ['123456789', '12345678'],
     ['1.234,567', '1.234,56'],
+    // Pasted whole: kept, so saving refuses it rather than storing 1309 ha.
+    ['1e309', '1e309'],
+    ['2,5E+10', '2,5E+10'],
+    ['Infinity', 'Infinity'],
+    ['1e3091234', '1e309123'],
+    // Typed one key at a time, the letter goes before a digit can follow it.
+    ['1e', '1'],
   ])('typing %j keeps %j', (typed, kept) => {
     expect(filtrarArea(typed)).toBe(kept);
   });
@@ -53,7 +60,7 @@ describe('area field', () => {
     expect(lerArea(texto)).toBe(area);
   });
 
-  it.each(['1.234,5', '0', '0,0', '1,2,3', ',', '.', '-3'])('%j is refused', (texto) => {
+  it.each(['1.234,5', '0', '0,0', '1,2,3', ',', '.', '-3', '1e309', '1e3', '2,5E+10', 'Infinity', '9'.repeat(400)])('%j is refused', (texto) => {
     expect(() => lerArea(texto)).toThrow(MSG_AREA);
   });
 

@@ -1,3 +1,4 @@
+import { lerDecimal, numeroForaDoPadrao } from '../../../core/numbers';
 import type { PastoInput } from '../../ledger';
 
 // Rules of the pasture dialog and the stocking bar, kept apart from React so
@@ -15,18 +16,22 @@ export const DESCRICAO_MAX_CHARS = 22;
 export const MSG_NOME = 'Informe o nome do pasto.';
 export const MSG_AREA = 'Informe o tamanho em hectares usando só números.';
 
-/** What the area field keeps of each change: digits, "," and ".", at most 8 of them. */
+/**
+ * What the area field keeps of each change: digits, "," and ".", at most 8 of
+ * them. A change that holds an exponent form or "Infinity" (a paste) is kept as
+ * it came, cut to 8, so saving refuses it instead of "1e309" becoming 1309 ha.
+ */
 export function filtrarArea(texto: string): string {
-  return texto.replace(/[^0-9.,]/g, '').slice(0, AREA_MAX_CHARS);
+  const mantido = numeroForaDoPadrao(texto) ? texto : texto.replace(/[^0-9.,]/g, '');
+  return mantido.slice(0, AREA_MAX_CHARS);
 }
 
 /** The area in hectares, null when left blank; throws the refusal otherwise. */
 export function lerArea(texto: string): number | null {
-  const normalizado = texto.replace(',', '.').trim();
-  if (normalizado === '') return null;
-  // Number() reads the whole text, so "1.234.5" is refused rather than cut at the second point.
-  const area = Number(normalizado);
-  if (!Number.isFinite(area) || area <= 0) throw new Error(MSG_AREA);
+  if (texto.trim() === '') return null;
+  // The whole text is read, so "1.234.5" is refused rather than cut at the second point.
+  const area = lerDecimal(texto);
+  if (!(area > 0)) throw new Error(MSG_AREA);
   return area;
 }
 

@@ -19,6 +19,9 @@ function Titulo({ linha1, linha2 }: { linha1: string; linha2: string }) {
   );
 }
 
+// A third of the phone holds five characters at the big size; "12.337" steps down a size.
+const tamanhoContagem = (texto: string) => (texto.length > 5 ? 'text-2xl' : 'text-3xl');
+
 /** Head count, this year's movement and deaths, in three equal columns. */
 export function ResumoAnoCard({ tituloLinha1, tituloLinha2, total, entradas, saidas, mortes }: Props) {
   return (
@@ -28,7 +31,7 @@ export function ResumoAnoCard({ tituloLinha1, tituloLinha2, total, entradas, sai
     >
       <div className="px-2">
         <Titulo linha1={tituloLinha1} linha2={tituloLinha2} />
-        <p className="mt-1 text-3xl font-black text-pasto-800">{formatInt(total)}</p>
+        <p className={`mt-1 ${tamanhoContagem(formatInt(total))} font-black text-pasto-800`}>{formatInt(total)}</p>
       </div>
       <div className="px-2">
         <Titulo linha1="Movimentação" linha2="no ano" />
@@ -43,7 +46,7 @@ export function ResumoAnoCard({ tituloLinha1, tituloLinha2, total, entradas, sai
       </div>
       <div className="px-2">
         <Titulo linha1="Mortes" linha2="no ano" />
-        <p className="mt-1 text-3xl font-black text-red-700">{formatInt(mortes)}</p>
+        <p className={`mt-1 ${tamanhoContagem(formatInt(mortes))} font-black text-red-700`}>{formatInt(mortes)}</p>
       </div>
     </section>
   );

@@ -4,7 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import './index.css';
 import { installStoreEngine, openDeviceStore } from './platform/store';
 import { isAppKey } from './core/storeKeys';
-import { loadRootState } from './shell/rootStore';
+import { defaultRootState, loadRootState } from './shell/rootStore';
 import { RootScreen } from './shell/RootScreen';
 
 installStoreEngine(openDeviceStore({ isAppKey }));
@@ -13,11 +13,17 @@ registerSW({ immediate: true });
 const container = document.getElementById('root');
 if (!container) throw new Error('#root missing');
 
-// The first frame already shows the stored market and average, never the defaults.
-void loadRootState().then((initial) => {
-  createRoot(container).render(
-    <StrictMode>
-      <RootScreen initial={initial} />
-    </StrictMode>,
-  );
-});
+// The first frame already shows the stored market and average, never the defaults
+// (unless they cannot be read at all: the app still opens, on the defaults).
+void loadRootState()
+  .catch((error: unknown) => {
+    console.error('[store] leitura inicial falhou:', error);
+    return defaultRootState();
+  })
+  .then((initial) => {
+    createRoot(container).render(
+      <StrictMode>
+        <RootScreen initial={initial} />
+      </StrictMode>,
+    );
+  });

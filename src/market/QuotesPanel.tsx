@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Cotacoes } from './cotacoes';
 import { loadCotacoes, loadPraca, savePraca } from './cotacoesStore';
+import { useLoadFailure } from '../ui/useLoadFailure';
 import { linhasCotacao, type LinhaCotacao } from './quotesPanel';
 import { QuotesList } from './QuotesList';
 import { QuotesStrip } from './QuotesStrip';
@@ -15,17 +16,21 @@ export function QuotesPanel({ onSelectQuotePrice }: Props) {
   const [selected, setSelected] = useState<string | null>(null);
   const [listOpen, setListOpen] = useState(false);
 
+  const fail = useLoadFailure();
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadCotacoes(), loadPraca()]).then(([cotacoes, praca]) => {
-      if (!alive) return;
-      setDoc(cotacoes);
-      setSelected(praca);
-    });
+    Promise.all([loadCotacoes(), loadPraca()]).then(
+      ([cotacoes, praca]) => {
+        if (!alive) return;
+        setDoc(cotacoes);
+        setSelected(praca);
+      },
+      (error: unknown) => alive && fail(error),
+    );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fail]);
 
   if (!doc || selected === null) {
     return <div aria-busy="true" className="mx-4 h-36 animate-pulse rounded-3xl bg-white" />;

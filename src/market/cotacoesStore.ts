@@ -14,7 +14,7 @@ import {
 // The built-in quotes carry the date the app was started.
 const appStartedAt = new Date();
 
-const MEDIA_ARROBAS_PADRAO = 15;
+export const MEDIA_ARROBAS_PADRAO = 15;
 
 function readCotacoes(startedAt: Date, options?: ReadOptions): Promise<Cotacoes> {
   // A document that fails the shape check is replaced on reading only, never overwritten.

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from './Dialog';
 import { ErrorBoundary, VoltarAoInicioContext } from './ErrorBoundary';
 import { Overlay } from './Overlay';
+import { useLoadFailure } from './useLoadFailure';
 
 let quebrado = true;
 
@@ -161,5 +162,36 @@ describe.each(camadas)('error boundary of a layer (%s)', (_nome, camada) => {
     render(camada(fechar));
     await user.click(screen.getByRole('button', { name: 'Voltar ao início' }));
     expect(fechar).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a first read that fails', () => {
+  function Carregando({ carga }: { carga: Promise<string> }) {
+    const [texto, setTexto] = useState<string | null>(null);
+    const fail = useLoadFailure();
+    useEffect(() => {
+      carga.then(setTexto, fail);
+    }, [carga, fail]);
+    return texto === null ? <p aria-busy="true">carregando</p> : <p>{texto}</p>;
+  }
+
+  it('reaches the boundary instead of leaving the skeleton on screen', async () => {
+    render(
+      <ErrorBoundary onVoltar={() => {}}>
+        <Carregando carga={Promise.reject(new Error('leitura quebrada'))} />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Algo deu errado nesta tela.' })).toBeVisible();
+    expect(screen.getByText('leitura quebrada')).toBeInTheDocument();
+    expect(screen.queryByText('carregando')).toBeNull();
+  });
+
+  it('shows what a read that succeeds gives', async () => {
+    render(
+      <ErrorBoundary onVoltar={() => {}}>
+        <Carregando carga={Promise.resolve('lotes')} />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('lotes')).toBeVisible();
   });
 });

@@ -6,6 +6,7 @@ import { useNotice } from '../../ui/useNotice';
 import { fecharDicaPastos, loadDicaPastosFechada } from '../dicaPastosStore';
 import type { Rebanho } from '../rebanho';
 import { loadRebanho } from '../rebanhoStore';
+import { useLoadFailure } from '../../ui/useLoadFailure';
 import { FarmDetailView } from './FarmDetailView';
 import { FarmDialogs } from './FarmDialogs';
 import { FarmListView } from './FarmListView';
@@ -19,15 +20,17 @@ interface Props {
 /** The herd tab. Reads the store once at opening; afterwards only operations replace its copy. */
 export function FazendaScreen({ onBack }: Props) {
   const [inicial, setInicial] = useState<{ doc: Rebanho; dicaFechada: boolean; sanitario: RegistroSanitario[] } | null>(null);
+  const fail = useLoadFailure();
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadRebanho(), loadDicaPastosFechada(), loadSanitario()]).then(
+    Promise.all([loadRebanho(), loadDicaPastosFechada(), loadSanitario()]).then(
       ([doc, dicaFechada, sanitario]) => alive && setInicial({ doc, dicaFechada, sanitario }),
+      (error: unknown) => alive && fail(error),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fail]);
   if (!inicial) return <main aria-busy="true" className="min-h-[60vh]" />;
   return (
     <FazendaScreenAberta

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Overlay } from '../../ui/Overlay';
 import type { ManejoSession } from '../manejo';
 import { loadManejo, removeSessao } from '../manejoStore';
+import { useLoadFailure } from '../../ui/useLoadFailure';
 import { BuscaBrinco } from './BuscaBrinco';
 import { tocarExcluir } from './historicoBrinco';
 import { OverlayTopo } from './OverlayTopo';
@@ -27,15 +28,17 @@ export function HistoricoBrincoOverlay({ fazendas, onClose }: HistoricoBrincoOve
   const excluindo = useRef(false);
   const nomeFazenda = nomeFazendaDe(fazendas, 'Fazenda removida');
 
+  const fail = useLoadFailure();
   useEffect(() => {
     vivo.current = true;
-    void loadManejo().then((lista) => {
-      if (vivo.current) setSessoes(lista);
-    });
+    loadManejo().then(
+      (lista) => vivo.current && setSessoes(lista),
+      (error: unknown) => vivo.current && fail(error),
+    );
     return () => {
       vivo.current = false;
     };
-  }, []);
+  }, [fail]);
 
   async function excluir(id: string) {
     if (tocarExcluir(aguardando, id) === 'armar') {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LotePesagem } from '../lote';
 import { listaComLote } from '../lotes';
 import { loadLotes } from '../lotesStore';
+import { useLoadFailure } from '../../ui/useLoadFailure';
 
 type Resultado = { lotes: LotePesagem[]; lote: LotePesagem } | null;
 
@@ -19,18 +20,22 @@ export function useLotes() {
   const atual = useRef<LotePesagem | null>(null);
   const vivo = useRef(true);
 
+  const fail = useLoadFailure();
   useEffect(() => {
     vivo.current = true;
-    void loadLotes().then((lista) => {
-      if (!vivo.current) return;
-      setLotes(lista);
-      // The screen opens on the newest lot.
-      setAbertoId(lista[0]?.id ?? null);
-    });
+    loadLotes().then(
+      (lista) => {
+        if (!vivo.current) return;
+        setLotes(lista);
+        // The screen opens on the newest lot.
+        setAbertoId(lista[0]?.id ?? null);
+      },
+      (error: unknown) => vivo.current && fail(error),
+    );
     return () => {
       vivo.current = false;
     };
-  }, []);
+  }, [fail]);
 
   const aberto = lotes?.find((l) => l.id === abertoId) ?? null;
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
+import { useLoadFailure } from '../../ui/useLoadFailure';
 import type { TabId } from '../tabs';
 import { HomeHeader } from './HomeHeader';
 import { loadHomeCounts, type HomeCounts } from './homeStore';
@@ -24,13 +25,17 @@ export interface HomeDashboardProps {
 export function HomeDashboard(props: HomeDashboardProps) {
   const [counts, setCounts] = useState<HomeCounts | null>(null);
 
+  const fail = useLoadFailure();
   useEffect(() => {
     let alive = true;
-    void loadHomeCounts().then((next) => alive && setCounts(next));
+    loadHomeCounts().then(
+      (next) => alive && setCounts(next),
+      (error: unknown) => alive && fail(error),
+    );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fail]);
 
   // The settings panel covers the home tab once it exists; until then the gear only sets the flag.
 

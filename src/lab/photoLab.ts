@@ -1,6 +1,7 @@
 // Test bench for the photo engine on the production build: browser tests and
 // the benchmark drive the real decoding, detector and estimator through
-// window.photoLab. No screen links here and the service worker skips it.
+// window.photoLab. No screen links here; the service worker precaches it so it
+// also runs with the network off.
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/laudosStore';
 import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';

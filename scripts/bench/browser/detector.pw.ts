@@ -75,7 +75,7 @@ test('shipped detector at its input size, per back-end', async ({ browser }) => 
     // The CPU back-end takes seconds per photo: a few photos once each.
     const some = backend === 'cpu' ? files.slice(0, 4) : files;
     const r = await run(page, some, backend === 'cpu' ? 1 : 3);
-    lines.push(`  ${r.backend}${r.wasm.length ? ` (${r.wasm.join(', ')})` : ''}: first load ${r.loadMs.toFixed(0)} ms, detect median ${median(r.detectMs).toFixed(0)} ms over ${r.detectMs.length} runs [min ${Math.min(...r.detectMs).toFixed(0)}, max ${Math.max(...r.detectMs).toFixed(0)}]`);
+    lines.push(`  ${r.backend}${r.backend === 'wasm' && r.wasm.length ? ` (${r.wasm.join(', ')})` : ''}: first load ${r.loadMs.toFixed(0)} ms, detect median ${median(r.detectMs).toFixed(0)} ms over ${r.detectMs.length} runs [min ${Math.min(...r.detectMs).toFixed(0)}, max ${Math.max(...r.detectMs).toFixed(0)}]`);
     await page.close();
   }
   console.log(`\nShipped detector, default input size, per back-end:\n${lines.join('\n')}`);

@@ -1,13 +1,16 @@
-import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { copyWasmBinaries } from './scripts/vite/copyWasm.ts';
+import { copyDetectorModel } from './scripts/vite/copyModel.ts';
+import { missingAsset404 } from './scripts/vite/missingAsset404.ts';
 
 export default defineConfig({
   plugins: [
     copyWasmBinaries(),
+    copyDetectorModel(),
+    missingAsset404(),
     react(),
     tailwindcss(),
     VitePWA({
@@ -38,14 +41,15 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/lab\//],
+        // A missing model or wasm file must stay a 404, never the app's page.
+        navigateFallbackDenylist: [/^\/lab\//, /^\/models\//, /^\/wasm\//],
         // The detector's binaries and model must be there offline, in the pasture.
         globPatterns: [
           '**/*.{js,css,html,svg,png,wasm}',
-          // Only where `npm run fetch-model` has put the model in public/.
-          ...(existsSync('public/models/coco-ssd-lite/model.json') ? ['models/**/*'] : []),
+          // The shipped detector (and SSD-lite where `npm run fetch-model` put it); the lab bench is
+          // precached as well, so it can be driven with the network off.
+          'models/**/*',
         ],
-        globIgnores: ['lab/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),

@@ -49,11 +49,13 @@ export function answerFor(p: FixturePhoto, cls = 'cow', score = 0.9): TestBox[] 
 }
 
 /**
- * Serves the test detector as the app's local model; the published location is
- * always cut off (tests never reach the internet). `null`: no model at all.
+ * Serves the test detector as the app's local SSD-lite model, the shipped one
+ * hidden; the published location is always cut off (tests never reach the
+ * internet). `null`: no model at all.
  */
 export async function serveDetector(page: Page, boxes: TestBox[] | null): Promise<void> {
   await page.route('https://storage.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+  await page.route('**/models/centernet/**', (route) => route.fulfill({ status: 404, body: 'not found' }));
   if (boxes === null) {
     await page.route('**/models/coco-ssd-lite/**', (route) => route.fulfill({ status: 404, body: 'not found' }));
     return;

@@ -1,10 +1,12 @@
 // Test bench for the photo engine on the production build: browser tests and
 // the benchmark drive the real decoding, detector and estimator through
-// window.photoLab. No screen links here and the service worker skips it.
+// window.photoLab. No screen links here; the service worker precaches it so it
+// also runs with the network off.
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/laudosStore';
-import { loadDetector, type Detector } from '../photo/quality/detector';
-import { assessPhoto, loadImage } from '../photo/quality/assessPhoto';
+import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';
+import { assessPhoto, loadImage, pickAnimalDetection, type Detection } from '../photo/quality/assessPhoto';
+import { detectionScale } from '../photo/quality/measures';
 
 const NO_CALIBRATION = { factor: 1, calibratedCount: 0 };
 
@@ -14,6 +16,54 @@ const lab = {
     estimateFromPhoto(quality, categoria, { calibration: NO_CALIBRATION }),
   async detectorBackend(): Promise<string> {
     return (await loadDetector()).backend;
+  },
+  /** The photo check, with what the detector answered on the reduced copy and the box it chose. */
+  async checkWithDetections(dataUrl: string) {
+    let detections: Detection[] = [];
+    let ms = NaN;
+    const quality = await assessPhoto(dataUrl, {
+      detector: async () => {
+        const real = await loadDetector();
+        return {
+          backend: real.backend,
+          detect: async (input, maxBoxes, minScore) => {
+            const t = performance.now();
+            detections = await real.detect(input, maxBoxes, minScore);
+            ms = performance.now() - t;
+            return detections;
+          },
+        };
+      },
+    });
+    return { quality, detections, chosen: pickAnimalDetection(detections) ?? null, detectMs: ms };
+  },
+  /**
+   * A fresh detector load (not the shared one) at `inputSize`, timed, then
+   * `runs` detections of each photo's 480 px copy; for the benchmark.
+   */
+  async timeDetector(dataUrls: string[], runs: number, inputSize?: number) {
+    const { tfRuntime } = await import('../photo/quality/detectorRuntime');
+    let t = performance.now();
+    const detector = await startDetectorLoad(tfRuntime, { base: import.meta.env.BASE_URL, ...(inputSize ? { inputSize } : {}) });
+    const loadMs = performance.now() - t;
+    const detectMs: number[] = [];
+    const found: Detection[][] = [];
+    for (const url of dataUrls) {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const f = detectionScale(bitmap.width, bitmap.height);
+      const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * f)), Math.max(1, Math.round(bitmap.height * f)));
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      bitmap.close();
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < runs; i++) {
+        t = performance.now();
+        const d = await detector.detect(pixels, 10, 0.25);
+        detectMs.push(performance.now() - t);
+        if (i === 0) found.push(d.map((x) => ({ ...x, bbox: x.bbox.map((v) => v / f) as Detection['bbox'] })));
+      }
+    }
+    return { backend: detector.backend, loadMs, detectMs, found };
   },
   /** Size of a photo once stored in a report. */
   async storedPhoto(dataUrl: string): Promise<{ dataUrl: string; width: number; height: number }> {

@@ -47,6 +47,20 @@ describe('estimateFromPhoto', () => {
     expect(features).toEqual(defaultFeatures(1.6, 0.4, 0.35));
   });
 
+  it('an animal whose body colour is not found reads as the average animal, its coat kept', async () => {
+    // Black and white patches in stripes a few pixels wide: their mean grey is near neither patch.
+    const piebald = (x: number, y: number) =>
+      x > 150 && x < 870 && y > 200 && y < 800 ? (Math.floor(x / 48) % 2 ? ([20, 20, 20] as const) : ([250, 250, 250] as const)) : ([229, 231, 235] as const);
+    const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: piebald });
+    const { result, features } = await estimateFromPhoto(checked(), 'auto', { tools, calibration: { factor: 1, calibratedCount: 0 } });
+    const copy = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: piebald });
+    const raw = measureSilhouette(copy.pixels(await copy.decode(SQUARE), 64, 64)!.data, 64, 64, 1.6, 0.4, 0.4);
+    expect(raw.thoracicDepthRatio).toBe(0.38);
+    expect(features).toEqual({ ...raw, silhouetteDensity: 0.52, thoracicDepthRatio: 0.51, hindquarterConvexity: 0.52 });
+    expect(estimateOffline(raw, 'auto').idade_central_meses).toBe(10);
+    expect(result.idade_central_meses).toBe(22);
+  });
+
   it('applies the saved reports\' calibration when none is given', async () => {
     const calibrated = { id: 'est_1_aaaaa', createdAt: '2025-01-01T00:00:00.000Z', imagePreview: '', calibration: { pesoRealKg: 450, savedAt: 'x' } };
     memory().data.set(KEY_LAUDOS, JSON.stringify([{ ...calibrated, result: { peso_estimado_kg: 400 } }]));

@@ -6,6 +6,7 @@ import { defaultFeaturesFromCheck } from './defaults';
 import { estimateOffline } from './estimateOffline';
 import { measureSilhouette } from './silhouette';
 import type { BodyFeatures, EstimatorCalibration } from './types';
+import { withUnreadSilhouette } from './unreadSilhouette';
 
 /** The estimator reads the normalized square at this size; its thresholds were set on it. */
 const SIDE = 64;
@@ -25,7 +26,8 @@ export interface EstimateDeps {
 /**
  * The offline estimate of a checked photo. Fails only when its normalized
  * square cannot be decoded ("Falha ao carregar imagem para análise"); where
- * its pixels cannot be read, the average animal's proportions are used.
+ * its pixels cannot be read, or the body is not found in them (a share at its
+ * floor), the average animal's proportions are used.
  */
 export async function estimateFromPhoto(quality: PhotoQuality, categoria = 'auto', deps: EstimateDeps = {}): Promise<PhotoEstimate> {
   const tools = deps.tools ?? imageTools();
@@ -35,7 +37,7 @@ export async function estimateFromPhoto(quality: PhotoQuality, categoria = 'auto
     const pixels = tools.pixels(image, SIDE, SIDE);
     const m = quality.metrics;
     features = pixels
-      ? measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness)
+      ? withUnreadSilhouette(measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness))
       : defaultFeaturesFromCheck(m);
   } finally {
     image.close();

@@ -7,6 +7,13 @@ import { forEachPixel, windowOf } from './window';
 export { isBackgroundPixel } from './pixel';
 
 const FALLBACK_BODY: Rgb = [175, 168, 152];
+
+/** Floor and ceiling of each silhouette share. */
+export const SHARE_CLAMPS = {
+  silhouetteDensity: [0.36, 0.85],
+  thoracicDepthRatio: [0.38, 0.82],
+  hindquarterConvexity: [0.38, 0.84],
+} as const;
 const FALLBACK_GROUND: Rgb = [75, 65, 55];
 
 type Pixels = ArrayLike<number>;
@@ -80,12 +87,12 @@ function readSilhouette(pixels: Pixels, width: number, height: number, body: Rgb
     all.body++;
     part.body++;
   });
-  const share = (p: { body: number; total: number }, min: number, max: number) =>
+  const share = (p: { body: number; total: number }, [min, max]: readonly [number, number]) =>
     roundHalfUp(clamp(p.body / Math.max(1, p.total), min, max), 3);
   return {
-    silhouetteDensity: share(all, 0.36, 0.85),
-    thoracicDepthRatio: share(middle, 0.38, 0.82),
-    hindquarterConvexity: share(outer, 0.38, 0.84),
+    silhouetteDensity: share(all, SHARE_CLAMPS.silhouetteDensity),
+    thoracicDepthRatio: share(middle, SHARE_CLAMPS.thoracicDepthRatio),
+    hindquarterConvexity: share(outer, SHARE_CLAMPS.hindquarterConvexity),
   };
 }
 

@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sharedLoader, startDetectorLoad, type BackendName, type Detector, type DetectorRuntime } from './detector';
+import { sharedLoader, startDetectorLoad, type BackendName, type Detector, type DetectorRuntime, type ModelSource } from './detector';
 
 const detector: Detector = { backend: 'x', detect: async () => [] };
 
 /** A runtime whose listed back-ends come up; `fail` makes setBackend throw for them. */
-function runtime({ works = [] as BackendName[], throws = [] as BackendName[], wasmPathThrows = false, local = true, remote = true } = {}) {
+function runtime({
+  works = [] as BackendName[],
+  throws = [] as BackendName[],
+  wasmPathThrows = false,
+  local = ['centernet', 'ssd'] as ModelSource['kind'][],
+  remote = true,
+} = {}) {
   let active = '';
   const calls: string[] = [];
+  const sources: ModelSource[] = [];
   const rt: DetectorRuntime = {
     async setBackend(name) {
       calls.push(`setBackend ${name}`);
@@ -20,13 +27,14 @@ function runtime({ works = [] as BackendName[], throws = [] as BackendName[], wa
       calls.push(`setWasmPaths ${prefix}`);
       if (wasmPathThrows) throw new Error('sem wasm');
     },
-    async loadModel(url) {
-      calls.push(`loadModel ${url ?? 'published'}`);
-      if (url ? !local : !remote) throw new Error(url ? '404' : 'offline');
+    async loadModel(source) {
+      sources.push(source);
+      calls.push(`loadModel ${source.url ?? 'published'}`);
+      if (source.url ? !local.includes(source.kind) : !remote) throw new Error(source.url ? '404' : 'offline');
       return { ...detector, backend: active };
     },
   };
-  return { rt, calls };
+  return { rt, calls, sources };
 }
 
 describe('startDetectorLoad', () => {
@@ -35,7 +43,7 @@ describe('startDetectorLoad', () => {
     const log = vi.fn();
     const d = await startDetectorLoad(rt, { log });
     expect(d.backend).toBe('webgl');
-    expect(calls).toEqual(['setBackend webgl', 'ready', 'loadModel /models/coco-ssd-lite/model.json']);
+    expect(calls).toEqual(['setBackend webgl', 'ready', 'loadModel /models/centernet/centernet.json']);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -49,7 +57,7 @@ describe('startDetectorLoad', () => {
       'setWasmPaths /wasm/',
       'setBackend wasm',
       'setBackend cpu',
-      'loadModel /models/coco-ssd-lite/model.json',
+      'loadModel /models/centernet/centernet.json',
     ]);
     expect(log.mock.calls.map((c) => c[0])).toEqual(['[photoQuality] Backend webgl indisponível:', '[photoQuality] Backend wasm indisponível:']);
     expect(log.mock.calls[0]?.[1]).toEqual(new Error('webgl quebrou'));
@@ -60,7 +68,7 @@ describe('startDetectorLoad', () => {
     const log = vi.fn();
     expect((await startDetectorLoad(rt, { log })).backend).toBe('wasm');
     // "ready" only after a selection that took: waiting on a refused one would start WebAssembly before its path is set.
-    expect(calls).toEqual(['setBackend webgl', 'setWasmPaths /wasm/', 'setBackend wasm', 'ready', 'loadModel /models/coco-ssd-lite/model.json']);
+    expect(calls).toEqual(['setBackend webgl', 'setWasmPaths /wasm/', 'setBackend wasm', 'ready', 'loadModel /models/centernet/centernet.json']);
     expect(log).toHaveBeenCalledWith('[photoQuality] Backend webgl indisponível:', new Error('o back-end webgl não inicializou'));
   });
 
@@ -80,14 +88,34 @@ describe('startDetectorLoad', () => {
     expect(log).toHaveBeenCalledWith('[photoQuality] Falha ao configurar WASM:', new Error('sem wasm'));
   });
 
-  it('without the local model, loads the published one; without both, fails', async () => {
+  it('loads the shipped CenterNet at 416 unless told another size', async () => {
+    const a = runtime({ works: ['webgl'] });
+    await startDetectorLoad(a.rt, { log: vi.fn() });
+    expect(a.sources).toEqual([{ kind: 'centernet', url: '/models/centernet/centernet.json', inputSize: 416 }]);
+    const b = runtime({ works: ['webgl'] });
+    await startDetectorLoad(b.rt, { log: vi.fn(), base: '/app/', inputSize: 320 });
+    expect(b.sources).toEqual([{ kind: 'centernet', url: '/app/models/centernet/centernet.json', inputSize: 320 }]);
+  });
+
+  it.each([
+    ['without the shipped model, the fetched SSD-lite', ['ssd'], ['loadModel /models/centernet/centernet.json', 'loadModel /models/coco-ssd-lite/model.json'], 1],
+    [
+      'without either local model, the published one',
+      [],
+      ['loadModel /models/centernet/centernet.json', 'loadModel /models/coco-ssd-lite/model.json', 'loadModel published'],
+      2,
+    ],
+  ] as const)('%s, logging each local failure', async (_, local, loads, failures) => {
     const log = vi.fn();
-    const fallback = runtime({ works: ['webgl'], local: false });
-    await startDetectorLoad(fallback.rt, { log });
-    expect(fallback.calls.slice(-2)).toEqual(['loadModel /models/coco-ssd-lite/model.json', 'loadModel published']);
-    expect(log).toHaveBeenCalledWith('[photoQuality] Modelo local falhou, tentando fallback:', new Error('404'));
-    const none = runtime({ works: ['webgl'], local: false, remote: false });
-    await expect(startDetectorLoad(none.rt, { log })).rejects.toThrow('offline');
+    const { rt, calls } = runtime({ works: ['webgl'], local: [...local] });
+    await startDetectorLoad(rt, { log });
+    expect(calls.filter((c) => c.startsWith('loadModel'))).toEqual(loads);
+    expect(log.mock.calls).toEqual(Array(failures).fill(['[photoQuality] Modelo local falhou, tentando fallback:', new Error('404')]));
+  });
+
+  it('without any model, the load fails', async () => {
+    const none = runtime({ works: ['webgl'], local: [], remote: false });
+    await expect(startDetectorLoad(none.rt, { log: vi.fn() })).rejects.toThrow('offline');
   });
 });
 

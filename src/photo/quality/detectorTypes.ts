@@ -17,12 +17,19 @@ export interface Detector {
   detect(input: DetectorInput, maxBoxes: number, minScore: number): Promise<Detection[]>;
 }
 
+/**
+ * Where a model comes from: the shipped CenterNet (run at `inputSize`), or the
+ * SSD-lite of coco-ssd (base lite_mobilenet_v2) from a URL or, with none, from
+ * its published location.
+ */
+export type ModelSource = { kind: 'centernet'; url: string; inputSize: number } | { kind: 'ssd'; url?: string };
+
 /** The detector runtime's few calls this module needs; the real one is loaded lazily. */
 export interface DetectorRuntime {
   setBackend(name: BackendName): Promise<boolean>;
   ready(): Promise<void>;
   getBackend(): string;
   setWasmPaths(prefix: string): void;
-  /** Loads the SSD-lite model (base lite_mobilenet_v2) and warms it up; no URL = the published location. */
-  loadModel(modelUrl?: string): Promise<Detector>;
+  /** Loads a model and warms it up once. */
+  loadModel(source: ModelSource): Promise<Detector>;
 }

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, shot } from './helpers';
+import { dataUrlOf, photo } from './photoLab';
+
+const HEAD_ON = 'Animal parece de frente/traseira — fotografe o perfil lateral';
+const NOT_FOUND = 'Bovino não detectado claramente pelo detector local (a IA ainda analisará a foto)';
+
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
+test('offline, the installed build checks real photos with its own copy of the detector', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await controlled(page);
+  await context.setOffline(true);
+  const failed: string[] = [];
+  const network: string[] = [];
+  const cached: string[] = [];
+  context.on('requestfailed', (r) => failed.push(r.url()));
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) cached.push(new URL(r.url()).pathname);
+    else if (!r.url().startsWith('data:')) network.push(r.url());
+  });
+
+  await page.goto('/lab/photo.html');
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  const side = photo('cattle_B_18.jpg');
+  const results = await page.evaluate(
+    async (urls) => {
+      const out = [];
+      for (const url of urls) out.push(await window.photoLab!.assessPhoto(url));
+      return out;
+    },
+    [dataUrlOf(side.file), dataUrlOf('cattle_C_36.jpg'), dataUrlOf('neg_grass_texture.jpg')],
+  );
+  const [cow, front, grass] = results;
+  expect(cow!.detectionFailed).toBe(false);
+  expect(cow!.hasAnimal).toBe(true);
+  expect(cow!.problems).toEqual([]);
+  expect(front!.detectionFailed).toBe(false);
+  expect(front!.problems).toContain(HEAD_ON);
+  expect(grass!.detectionFailed).toBe(false);
+  expect(grass!.problems).toContain(NOT_FOUND);
+  // Everything came from the service worker's cache: nothing went out, nothing failed.
+  expect(failed).toEqual([]);
+  expect(network).toEqual([]);
+  expect(cached).toEqual(expect.arrayContaining(['/models/centernet/centernet.json', '/models/centernet/centernet.bin']));
+
+  // The chosen boxes drawn on the photos, with the messages, to look at.
+  await page.evaluate(
+    async (items) => {
+      document.body.innerHTML = '';
+      document.body.style.cssText = 'margin:0;padding:8px;font:14px sans-serif;background:#fff';
+      for (const { url, box, label, problems } of items) {
+        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        canvas.style.width = '100%';
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        if (box) {
+          ctx.strokeStyle = '#ff0';
+          ctx.lineWidth = 8;
+          ctx.strokeRect(box.x, box.y, box.w, box.h);
+        }
+        const caption = document.createElement('p');
+        caption.textContent = `${label} · ${problems.length ? problems.join(' / ') : 'sem problemas'}`;
+        document.body.append(canvas, caption);
+      }
+    },
+    results.map((q, i) => ({
+      url: [dataUrlOf(side.file), dataUrlOf('cattle_C_36.jpg'), dataUrlOf('neg_grass_texture.jpg')][i]!,
+      box: q.bbox,
+      label: `${q.score} ${q.scoreLabel}`,
+      problems: q.problems,
+    })),
+  );
+  await shot(page, 'detector-offline');
+});
+
+test('a missing model or wasm file is a 404, from the server and through the service worker', async ({ page, request }) => {
+  for (const path of ['/models/centernet/nope.json', '/models/coco-ssd-lite/model.json', '/wasm/nope.wasm']) {
+    const r = await request.get(path);
+    expect(r.status(), path).toBe(404);
+    expect(await r.text()).not.toContain('<html');
+  }
+  const real = await request.get('/models/centernet/centernet.json');
+  expect(real.status()).toBe(200);
+  expect(((await real.json()) as { format: string }).format).toBe('graph-model');
+
+  await openApp(page);
+  await controlled(page);
+  const statuses = await page.evaluate(async () =>
+    Promise.all(['/models/coco-ssd-lite/model.json', '/wasm/nope.wasm', '/models/centernet/centernet.json'].map(async (u) => (await fetch(u)).status)),
+  );
+  expect(statuses).toEqual([404, 404, 200]);
+  const navigation = await page.goto('/models/coco-ssd-lite/model.json');
+  expect(navigation!.status()).toBe(404);
+});

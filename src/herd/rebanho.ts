@@ -76,27 +76,3 @@ export function isAuditKind(tipo: string): tipo is TipoAuditoria {
 export function emptyRebanho(): Rebanho {
   return { fazendas: [], pastos: [], movimentacoes: [] };
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Entries that are not objects (a null left by a bad write) would break every
-// balance walk, so they are dropped; record fields are kept as stored.
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
-}
-
-/**
- * The stored value as a herd document: a non-object gives undefined (the
- * caller falls back to the empty document); each member that is not a list
- * becomes [] on its own. Only the three lists are kept at the top level.
- */
-export function shapeRebanho(value: unknown): Rebanho | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    fazendas: listOf<Fazenda>(value.fazendas),
-    pastos: listOf<Pasto>(value.pastos),
-    movimentacoes: listOf<Movimentacao>(value.movimentacoes),
-  };
-}

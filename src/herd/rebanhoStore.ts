@@ -11,7 +11,8 @@ import {
   type MovimentacaoInput,
   type PastoInput,
 } from './ledger';
-import { emptyRebanho, shapeRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
+import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
+import { shapeRebanho } from './rebanhoSchema';
 
 // Sole owner of the herd document. Every change reads the stored document
 // afresh inside `exclusive`, applies a pure change from ledger.ts and writes

@@ -62,21 +62,6 @@ export function defaultCotacoes(now: Date = new Date()): Cotacoes {
   };
 }
 
-/**
- * A stored document passes with a non-zero numeric indicator cash price and a
- * list of regional markets; it is then used exactly as stored, damage the
- * test does not see included.
- */
-export function asCotacoes(value: unknown): Cotacoes | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const doc = value as Partial<Record<keyof Cotacoes, unknown>>;
-  const indicador = doc.indicador as { vista?: unknown } | null | undefined;
-  const vista = typeof indicador === 'object' && indicador !== null ? indicador.vista : undefined;
-  if (typeof vista !== 'number' || vista === 0) return undefined;
-  if (!Array.isArray(doc.regionais)) return undefined;
-  return value as Cotacoes;
-}
-
 const atLeastOne = (price: number) => (Number.isFinite(price) ? Math.max(1, price) : 1);
 
 /** The document with new indicator prices (each at least 1) dated today; everything else kept. */

@@ -1,24 +1,19 @@
+import * as v from 'valibot';
 import { exclusive, readJson, readRaw, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_COTACOES, KEY_MEDIA_ARROBAS, KEY_PRACA } from '../core/storeKeys';
-import {
-  asCotacoes,
-  comIndicadorEditado,
-  defaultCotacoes,
-  INDICADOR_LOCAL,
-  mediaArrobasParaGuardar,
-  type Cotacoes,
-} from './cotacoes';
+import { comIndicadorEditado, defaultCotacoes, mediaArrobasParaGuardar, type Cotacoes } from './cotacoes';
+import { mediaArrobasSchema, pracaSchema, shapeCotacoes } from './cotacoesSchema';
 
 // Sole owner of the quote document, the chosen market and the herd's average arrobas.
 
 // The built-in quotes carry the date the app was started.
 const appStartedAt = new Date();
 
-export const MEDIA_ARROBAS_PADRAO = 15;
+export { MEDIA_ARROBAS_PADRAO } from './cotacoesSchema';
 
 function readCotacoes(startedAt: Date, options?: ReadOptions): Promise<Cotacoes> {
-  // A document that fails the shape check is replaced on reading only, never overwritten.
-  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), asCotacoes, options);
+  // A document that fails the load test is replaced on reading only, never overwritten.
+  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), shapeCotacoes(defaultCotacoes(startedAt)), options);
 }
 
 export function loadCotacoes(startedAt: Date = appStartedAt): Promise<Cotacoes> {
@@ -49,8 +44,7 @@ export function editIndicador(
 
 /** The chosen market's `local`, or the indicator's name when none (or an empty text) is stored. */
 export async function loadPraca(): Promise<string> {
-  const raw = await readRaw(KEY_PRACA);
-  return raw ? raw : INDICADOR_LOCAL;
+  return v.parse(pracaSchema, await readRaw(KEY_PRACA));
 }
 
 /** Stored as plain text, not JSON. */
@@ -62,10 +56,8 @@ export function savePraca(local: string): Promise<string> {
 }
 
 export async function loadMediaArrobas(): Promise<number> {
-  const raw = await readRaw(KEY_MEDIA_ARROBAS);
   // Number('') and Number('  ') are 0, so blank text falls back as well.
-  const media = raw === undefined ? NaN : Number(raw);
-  return Number.isFinite(media) && media > 0 ? media : MEDIA_ARROBAS_PADRAO;
+  return v.parse(mediaArrobasSchema, await readRaw(KEY_MEDIA_ARROBAS));
 }
 
 /** Stores the average raised to at least 1, as decimal text, and returns what was stored. */

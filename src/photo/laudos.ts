@@ -55,17 +55,3 @@ export function comCalibracao(lista: readonly Laudo[], id: string, entrada: Entr
   const calibration: Calibracao = { pesoRealKg: entrada.pesoRealKg, savedAt: entrada.savedAt ?? nowIso(now) };
   return lista.map((laudo) => (laudo.id === id ? { ...laudo, calibration } : laudo));
 }
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The stored list, or undefined when it is not a list. Entries that are not
- * objects with a result object are dropped: one damaged element must not break
- * the report list or the calibration of every later estimate.
- */
-export function shapeLaudos(value: unknown): Laudo[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((v) => isObject(v) && isObject(v.result)) as Laudo[];
-}

@@ -9,10 +9,10 @@ import {
   FOTO_QUALIDADE_JPEG,
   montarLaudo,
   semFotosAntigas,
-  shapeLaudos,
   tamanhoFotoGuardada,
   type EntradaCalibracao,
 } from './laudos';
+import { shapeLaudos } from './laudoSchema';
 import type { ResultadoPeso } from './resultadoPeso';
 
 export type { Calibracao, Laudo } from './laudo';

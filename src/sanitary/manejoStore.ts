@@ -2,6 +2,7 @@ import { nowIso } from '../core/dates';
 import { exclusive, readJson, writeText, writeTwoKeys, type ReadOptions } from '../core/localStore';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { registrosDaSessao, type ManejoSession } from './manejo';
+import { shapeManejo } from './manejoSchema';
 import { readSanitario } from './sanitarioStore';
 
 // Sole owner of the chute-session list. Closing and removing also rewrite the
@@ -11,33 +12,13 @@ export const MSG_SESSAO_NAO_ENCONTRADA = 'Sessão de manejo não encontrada.';
 export const MSG_SESSAO_JA_FECHADA = 'Esta sessão já foi fechada.';
 export const MSG_SESSAO_VAZIA = 'Nenhum animal registrado: passe ao menos um animal antes de fechar a sessão.';
 
-type Obj = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Obj => typeof value === 'object' && value !== null && !Array.isArray(value);
-const objects = (value: unknown): Obj[] => (Array.isArray(value) ? value.filter(isObject) : []);
-
-/**
- * Every screen walks `produtos`, `leituras` and `produtosExcecao`, so a damaged
- * entry is mended to empty lists rather than breaking them. A sound session
- * comes back with the same fields in the same order, unknown ones included.
- */
-function shapeSession(s: Obj): ManejoSession {
-  const leituras = objects(s.leituras).map((l) => ({
-    ...l,
-    produtosExcecao: Array.isArray(l.produtosExcecao) ? l.produtosExcecao : [],
-  }));
-  return { ...s, produtos: objects(s.produtos), leituras } as unknown as ManejoSession;
-}
-
 const strict = { strict: true } as const;
 
+// Read through `manejoSchema`: a damaged entry is mended (or dropped) rather
+// than breaking the screens, and a sound list comes back with the same fields
+// in the same order, unknown ones included.
 function readManejo(options?: ReadOptions): Promise<ManejoSession[]> {
-  return readJson<ManejoSession[]>(
-    KEY_MANEJO,
-    () => [],
-    (v) => (Array.isArray(v) ? v.filter(isObject).map(shapeSession) : undefined),
-    options,
-  );
+  return readJson(KEY_MANEJO, () => [], shapeManejo, options);
 }
 
 /** The known id is replaced in its place keeping stored fields it does not set; a new one goes first. */

@@ -1,6 +1,7 @@
 import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_SANITARIO } from '../core/storeKeys';
 import type { RegistroSanitario } from './registroSanitario';
+import { shapeSanitario } from './sanitarioSchema';
 import {
   comConcluidoAlternado,
   comRegistroSalvo,
@@ -11,22 +12,13 @@ import {
 
 // Sole owner of the sanitary list. Changes run one at a time (exclusive).
 
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The stored list, unqueued: for a task already running inside `exclusive`
- * (closing a chute session). Entries that are not objects are dropped so a
- * damaged element cannot break the booster checks of every screen.
+ * (closing a chute session). Read through `sanitarioSchema`, so a damaged
+ * element cannot break the booster checks of every screen.
  */
 export function readSanitario(options?: ReadOptions): Promise<RegistroSanitario[]> {
-  return readJson<RegistroSanitario[]>(
-    KEY_SANITARIO,
-    () => [],
-    (v) => (Array.isArray(v) ? (v.filter(isObject) as RegistroSanitario[]) : undefined),
-    options,
-  );
+  return readJson(KEY_SANITARIO, () => [], shapeSanitario, options);
 }
 
 const strict = { strict: true } as const;

@@ -70,26 +70,3 @@ export interface TotaisLote {
   valorTotal: number;
   valorMedioPorAnimal: number;
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Entries that are not objects (a null left by a bad write) would break every
-// total, so they are dropped; record fields are kept as stored.
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
-}
-
-/**
- * The stored value as a list of lots: a non-list gives undefined (the caller
- * falls back to []). A lot missing its settings or entries reads with {} / [].
- */
-export function shapeLotes(value: unknown): LotePesagem[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(isRecord).map((lote) => ({
-    ...lote,
-    configuracoes: isRecord(lote.configuracoes) ? lote.configuracoes : {},
-    registros: recordsOf<Batida>(lote.registros),
-  })) as unknown as LotePesagem[];
-}

@@ -1,6 +1,7 @@
 import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_LOTES } from '../core/storeKeys';
-import { shapeLotes, type ConfiguracoesLote, type LotePesagem } from './lote';
+import type { ConfiguracoesLote, LotePesagem } from './lote';
+import { shapeLotes } from './loteSchema';
 import {
   comBatida,
   comConfiguracoes,

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { KEY_LAUDOS } from '../core/storeKeys';
+import { memory } from '../../test/store';
+import type { Laudo } from './laudo';
+import { loadCalibration, loadLaudos } from './laudosStore';
+
+const resultado = (over: Record<string, unknown> = {}) => ({
+  peso_estimado_kg: 400,
+  peso_minimo_kg: 368,
+  peso_maximo_kg: 432,
+  margem_erro_kg: 32,
+  arrobas: 13.3,
+  margem_erro_arrobas: 1.1,
+  raca_aparente: 'Nelore',
+  raca_aparente_confianca: 'alta',
+  raca_alternativa: null,
+  sexo_estimado: 'Macho',
+  sexo_confianca: 'alta',
+  idade_estimada_meses: '20 - 24 meses',
+  idade_central_meses: 22,
+  acabamento_gordura: 2.5,
+  escore_muscular: 3,
+  confianca: 'media',
+  qualidade_foto: 'boa',
+  motivo_foto_ruim: null,
+  observacoes: 'Macho jovem.',
+  erro: null,
+  ...over,
+});
+
+const laudo = (over: Record<string, unknown> = {}) => ({
+  id: 'est_1_aaaaa',
+  createdAt: '2025-03-01T12:00:00.000Z',
+  imagePreview: 'data:image/jpeg;base64,AAAA',
+  result: resultado(),
+  calibration: { pesoRealKg: 450, savedAt: '2025-03-02T12:00:00.000Z' },
+  ...over,
+});
+
+async function readStored(list: unknown): Promise<Laudo[]> {
+  const text = JSON.stringify(list);
+  memory().data.set(KEY_LAUDOS, text);
+  const lidos = await loadLaudos();
+  expect(memory().data.get(KEY_LAUDOS)).toBe(text);
+  expect(memory().writes).toBe(0);
+  return lidos;
+}
+
+describe('a saved report read from the store', () => {
+  it.each([
+    ['peso_estimado_kg', '400', 0],
+    ['arrobas', null, 0],
+    ['raca_aparente', 7, ''],
+    ['raca_alternativa', 1, null],
+    ['confianca', 'Alta', 'media'],
+    ['sexo_confianca', 3, 'media'],
+    ['qualidade_foto', 'ótima', 'regular'],
+    ['observacoes', {}, ''],
+    ['erro', false, null],
+  ])('a result %s stored as %j reads as %j', async (campo, stored, expected) => {
+    const [lido, outro] = await readStored([laudo({ result: resultado({ [campo]: stored }) }), laudo({ id: 'est_2_bbbbb' })]);
+    expect(lido).toEqual(laudo({ result: resultado({ [campo]: expected }) }));
+    expect(outro).toEqual(laudo({ id: 'est_2_bbbbb' }));
+  });
+
+  it.each([
+    ['createdAt', 5, ''],
+    ['imagePreview', null, ''],
+  ])('%s stored as %j reads as %j', async (campo, stored, expected) => {
+    expect(await readStored([laudo({ [campo]: stored })])).toEqual([laudo({ [campo]: expected })]);
+  });
+
+  it.each([
+    ['a real weight that is text', { pesoRealKg: '450', savedAt: 'x' }],
+    ['a calibration that is not an object', 450],
+    ['a calibration without a weight', { savedAt: 'x' }],
+  ])('%s is no calibration', async (_case, calibration) => {
+    const [lido] = await readStored([laudo({ calibration })]);
+    expect(Object.keys(lido!)).not.toContain('calibration');
+  });
+
+  it.each([
+    ['an id that is a number', laudo({ id: 3 })],
+    ['a result that is text', laudo({ id: 'est_3', result: 'ok' })],
+    ['no result', laudo({ id: 'est_4', result: undefined })],
+  ])('a report with %s is dropped', async (_case, damaged) => {
+    expect((await readStored([damaged, laudo({ id: 'est_2_bbbbb' })])).map((l) => l.id)).toEqual(['est_2_bbbbb']);
+  });
+
+  it('the calibration ignores a damaged estimate and a damaged real weight', async () => {
+    await readStored([
+      laudo({ id: 'a', result: resultado({ peso_estimado_kg: 'x' }) }),
+      laudo({ id: 'b', calibration: { pesoRealKg: 'x' } }),
+      laudo({ id: 'c' }),
+    ]);
+    expect(await loadCalibration()).toEqual({ factor: 1.125, calibratedCount: 1, avgRealKg: 450 });
+  });
+});

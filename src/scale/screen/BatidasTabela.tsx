@@ -28,9 +28,10 @@ const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco:
       <td className="max-w-0 truncate pr-1" title={tag}>
         {tag}
       </td>
-      <td className="pr-1">{kg(b.pesoBruto ?? b.peso)}</td>
-      <td className="pr-1 font-bold">{kg(b.peso)}</td>
-      <td className="pr-1">{formatFixed(b.arrobas, 2)} @</td>
+      {/* Big figures may break before their unit: two short lines still fit the 48 px row. */}
+      <td className="pr-1 leading-tight whitespace-normal">{kg(b.pesoBruto ?? b.peso)}</td>
+      <td className="pr-1 leading-tight font-bold whitespace-normal">{kg(b.peso)}</td>
+      <td className="pr-1 leading-tight whitespace-normal">{formatFixed(b.arrobas, 2)} @</td>
       <td className="text-right">
         <button
           type="button"

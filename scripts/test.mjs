@@ -1,5 +1,5 @@
 // `npm test`: everything CI runs. Typecheck, lint, unit and component tests,
-// then the browser journeys against the production build. The last line is the
+// then the size of the entry chunks and the browser journeys against the production build. The last line is the
 // plain total of all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -58,6 +58,7 @@ if (!chromium) {
 } else if (!step('build', 'npx', ['vite', 'build'])) {
   failed += 1;
 } else {
+  check('entry chunks ≤ 150 KB gzipped', 'node', ['scripts/entry-size.mjs']);
   const playwrightReport = join(reports, 'playwright.json');
   const e2eOk = step('browser tests', 'npx', ['playwright', 'test'], {
     CHROME_PATH: chromium,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  anoMes,
   animaisSemPasto,
   descricaoMovimentacao,
   descricaoPasto,
@@ -260,5 +261,29 @@ describe('descricaoMovimentacao', () => {
     ['Pasto removido de 0 animais · 05/03/25', mov({ tipo: 'pasto_removido', fazendaId: 'A', quantidade: 0, data: '2025-03-05' })],
   ])('%s', (texto, m) => {
     expect(linha(m)).toBe(texto);
+  });
+});
+
+describe('anoMes', () => {
+  // The stored form is read digit by digit; every other text must read as the general split does.
+  it.each([
+    ['2025-03-10', { ano: 2025, mes: 3 }],
+    ['2025-12-31', { ano: 2025, mes: 12 }],
+    ['2025-03', { ano: 2025, mes: 3 }],
+    ['2025-3', { ano: 2025, mes: 3 }],
+    ['2025-3-10', { ano: 2025, mes: 3 }],
+    ['12025-03-01', { ano: 12025, mes: 3 }],
+    ['2025-13-01', null],
+    ['2025-00-10', null],
+    ['0000-01-01', null],
+    ['2025-031', null],
+    ['2025-03T10', null],
+    ['20a5-03-01', null],
+    ['2025', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %j', (data, esperado) => {
+    expect(anoMes(data)).toEqual(esperado);
   });
 });

@@ -140,10 +140,38 @@ export function saldosRebanho(movimentacoes: readonly Movimentacao[]): SaldosReb
   return acc.saldos();
 }
 
-/** Year and month (1–12) of an ISO date, or null when either is missing or out of range. */
-function anoMes(data: string | null | undefined): { ano: number; mes: number } | null {
+export interface AnoMes {
+  ano: number;
+  mes: number;
+}
+
+const digit = (c: number) => c >= 48 && c <= 57;
+
+/**
+ * Year and month (1–12) of an ISO date, or null when either is missing or out of range.
+ * Read once per movement and handed to every accumulator: on a million-movement log
+ * the parse was most of the herd tab's opening.
+ */
+export function anoMes(data: string | null | undefined): AnoMes | null {
   if (typeof data !== 'string') return null;
-  const [anoTexto, mesTexto] = data.split('-');
+  // The stored form "YYYY-MM…" is read digit by digit; anything else takes the general path.
+  const d = data;
+  if (
+    d.length >= 7 &&
+    digit(d.charCodeAt(0)) &&
+    digit(d.charCodeAt(1)) &&
+    digit(d.charCodeAt(2)) &&
+    digit(d.charCodeAt(3)) &&
+    d.charCodeAt(4) === 45 &&
+    digit(d.charCodeAt(5)) &&
+    digit(d.charCodeAt(6)) &&
+    (d.length === 7 || d.charCodeAt(7) === 45)
+  ) {
+    const ano = (d.charCodeAt(0) - 48) * 1000 + (d.charCodeAt(1) - 48) * 100 + (d.charCodeAt(2) - 48) * 10 + (d.charCodeAt(3) - 48);
+    const mes = (d.charCodeAt(5) - 48) * 10 + (d.charCodeAt(6) - 48);
+    return ano === 0 || mes < 1 || mes > 12 ? null : { ano, mes };
+  }
+  const [anoTexto, mesTexto] = d.split('-');
   if (anoTexto === undefined || mesTexto === undefined) return null;
   const ano = Number(anoTexto);
   const mes = Number(mesTexto);
@@ -163,9 +191,10 @@ export function acumuladorTotais(now: Date = new Date()) {
   const ano = now.getFullYear();
   const porFazenda = new Map<string, TotaisDoAno>();
   return {
-    add(m: Movimentacao): void {
+    /** `quando` is `anoMes(m.data)`, when the caller has read it already. */
+    add(m: Movimentacao, quando: AnoMes | null = anoMes(m.data)): void {
       if (m.tipo !== 'entrada' && m.tipo !== 'saida' && m.tipo !== 'morte') return;
-      if (anoMes(m.data)?.ano !== ano) return;
+      if (quando?.ano !== ano) return;
       let totais = porFazenda.get(m.fazendaId);
       if (!totais) {
         totais = { entradas: 0, saidas: 0, mortes: 0 };
@@ -212,7 +241,8 @@ export function acumuladorSerie(escopo: readonly string[], now: Date = new Date(
   const contagens = monthShort.map(() => ({ entradas: 0, mortes: 0, saidas: 0 }));
 
   return {
-    add(m: Movimentacao): void {
+    /** `quando` is `anoMes(m.data)`, when the caller has read it already. */
+    add(m: Movimentacao, quando: AnoMes | null = anoMes(m.data)): void {
       let efeito = 0;
       if (m.tipo === 'transferencia') {
         if (isTransferenciaEntreFazendas(m)) {
@@ -225,7 +255,6 @@ export function acumuladorSerie(escopo: readonly string[], now: Date = new Date(
       const contavel = m.tipo === 'entrada' || m.tipo === 'saida' || m.tipo === 'morte';
       if (efeito === 0 && !contavel) return;
 
-      const quando = anoMes(m.data);
       if (!quando || quando.ano > anoAtual) return;
       if (quando.ano < anoAtual) {
         abertura += efeito;

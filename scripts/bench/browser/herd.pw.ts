@@ -95,3 +95,69 @@ test(`herd tab with ${MOVEMENTS.toLocaleString('en')} movements`, async ({ page 
   console.log(`  open the herd tab (tap "Pastos" → farm detail drawn): ${median(opening).toFixed(0)} ms  [${opening.map((x) => x.toFixed(0)).join(', ')}]`);
   console.log(`  register a movement (tap "Confirmar" → dialog closed, notice shown): ${median(registering).toFixed(0)} ms  [${registering.map((x) => x.toFixed(0)).join(', ')}]`);
 });
+
+// At size: the ledger is built and stored inside the page (a million movements
+// would not cross the test's pipe), and only the opening is timed.
+const AT_SIZE = [
+  { movements: 100_000, budget: 150 },
+  { movements: 1_000_000, budget: 1000 },
+];
+
+for (const { movements, budget } of AT_SIZE) {
+  test(`herd tab with ${movements.toLocaleString('en')} movements`, async ({ page }) => {
+    test.setTimeout(600_000);
+    await page.goto('/');
+    await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+    const chars = await page.evaluate(async (n) => {
+      let s = 42;
+      const rand = () => {
+        s = (s + 0x6d2b79f5) | 0;
+        let t = Math.imul(s ^ (s >>> 15), 1 | s);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const year = new Date().getFullYear();
+      const pastos = Array.from({ length: 20 }, (_, i) => ({ id: `pas_${i}`, fazendaId: 'faz_a', nome: `Pasto ${i + 1}`, observacao: null, tamanhoHa: 10 + i, createdAt: '2024-01-01T12:00:00.000Z' }));
+      const movimentacoes = Array.from({ length: n }, (_, i) => {
+        const roll = rand();
+        const tipo = roll < 0.55 ? 'entrada' : roll < 0.75 ? 'saida' : roll < 0.8 ? 'morte' : 'transferencia';
+        const mes = String(1 + Math.floor(rand() * 12)).padStart(2, '0');
+        return {
+          id: `mov_${i}`, fazendaId: 'faz_a', pastoId: `pas_${Math.floor(rand() * 20)}`,
+          fazendaDestinoId: tipo === 'transferencia' ? 'faz_a' : null,
+          pastoDestinoId: tipo === 'transferencia' ? `pas_${Math.floor(rand() * 20)}` : null,
+          tipo, quantidade: 1 + Math.floor(rand() * 15), categoria: null, observacao: null,
+          data: `${year - Math.floor(rand() * 3)}-${mes}-10`, createdAt: '2024-01-01T12:00:00.000Z',
+        };
+      });
+      const text = JSON.stringify({ fazendas: [{ id: 'faz_a', nome: 'Boa Vista', createdAt: '2024-01-01T12:00:00.000Z' }], pastos, movimentacoes });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('pastrelo');
+        req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(text, 'pastrelo_rebanho_v2');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      return text.length;
+    }, movements);
+
+    const opening: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      await page.reload();
+      await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor({ timeout: 120_000 });
+      await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pastos' }).evaluate((el) => el.setAttribute('data-bench', 'pastos'));
+      opening.push(
+        await timeInPage(page, '[data-bench="pastos"]', `document.querySelector('h1')?.textContent === 'Boa Vista' && [...document.querySelectorAll('h2')].some((h) => h.textContent.includes('Histórico'))`),
+      );
+    }
+    const m = median(opening);
+    console.log(`\nHerd tab, ${movements.toLocaleString('en')} movements (${(chars / 1e6).toFixed(0)} M chars), median of 3 runs at 390×844:`);
+    console.log(`  open the herd tab: ${m.toFixed(0)} ms, ${(m / budget).toFixed(2)} × the ${budget} ms budget  [${opening.map((x) => x.toFixed(0)).join(', ')}]`);
+  });
+}

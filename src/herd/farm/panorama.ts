@@ -2,6 +2,7 @@ import {
   acumuladorSaldos,
   acumuladorSerie,
   acumuladorTotais,
+  anoMes,
   type MesDaSerie,
   type NomePorId,
   type SaldosRebanho,
@@ -44,10 +45,12 @@ export function panorama(doc: Rebanho, selecionadaId: string | null, now: Date =
   const serieTodas = acumuladorSerie(fazendaIds, now);
   const serieUma = fazenda ? acumuladorSerie([fazenda.id], now) : null;
   for (const m of doc.movimentacoes) {
+    // The date is read once here, not once per accumulator.
+    const quando = anoMes(m.data);
     saldosAcc.add(m);
-    totaisAcc.add(m);
-    serieTodas.add(m);
-    serieUma?.add(m);
+    totaisAcc.add(m, quando);
+    serieTodas.add(m, quando);
+    serieUma?.add(m, quando);
   }
   const saldos = saldosAcc.saldos();
 

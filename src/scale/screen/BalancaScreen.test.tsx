@@ -257,3 +257,29 @@ describe('pricing', () => {
     expect(screen.queryByText(/Total do Lote/)).not.toBeInTheDocument();
   });
 });
+
+describe('the new-lot form without a name', () => {
+  it('says in Portuguese what is missing, creates nothing, and the message goes once a name is typed', async () => {
+    const user = await open([]);
+    await user.click(screen.getAllByRole('button', { name: 'Novo Lote' })[0]!);
+    const nome = screen.getByLabelText('Nome do Lote / Identificação *');
+    await user.click(screen.getByRole('button', { name: 'Iniciar Pesagem' }));
+    expect(await screen.findByText('Informe o nome do lote.')).toBeInTheDocument();
+    expect(nome).toHaveAttribute('aria-invalid', 'true');
+    expect(nome).toHaveFocus();
+    expect(await loadLotes()).toEqual([]);
+    await user.type(nome, 'G');
+    expect(screen.queryByText('Informe o nome do lote.')).toBeNull();
+  });
+});
+
+describe('stopping the microphone', () => {
+  it('no longer says it listens once the capture is stopped', async () => {
+    const user = await open([lote(1)]);
+    await user.click(mic());
+    expect(screen.getByRole('status')).toHaveTextContent('Ouvindo peso em português');
+    await user.click(mic());
+    expect(mic()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('status')).toHaveTextContent('Reconhecimento de voz encerrado.');
+  });
+});

@@ -10,6 +10,7 @@ import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setId
 import { exportRomaneio } from '../manifest/exportRomaneio';
 import { LotesLista } from './LotesLista';
 import { LoteView } from './LoteView';
+import type { PesoEnviado } from './EntradaCard';
 import { CAMPOS_INICIAIS, NovoLoteForm, type CamposForm } from './NovoLoteForm';
 import { useLotes } from './useLotes';
 import { useWakeLock } from './useWakeLock';
@@ -27,8 +28,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
   const [busca, setBusca] = useState('');
   const [formAberto, setFormAberto] = useState(false);
   const [campos, setCampos] = useState<CamposForm>(CAMPOS_INICIAIS);
-  const [peso, setPeso] = useState('');
-  const [brinco, setBrinco] = useState('');
+  const [pesoEnviado, setPesoEnviado] = useState<PesoEnviado | null>(null);
   const [cabecas, setCabecas] = useState(1);
   const [exportando, setExportando] = useState(false);
   const [notice, notify] = useNotice();
@@ -56,27 +56,33 @@ export function BalancaScreen(props: BalancaScreenProps) {
           return;
         }
       }
-      setPeso(String(kg));
+      setPesoEnviado({ texto: String(kg), vez: Date.now() });
       limparPreload?.();
     })();
   }, [lotes, abrir, setLotes, limparPreload, falhou]);
 
   const registrar = useCallback(
-    (entrada: string | number) => {
-      if (lerPesoBalanca(entrada) === null) return;
-      const pesoLancado = String(entrada);
-      const brincoLancado = brinco;
-      mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then((r) => {
-        if (!r) return;
-        // The tone confirms a stored reading, so it waits for the write.
-        toneOutput().beep(880, 0.18);
-        // Only what was launched is cleared: the next weight may already be typed
-        // while a slow write finishes, and wiping it would lose that reading.
-        setPeso((atual) => (atual === pesoLancado ? '' : atual));
-        setBrinco((atual) => (atual === brincoLancado ? '' : atual));
-      }, falhou);
+    (entrada: string | number, brinco: string): Promise<boolean> => {
+      if (lerPesoBalanca(entrada) === null) return Promise.resolve(false);
+      return mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then(
+        (r) => {
+          if (!r) return false;
+          // The tone confirms a stored reading, so it waits for the write.
+          toneOutput().beep(880, 0.18);
+          return true;
+        },
+        (error: unknown) => {
+          falhou(error);
+          return false;
+        },
+      );
     },
-    [mudarAberto, cabecas, brinco, falhou],
+    [mudarAberto, cabecas, falhou],
+  );
+
+  const removerBatida = useCallback(
+    (id: string) => void mudarAberto((lote) => removeBatida(lote, id)).catch(falhou),
+    [mudarAberto, falhou],
   );
 
   const iniciar = async () => {
@@ -94,17 +100,24 @@ export function BalancaScreen(props: BalancaScreenProps) {
     setCampos((c) => ({ ...c, nome: '' }));
   };
 
-  const exportar = async () => {
-    if (!aberto) return;
+  // Stable, so the entries table (memoised) is not redrawn for nothing.
+  const abertoRef = useRef(aberto);
+  useEffect(() => {
+    abertoRef.current = aberto;
+  });
+  const exportar = useCallback(async () => {
+    const lote = abertoRef.current;
+    if (!lote) return;
     setExportando(true);
     try {
-      await exportRomaneio(aberto);
+      await exportRomaneio(lote);
     } catch {
       notify('error', 'Erro ao exportar PDF.');
     } finally {
       setExportando(false);
     }
-  };
+  }, [notify]);
+  const onExportar = useCallback(() => void exportar(), [exportar]);
 
   const onQuote = (preco: number) => {
     if (!aberto) return;
@@ -146,10 +159,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
         <LoteView
           key={aberto.id}
           lote={aberto}
-          peso={peso}
-          onPeso={setPeso}
-          brinco={brinco}
-          onBrinco={setBrinco}
+          pesoEnviado={pesoEnviado}
           cabecas={cabecas}
           onCabecas={setCabecas}
           onRegistrar={registrar}
@@ -165,9 +175,9 @@ export function BalancaScreen(props: BalancaScreenProps) {
               (lote) => updateConfiguracoes(lote, mudancas),
             ).catch(falhou)
           }
-          onRemoverBatida={(id) => void mudarAberto((lote) => removeBatida(lote, id)).catch(falhou)}
+          onRemoverBatida={removerBatida}
           exportando={exportando}
-          onExportar={() => void exportar()}
+          onExportar={onExportar}
         />
       ) : (
         <LotesLista

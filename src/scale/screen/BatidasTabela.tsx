@@ -1,11 +1,13 @@
 import { FileDown, Trash2 } from 'lucide-react';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { formatFixed } from '../../core/format';
 import { btnPrimary } from '../../ui/buttons';
-import type { LotePesagem } from '../lote';
+import { usePageWindow } from '../../ui/usePageWindow';
+import type { Batida } from '../lote';
 
 interface Props {
-  lote: LotePesagem;
+  registros: readonly Batida[];
+  brinco: boolean;
   exportando: boolean;
   onExportar: () => void;
   onRemover: (batidaId: string) => void;
@@ -13,12 +15,47 @@ interface Props {
 
 const kg = (n: number) => `${formatFixed(n, 1)} kg`;
 
-export function BatidasTabela({ lote, exportando, onExportar, onRemover }: Props) {
-  const { registros } = lote;
-  const brinco = lote.identificarAnimal;
-  const tituloId = useId();
+/** Every row is one line of this height: the window of drawn rows is reckoned from it. */
+const ALTURA_LINHA = 48;
+
+const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco: boolean; onRemover: (id: string) => void }) {
+  const tag = brinco ? b.codigoAnimal || '-' : `${b.quantidade} cab`;
   return (
-    <section aria-labelledby={tituloId} className="rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
+    // The rule between rows is a shadow, not a border: the row stays exactly its height.
+    <tr className="h-12 text-stone-900 [&>td]:shadow-[inset_0_-1px_0_var(--color-stone-200)]">
+      <td className="pr-1 font-bold">#{b.codigo}</td>
+      {/* A tag typed without limit keeps to one line; the cell takes what the figures leave and cuts the rest. */}
+      <td className="max-w-0 truncate pr-1" title={tag}>
+        {tag}
+      </td>
+      {/* Big figures may break before their unit: two short lines still fit the 48 px row. */}
+      <td className="pr-1 leading-tight whitespace-normal">{kg(b.pesoBruto ?? b.peso)}</td>
+      <td className="pr-1 leading-tight font-bold whitespace-normal">{kg(b.peso)}</td>
+      <td className="pr-1 leading-tight whitespace-normal">{formatFixed(b.arrobas, 2)} @</td>
+      <td className="text-right">
+        <button
+          type="button"
+          onClick={() => onRemover(b.id)}
+          title="Remover batida"
+          aria-label="Remover batida"
+          className="inline-flex size-11 items-center justify-center rounded-xl align-middle text-red-700"
+        >
+          <Trash2 aria-hidden className="size-5" />
+        </button>
+      </td>
+    </tr>
+  );
+});
+
+/**
+ * The entries scroll with the page, one line each, and only the rows near the
+ * view are drawn: a lot of 20,000 readings opens and takes a new one at once.
+ */
+export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, exportando, onExportar, onRemover }: Props) {
+  const tituloId = useId();
+  const { ref, start, end } = usePageWindow<HTMLTableSectionElement>(registros.length, ALTURA_LINHA);
+  return (
+    <section aria-labelledby={tituloId} className="rounded-3xl bg-white p-3 shadow ring-1 ring-stone-200">
       <div className="flex flex-wrap items-center justify-between gap-2">
         <h2 id={tituloId} className="text-lg font-black text-stone-900">
           Batidas Registradas ({registros.length})
@@ -36,44 +73,26 @@ export function BatidasTabela({ lote, exportando, onExportar, onRemover }: Props
       {registros.length === 0 ? (
         <p className="mt-3 text-base text-stone-700">Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.</p>
       ) : (
-        <div className="mt-3 max-h-[60dvh] overflow-auto">
-          <table className="w-full text-left text-sm">
-            <thead className="sticky top-0 bg-white text-xs text-stone-600">
-              <tr>
-                <th className="py-2 pr-1">#</th>
-                <th className="py-2 pr-1">{brinco ? 'Brinco' : 'Cab.'}</th>
-                <th className="py-2 pr-1">Bruto</th>
-                <th className="py-2 pr-1">Líquido</th>
-                <th className="py-2 pr-1">@</th>
-                <th className="py-2 text-right">Ação</th>
-              </tr>
-            </thead>
-            <tbody className="divide-y divide-stone-200">
-              {registros.map((b) => (
-                <tr key={b.id} className="text-stone-900">
-                  <td className="py-1 pr-1 font-bold">#{b.codigo}</td>
-                  {/* A tag is typed freely: a long one breaks rather than widening the table past the phone. */}
-                  <td className="py-1 pr-1 wrap-anywhere">{brinco ? b.codigoAnimal || '-' : `${b.quantidade} cab`}</td>
-                  <td className="py-1 pr-1">{kg(b.pesoBruto ?? b.peso)}</td>
-                  <td className="py-1 pr-1 font-bold">{kg(b.peso)}</td>
-                  <td className="py-1 pr-1 whitespace-nowrap">{formatFixed(b.arrobas, 2)} @</td>
-                  <td className="py-1 text-right">
-                    <button
-                      type="button"
-                      onClick={() => onRemover(b.id)}
-                      title="Remover batida"
-                      aria-label="Remover batida"
-                      className="inline-flex size-11 items-center justify-center rounded-xl text-red-700"
-                    >
-                      <Trash2 aria-hidden className="size-5" />
-                    </button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <table className="mt-3 w-full text-left text-sm whitespace-nowrap tabular-nums">
+          <thead className="text-xs text-stone-600">
+            <tr>
+              <th className="py-2 pr-1">#</th>
+              <th className="w-full py-2 pr-1">{brinco ? 'Brinco' : 'Cab.'}</th>
+              <th className="py-2 pr-1">Bruto</th>
+              <th className="py-2 pr-1">Líquido</th>
+              <th className="py-2 pr-1">@</th>
+              <th className="py-2 text-right">Ação</th>
+            </tr>
+          </thead>
+          <tbody ref={ref}>
+            {start > 0 && <tr aria-hidden style={{ height: start * ALTURA_LINHA }} />}
+            {registros.slice(start, end).map((b) => (
+              <Linha key={b.id} b={b} brinco={brinco} onRemover={onRemover} />
+            ))}
+            {end < registros.length && <tr aria-hidden style={{ height: (registros.length - end) * ALTURA_LINHA }} />}
+          </tbody>
+        </table>
       )}
     </section>
   );
-}
+});

@@ -1,20 +1,23 @@
 import { Mic, MicOff, Plus } from 'lucide-react';
-import { useId } from 'react';
+import { memo, useId, useState } from 'react';
 import { btnPrimary, inputText } from '../../ui/buttons';
+import { useVozBalanca } from './useVozBalanca';
+import type { ReacaoVoz } from './vozBalanca';
+
+/** A weight put into the field from outside (the photo screen); `vez` tells one sending from the next. */
+export interface PesoEnviado {
+  texto: string;
+  vez: number;
+}
 
 interface Props {
   modoBrinco: boolean;
   onModo: (brinco: boolean) => void;
-  brinco: string;
-  onBrinco: (texto: string) => void;
   cabecas: number;
   onCabecas: (n: number) => void;
-  peso: string;
-  onPeso: (texto: string) => void;
-  onLancar: () => void;
-  ouvindo: boolean;
-  onMicrofone: () => void;
-  status: string | null;
+  /** Resolves true once the reading is stored. */
+  onRegistrar: (entrada: string | number, brinco: string) => Promise<boolean>;
+  pesoEnviado: PesoEnviado | null;
 }
 
 const CABECAS = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -25,18 +28,54 @@ function Alternador({ ativo, onClick, children }: { ativo: boolean; onClick: () 
       type="button"
       onClick={onClick}
       aria-pressed={ativo}
-      className={`min-h-12 flex-1 rounded-xl px-2 text-sm font-bold ${ativo ? 'bg-pasto-800 text-white' : 'text-stone-800'}`}
+      className={`min-h-11 flex-1 rounded-xl px-2 text-sm leading-tight font-bold ${ativo ? 'bg-pasto-800 text-white' : 'text-stone-800'}`}
     >
       {children}
     </button>
   );
 }
 
-export function EntradaCard(props: Props) {
+/**
+ * The typed weight and tag live here, not in the screen: a keystroke redraws
+ * this card only, never the entries table of a big lot.
+ */
+export const EntradaCard = memo(function EntradaCard(props: Props) {
   const pesoId = useId();
   const brincoId = useId();
+  const [peso, setPeso] = useState('');
+  const [brinco, setBrinco] = useState('');
+  const [enviado, setEnviado] = useState<PesoEnviado | null>(null);
+  if (props.pesoEnviado && props.pesoEnviado !== enviado) {
+    setEnviado(props.pesoEnviado);
+    setPeso(props.pesoEnviado.texto);
+  }
+
+  const { onRegistrar } = props;
+  const registrar = (entrada: string | number) => {
+    const pesoLancado = String(entrada);
+    const brincoLancado = brinco;
+    void onRegistrar(entrada, brinco).then((guardado) => {
+      if (!guardado) return;
+      // Only what was launched is cleared: the next weight may already be typed
+      // while a slow write finishes, and wiping it would lose that reading.
+      setPeso((atual) => (atual === pesoLancado ? '' : atual));
+      setBrinco((atual) => (atual === brincoLancado ? '' : atual));
+    });
+  };
+
+  const reagir = (r: ReacaoVoz) => {
+    if (r.tipo === 'limpar') setPeso('');
+    else if (r.tipo === 'confirmar') registrar(peso);
+    else if (r.tipo === 'brinco') setBrinco(r.brinco);
+    else if (r.tipo === 'peso') {
+      setPeso(String(r.pesoKg));
+      if (r.registrar) registrar(r.pesoKg);
+    }
+  };
+  const voz = useVozBalanca(props.modoBrinco, reagir);
+
   return (
-    <section aria-label="Lançar peso" className="flex flex-col gap-3 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
+    <section aria-label="Lançar peso" className="flex flex-col gap-2 rounded-3xl bg-white p-3 shadow-lg ring-1 ring-stone-300">
       <div className="flex gap-1 rounded-2xl bg-stone-100 p-1">
         <Alternador ativo={!props.modoBrinco} onClick={() => props.onModo(false)}>
           Por Quantidade (1–8 cab.)
@@ -53,8 +92,8 @@ export function EntradaCard(props: Props) {
           </label>
           <input
             id={brincoId}
-            value={props.brinco}
-            onChange={(e) => props.onBrinco(e.target.value.toUpperCase())}
+            value={brinco}
+            onChange={(e) => setBrinco(e.target.value.toUpperCase())}
             placeholder="Ex: BOI-014 ou 1052"
             autoComplete="off"
             className={`${inputText} uppercase placeholder:normal-case`}
@@ -63,14 +102,15 @@ export function EntradaCard(props: Props) {
       ) : (
         <fieldset>
           <legend className="text-sm font-bold text-stone-800">Animais na Balança nesta Batida:</legend>
-          <div className="mt-1 grid grid-cols-8 gap-1">
+          {/* Eight 44 px buttons do not fit across a 360 px phone: two rows of four. */}
+          <div className="mt-1 grid grid-cols-4 gap-1">
             {CABECAS.map((n) => (
               <button
                 key={n}
                 type="button"
                 onClick={() => props.onCabecas(n)}
                 aria-pressed={props.cabecas === n}
-                className={`min-h-12 rounded-xl text-lg font-black ${
+                className={`min-h-11 rounded-xl text-lg font-black ${
                   props.cabecas === n ? 'bg-pasto-800 text-white' : 'bg-stone-100 text-stone-900 ring-1 ring-stone-300'
                 }`}
               >
@@ -90,12 +130,12 @@ export function EntradaCard(props: Props) {
             id={pesoId}
             type="text"
             inputMode="decimal"
-            value={props.peso}
-            onChange={(e) => props.onPeso(e.target.value)}
+            value={peso}
+            onChange={(e) => setPeso(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
-                props.onLancar();
+                registrar(peso);
               }
             }}
             placeholder="Peso na balança (kg)"
@@ -108,27 +148,27 @@ export function EntradaCard(props: Props) {
         </div>
         <button
           type="button"
-          onClick={props.onMicrofone}
+          onClick={() => void voz.alternar()}
           title="Ditar peso por voz (pt-BR)"
           aria-label="Ditar peso por voz (pt-BR)"
-          aria-pressed={props.ouvindo}
+          aria-pressed={voz.ouvindo}
           className={`flex size-14 shrink-0 items-center justify-center rounded-2xl ${
-            props.ouvindo ? 'animate-pulse bg-red-700 text-white' : 'bg-stone-100 text-pasto-800 ring-1 ring-stone-300'
+            voz.ouvindo ? 'animate-pulse bg-red-700 text-white' : 'bg-stone-100 text-pasto-800 ring-1 ring-stone-300'
           }`}
         >
-          {props.ouvindo ? <MicOff aria-hidden className="size-7" /> : <Mic aria-hidden className="size-7" />}
+          {voz.ouvindo ? <MicOff aria-hidden className="size-7" /> : <Mic aria-hidden className="size-7" />}
         </button>
       </div>
-      <button type="button" onClick={props.onLancar} className={`${btnPrimary} h-14 text-lg`}>
+      <button type="button" onClick={() => registrar(peso)} className={`${btnPrimary} h-14 text-lg`}>
         <Plus aria-hidden className="size-6" />
         Lançar
       </button>
-      {props.status && (
+      {voz.status && (
         <p role="status" className="flex items-center gap-2 text-sm font-semibold text-stone-800">
           <Mic aria-hidden className="size-4 shrink-0 text-pasto-700" />
-          {props.status}
+          {voz.status}
         </p>
       )}
     </section>
   );
-}
+});

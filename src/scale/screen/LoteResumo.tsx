@@ -1,12 +1,21 @@
 import { formatBrl, formatFixed, formatInt } from '../../core/format';
 import type { TotaisLote } from '../lote';
 
+// A third of a 360 px phone holds about five big digits: longer totals step down a size,
+// so "1.000.000" and "Méd: 25.000,0 kg" (the field maxima) stay inside their column on one line.
+function tamanhoValor(texto: string): string {
+  if (texto.length <= 5) return 'text-2xl';
+  if (texto.length <= 7) return 'text-xl';
+  if (texto.length <= 9) return 'text-base';
+  return 'text-sm';
+}
+
 function Bloco({ titulo, valor, detalhe }: { titulo: string; valor: string; detalhe: string }) {
   return (
-    <div className="px-2 text-center">
+    <div className="min-w-0 px-1 text-center whitespace-nowrap tabular-nums">
       <p className="text-xs font-semibold text-stone-600">{titulo}</p>
-      <p className="text-2xl font-black text-pasto-800">{valor}</p>
-      <p className="text-xs font-semibold text-stone-700">{detalhe}</p>
+      <p className={`${tamanhoValor(valor)} leading-8 font-black text-pasto-800`}>{valor}</p>
+      <p className={`${detalhe.length > 14 ? 'text-[11px] tracking-tight' : 'text-xs'} font-semibold text-stone-700`}>{detalhe}</p>
     </div>
   );
 }

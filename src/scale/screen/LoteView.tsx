@@ -3,20 +3,15 @@ import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
 import { BatidasTabela } from './BatidasTabela';
 import { ConfigLoteSection } from './ConfigLoteSection';
-import { EntradaCard } from './EntradaCard';
+import { EntradaCard, type PesoEnviado } from './EntradaCard';
 import { LoteResumo } from './LoteResumo';
-import { useVozBalanca } from './useVozBalanca';
-import type { ReacaoVoz } from './vozBalanca';
 
 interface Props {
   lote: LotePesagem;
-  peso: string;
-  onPeso: (texto: string) => void;
-  brinco: string;
-  onBrinco: (texto: string) => void;
   cabecas: number;
   onCabecas: (n: number) => void;
-  onRegistrar: (entrada: string | number) => void;
+  onRegistrar: (entrada: string | number, brinco: string) => Promise<boolean>;
+  pesoEnviado: PesoEnviado | null;
   onModo: (brinco: boolean) => void;
   onConfig: (mudancas: Partial<ConfiguracoesLote>) => void;
   onRemoverBatida: (id: string) => void;
@@ -30,34 +25,10 @@ export function LoteView(props: Props) {
   const totais = useMemo(() => totaisDoLote(lote.registros, lote.configuracoes), [lote]);
   const rendimento = rendimentoEfetivo(lote.configuracoes);
 
-  const reagir = (r: ReacaoVoz) => {
-    if (r.tipo === 'limpar') props.onPeso('');
-    else if (r.tipo === 'confirmar') props.onRegistrar(props.peso);
-    else if (r.tipo === 'brinco') props.onBrinco(r.brinco);
-    else if (r.tipo === 'peso') {
-      props.onPeso(String(r.pesoKg));
-      if (r.registrar) props.onRegistrar(r.pesoKg);
-    }
-  };
-  const voz = useVozBalanca(lote.identificarAnimal, reagir);
-
   return (
-    <div className="flex flex-col gap-4 px-4">
+    <>
+      <div className="flex flex-col gap-4 px-4">
       <LoteResumo totais={totais} batidas={lote.registros.length} rendimento={rendimento} />
-      <EntradaCard
-        modoBrinco={lote.identificarAnimal}
-        onModo={props.onModo}
-        brinco={props.brinco}
-        onBrinco={props.onBrinco}
-        cabecas={props.cabecas}
-        onCabecas={props.onCabecas}
-        peso={props.peso}
-        onPeso={props.onPeso}
-        onLancar={() => props.onRegistrar(props.peso)}
-        ouvindo={voz.ouvindo}
-        onMicrofone={() => void voz.alternar()}
-        status={voz.status}
-      />
       <ConfigLoteSection
         cfg={lote.configuracoes}
         rendimento={rendimento}
@@ -65,7 +36,28 @@ export function LoteView(props: Props) {
         onAlternar={() => setConfigAberto((v) => !v)}
         onMudar={props.onConfig}
       />
-      <BatidasTabela lote={lote} exportando={props.exportando} onExportar={props.onExportar} onRemover={props.onRemoverBatida} />
-    </div>
+      <BatidasTabela
+        registros={lote.registros}
+        brinco={lote.identificarAnimal}
+        exportando={props.exportando}
+        onExportar={props.onExportar}
+        onRemover={props.onRemoverBatida}
+      />
+      </div>
+      {/* Docked above the bottom bar, under the thumb: whatever the name, the quotes or the
+          summary take above, and however far the entries are scrolled, weighing goes on.
+          It is a child of the whole screen, not of this view: a sticky box cannot rise above
+          its parent's top, and this view starts below the quotes. */}
+      <div className="sticky bottom-[calc(6rem+env(safe-area-inset-bottom))] z-30 px-3">
+        <EntradaCard
+          modoBrinco={lote.identificarAnimal}
+          onModo={props.onModo}
+          cabecas={props.cabecas}
+          onCabecas={props.onCabecas}
+          onRegistrar={props.onRegistrar}
+          pesoEnviado={props.pesoEnviado}
+        />
+      </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Dialog } from '../../ui/Dialog';
 import { btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
 import type { CamposNovoLote } from '../lotes';
@@ -30,10 +30,13 @@ interface CampoProps {
   placeholder?: string;
   obrigatorio?: boolean;
   maiusculas?: boolean;
+  /** What the field says under it when the form was sent without it. */
+  erro?: string | null;
 }
 
-function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas }: CampoProps) {
+function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas, erro }: CampoProps) {
   const id = useId();
+  const erroId = useId();
   return (
     <div>
       <label htmlFor={id} className="text-sm font-bold text-stone-800">
@@ -44,10 +47,17 @@ function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas }:
         value={valor}
         onChange={(e) => onMudar(maiusculas ? e.target.value.toUpperCase() : e.target.value)}
         placeholder={placeholder}
-        required={obrigatorio}
+        aria-required={obrigatorio}
+        aria-invalid={erro ? true : undefined}
+        aria-describedby={erro ? erroId : undefined}
         autoComplete="off"
-        className={`${inputText} ${maiusculas ? 'uppercase placeholder:normal-case' : ''}`}
+        className={`${inputText} ${maiusculas ? 'uppercase placeholder:normal-case' : ''} ${erro ? 'border-red-700' : ''}`}
       />
+      {erro && (
+        <p id={erroId} role="alert" className="mt-1 text-sm font-bold text-red-700">
+          {erro}
+        </p>
+      )}
     </div>
   );
 }
@@ -56,6 +66,10 @@ function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas }:
 export function NovoLoteForm({ campos, onMudar, onIniciar, onCancelar }: Props) {
   const formId = useId();
   const set = (chave: keyof CamposForm) => (valor: string) => onMudar({ ...campos, [chave]: valor });
+  // The browser's own "required" bubble speaks the system's language (English on many phones):
+  // the form says in Portuguese what is missing instead.
+  const [faltaNome, setFaltaNome] = useState(false);
+  const formRef = useRef<HTMLFormElement | null>(null);
   return (
     <Dialog
       title="Nova Sessão de Pesagem (Romaneio)"
@@ -73,11 +87,17 @@ export function NovoLoteForm({ campos, onMudar, onIniciar, onCancelar }: Props) 
     >
       <form
         id={formId}
+        ref={formRef}
+        noValidate
         className="flex flex-col gap-3"
         onSubmit={(e) => {
           e.preventDefault();
           // Only an empty field holds the form back; a name of blanks falls back to the farm.
           if (campos.nome !== '') onIniciar();
+          else {
+            setFaltaNome(true);
+            formRef.current?.querySelector<HTMLInputElement>('input')?.focus();
+          }
         }}
       >
         <Campo
@@ -86,6 +106,7 @@ export function NovoLoteForm({ campos, onMudar, onIniciar, onCancelar }: Props) 
           onMudar={set('nome')}
           placeholder="Ex: Lote 1 - Boi Gordo Inverno"
           obrigatorio
+          erro={faltaNome && campos.nome === '' ? 'Informe o nome do lote.' : null}
         />
         <div className="grid grid-cols-2 gap-3">
           <Campo rotulo="Fazenda" valor={campos.fazenda} onMudar={set('fazenda')} placeholder="Faz. Santa Maria" />

@@ -34,6 +34,8 @@ export function useVozBalanca(modoBrinco: boolean, reagir: (reacao: ReacaoVoz) =
   const alternar = useCallback(async () => {
     if (ouvindoRef.current) {
       terminar();
+      // The status follows the recogniser: a stopped capture no longer says it listens.
+      setStatus(STATUS_ENCERRADO);
       await speechInput()
         .stop()
         .catch(() => undefined);

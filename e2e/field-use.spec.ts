@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, seedStore, shot } from './helpers';
+import { openHerdTab, typeCount } from './herd';
+import { launch, openScaleWith, threeLots, weight } from './scaleEdge';
+import { fazenda, mov, pasto, rebanho } from '../test/builders/herd';
 
 // Used in the pasture with one thumb: what must stay in view, on one line and where the thumb expects it.
 
@@ -55,4 +58,92 @@ test('simulator: the chosen preset shows as pressed until a slider leaves its va
   await page.getByRole('slider', { name: 'Dias no Pasto ou Cocho' }).focus();
   await page.getByRole('slider', { name: 'Dias no Pasto ou Cocho' }).press('ArrowLeft');
   await expect(presets.getByRole('button', { pressed: true })).toHaveCount(0);
+});
+
+/**
+ * The pinned controls a notice shows over: the screen's header, the bottom bar and anything
+ * else marked as the notices' floor, the controls of an open dialog; the store warning too. Content scrolling under the bottom
+ * band can be scrolled out from under it, as it is from under the bar itself.
+ */
+async function pinnedUnderNotice(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notice = document.querySelector('[data-notice] p');
+    if (!notice) return ['no notice'];
+    const n = notice.getBoundingClientRect();
+    const pinned = [
+      ...document.querySelectorAll(
+        '#root header button, [data-notice-floor] :is(button, input, select, textarea), [data-dialog] :is(button, input, select, textarea)',
+      ),
+      ...document.querySelectorAll('#root ~ * [role="alert"]:not([data-notice] *)'),
+    ];
+    return pinned
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.left < n.right && n.left < r.right && r.top < n.bottom && n.top < r.bottom;
+      })
+      .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30)}"`);
+  });
+}
+
+const farmDoc = JSON.stringify(
+  rebanho({
+    fazendas: [fazenda({ id: 'faz_a', nome: 'Boa Vista' })],
+    pastos: [
+      pasto({ id: 'pas_a', fazendaId: 'faz_a', nome: 'Pasto do Rio Grande', tamanhoHa: 1250.5, observacao: 'perto do córrego, braquiária com cerca nova de arame liso' }),
+      pasto({ id: 'pas_b', fazendaId: 'faz_a', nome: 'Vazio', tamanhoHa: 8 }),
+    ],
+    movimentacoes: [mov({ id: 'mov_1', fazendaId: 'faz_a', pastoId: 'pas_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
+  }),
+);
+
+for (const size of SIZES) {
+  test(`notices at ${size.width}×${size.height} hide neither the farm header, the bar nor a dialog's controls`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await seedStore(page, { pastrelo_rebanho_v2: farmDoc });
+    await openHerdTab(page);
+    await page.getByRole('button', { name: /^Chegou/ }).click();
+    await typeCount(page, 3);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Registrar quantidade' }).click();
+    await dialog.getByRole('button', { name: /Vazio/ }).click();
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByRole('status')).toHaveText('Registrado!');
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(page.getByRole('button', { name: 'Voltar para a lista de fazendas' }).or(page.locator('#root header button').first())).toBeVisible();
+    expect(await pinnedUnderNotice(page)).toEqual([]);
+    await shot(page, `field-use-notice-farm-${size.width}`, { fullPage: false });
+
+    // An error while the sanitary form stays open: the form's buttons and fields stay clear.
+    const san = page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' });
+    await san.getByRole('button', { name: 'Primeiro registro sanitário' }).click();
+    const form = page.getByRole('dialog', { name: /Manejo Sanitário/ });
+    await form.getByLabel('Nome da vacina, medicamento ou sal').fill('');
+    await form.getByRole('button', { name: 'Salvar Manejo' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Informe a vacina, vermífugo ou sal mineral.' })).toBeVisible();
+    expect(await pinnedUnderNotice(page)).toEqual([]);
+    await shot(page, `field-use-notice-dialog-${size.width}`, { fullPage: false });
+  });
+}
+
+test('the scale screen\'s notice leaves the lot header, the bar and the store warning clear', async ({ page }) => {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (sessionStorage.getItem('store-full') === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await openScaleWith(page, threeLots());
+  await page.getByText('Lote Novo').first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Lote Novo');
+  await page.evaluate(() => sessionStorage.setItem('store-full', '1'));
+  await weight(page).fill('455');
+  await launch(page);
+  await expect(page.locator('[data-notice] [role="alert"]')).toBeVisible();
+  expect(await pinnedUnderNotice(page)).toEqual([]);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  expect(await pinnedUnderNotice(page)).toEqual([]);
+  await shot(page, 'field-use-notice-scale', { fullPage: false });
 });

@@ -147,3 +147,102 @@ test('the scale screen\'s notice leaves the lot header, the bar and the store wa
   expect(await pinnedUnderNotice(page)).toEqual([]);
   await shot(page, 'field-use-notice-scale', { fullPage: false });
 });
+
+for (const size of SIZES) {
+  test(`pastures at ${size.width} px: the ellipsis takes the description, never the area`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await seedStore(page, { pastrelo_rebanho_v2: farmDoc });
+    await openHerdTab(page);
+    const row = page.getByRole('region', { name: 'Pastos e Lotação' }).getByRole('button', { name: /^Pasto do Rio Grande/ });
+    const line = row.getByTestId('descricao-pasto');
+    const area = line.getByText(' - 1.250,5ha');
+    await expect(area).toBeVisible();
+    // Whole: not cut, and inside the row's line.
+    expect(await area.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const [a, l] = await Promise.all([box(area), box(line)]);
+    expect(a.x + a.width).toBeLessThanOrEqual(l.x + l.width + 0.5);
+    // The rancher's text is what gives way.
+    expect(await line.locator('.truncate').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await shot(page, `field-use-pastures-${size.width}`, { fullPage: false });
+  });
+}
+
+test('every confirmation puts its red button on the right of the way out', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, { pastrelo_rebanho_v2: farmDoc });
+  await openHerdTab(page);
+  const sides: Record<string, boolean> = {};
+  const redOnRight = async (dialog: Locator, red: string, out: string) => {
+    const [r, o] = await Promise.all([box(dialog.getByRole('button', { name: red, exact: true })), box(dialog.getByRole('button', { name: out, exact: true }))]);
+    return r.x > o.x && Math.abs(r.y - o.y) < 2;
+  };
+
+  await page.getByRole('region', { name: 'Histórico' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Excluir este registro' }).click();
+  sides.record = await redOnRight(page.getByRole('dialog', { name: 'Excluir este registro?' }), 'Excluir', 'Voltar');
+  await page.getByRole('dialog', { name: 'Excluir este registro?' }).getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voltar' }).click();
+
+  await page.getByRole('region', { name: 'Pastos e Lotação' }).getByRole('button', { name: /^Vazio/ }).click();
+  await page.getByRole('dialog', { name: 'Editar pasto' }).getByRole('button', { name: 'Excluir' }).click();
+  sides.pasture = await redOnRight(page.getByRole('dialog', { name: 'Remover pasto' }), 'Remover', 'Cancelar');
+  await page.getByRole('dialog', { name: 'Remover pasto' }).getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('dialog', { name: 'Editar pasto' }).getByRole('button', { name: 'Voltar' }).click();
+
+  await page.locator('#root header button').last().click();
+  await page.getByRole('button', { name: 'Remover esta fazenda' }).click();
+  sides.farm = await redOnRight(page.getByRole('dialog', { name: 'Remover fazenda' }), 'Remover', 'Cancelar');
+  await shot(page, 'field-use-confirm-farm', { fullPage: false });
+  expect(sides).toEqual({ record: true, pasture: true, farm: true });
+});
+
+for (const size of SIZES) {
+  test(`home at ${size.width} px: quote cards whole, amounts on one line`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    const strip = page.getByRole('region', { name: 'Cotação do Boi Gordo (@ à vista)' });
+    const list = strip.getByRole('list');
+    const first = list.getByRole('button').first();
+    // The selected card's ring (2 px box shadow) lies inside the scroll box that clips it.
+    const [l, c] = await Promise.all([box(list), box(first)]);
+    expect(c.y - 2).toBeGreaterThanOrEqual(l.y);
+    expect(c.x - 2).toBeGreaterThanOrEqual(l.x);
+    expect(c.y + c.height + 2).toBeLessThanOrEqual(l.y + l.height);
+
+    await page.getByRole('button', { name: /^Média: / }).click();
+    const card = page.getByRole('region', { name: 'Patrimônio do rebanho' });
+    for (const text of ['15,0 @', 'R$ 318,50']) {
+      // Each amount sits on one line wherever the line breaks around it.
+      const rects = await card.evaluate((root, t) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const at = (n.textContent ?? '').replace(/\u00a0/g, ' ').indexOf(t);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(n, at);
+          range.setEnd(n, at + t.length);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        }
+        return -1;
+      }, text);
+      expect(rects, text).toBe(1);
+    }
+    await shot(page, `field-use-home-${size.width}`, { fullPage: false });
+  });
+}
+
+test('the indicator editor labels its fields and writes prices with a comma', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Todas as praças (13)' }).click();
+  const indicator = page.getByRole('dialog', { name: 'Cotações do Boi Gordo (R$/@)' }).getByRole('region', { name: 'Indicador CEPEA / São Paulo' });
+  await indicator.getByRole('button', { name: 'Editar preço' }).click();
+  await indicator.getByLabel('À vista').fill('318,5');
+  await indicator.getByRole('button', { name: 'Salvar' }).click();
+  await expect(indicator.getByText('R$ 318,50')).toBeVisible();
+  await indicator.getByRole('button', { name: 'Editar preço' }).click();
+  await expect(indicator.locator('label', { hasText: 'À vista' })).toBeVisible();
+  await expect(indicator.locator('label', { hasText: 'A prazo' })).toBeVisible();
+  await expect(indicator.getByLabel('À vista')).toHaveValue('318,5');
+  await shot(page, 'field-use-indicator-editor', { fullPage: false });
+});

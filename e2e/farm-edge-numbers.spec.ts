@@ -115,11 +115,14 @@ test.describe('thousands and decimals', () => {
     await openHerdTab(page);
     await page.getByPlaceholder('Ex.: Fazenda Boa Vista').fill('Boa Vista');
     await page.getByRole('button', { name: 'Começar' }).click();
+    // The notice comes with the prompt: over the dimmed band above its sheet, clear of the sheet.
+    const prompt = page.getByRole('dialog', { name: 'Fazenda cadastrada!' });
+    await expect(prompt).toBeVisible();
     const box = await page.getByRole('status').boundingBox();
     expect(box).not.toBeNull();
     expect(box!.y).toBeLessThan(150);
     expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(12);
-    const prompt = page.getByRole('dialog', { name: 'Fazenda cadastrada!' });
+    expect(box!.y + box!.height).toBeLessThanOrEqual((await prompt.boundingBox())!.y);
     await expect(prompt.locator('strong, b').filter({ hasText: 'outra fazenda' })).toHaveCount(1);
     await prompt.getByRole('button', { name: 'Só tenho esta' }).click();
     const settings = await openFarmSettings(page);

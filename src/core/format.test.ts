@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatBrl, formatDateBr, formatDateShort, formatFixed, formatInt, monthLong, monthShort } from './format';
+import { formatBrl, formatDateBr, formatDateShort, formatFixed, formatInt, formatPlainDecimal, monthLong, monthShort, reais, withUnit } from './format';
 
 describe('pt-BR formatters', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('pt-BR formatters', () => {
     expect(monthShort).toHaveLength(12);
     expect(monthLong).toHaveLength(12);
     expect([monthShort[0], monthShort[8], monthLong[2], monthLong[11]]).toEqual(['Jan', 'Set', 'Março', 'Dezembro']);
+  });
+});
+
+describe('amounts that never break from their unit', () => {
+  it.each([
+    [reais('318,50'), 'R$\u00a0318,50'],
+    [withUnit('15,0', '@'), '15,0\u00a0@'],
+    [withUnit('1.250', 'cab'), '1.250\u00a0cab'],
+    [withUnit('8', 'hectares'), '8\u00a0hectares'],
+  ])('%j', (text, expected) => {
+    expect(text).toBe(expected);
+    expect(text).not.toMatch(/ /); // no breakable space left
+  });
+});
+
+describe('formatPlainDecimal', () => {
+  it.each<[number, number | undefined, string]>([
+    [318.5, undefined, '318,5'],
+    [322, undefined, '322'],
+    [1234.56, undefined, '1234,56'],
+    [318.5, 2, '318,50'],
+    [1234.5, 2, '1234,50'],
+    [0.05, 1, '0,1'],
+  ])('%s with %s decimals is %j', (value, decimals, expected) => {
+    expect(formatPlainDecimal(value, decimals)).toBe(expected);
   });
 });

@@ -32,9 +32,33 @@ export function formatFixed(value: number, decimals = 1): string {
   return fixedFormat(decimals).format(value);
 }
 
+// An amount never breaks from its unit: on a 390 px phone "R$" alone at a line's end
+// reads as a different number. Every amount with a unit is joined through these two.
+const NBSP = '\u00a0';
+
+/** "R$", a non-breaking space, then an amount already written out: "R$ 318,50". */
+export function reais(amount: string): string {
+  return `R$${NBSP}${amount}`;
+}
+
+/** An amount already written out, a non-breaking space, then its unit: "15,0 @", "40 cab". */
+export function withUnit(amount: string, unit: string): string {
+  return `${amount}${NBSP}${unit}`;
+}
+
 /** "R$", a non-breaking space, then the amount as formatFixed gives it. */
 export function formatBrl(value: number, decimals = 2): string {
-  return `R$\u00a0${formatFixed(value, decimals)}`;
+  return reais(formatFixed(value, decimals));
+}
+
+/**
+ * A number as a user types it into an entry: a comma for the point, no
+ * thousands mark (lerDecimal reads it back); all its decimals, or exactly
+ * `decimals` of them: 318.5 → "318,5"; 318.5, 2 → "318,50".
+ */
+export function formatPlainDecimal(value: number, decimals?: number): string {
+  const text = decimals === undefined ? String(value) : value.toFixed(decimals);
+  return text.replace('.', ',');
 }
 
 function splitIsoDate(iso: string | null | undefined): [string, string, string] | null {

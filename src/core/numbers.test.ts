@@ -27,6 +27,36 @@ describe('roundHalfAway', () => {
   });
 });
 
+describe('halves reached through binary noise', () => {
+  // Each value is a half in exact arithmetic; the double lands just beside it.
+  it.each([
+    ['13.825 − 13 (0.8249999999999993)', 414.75 * 0.5 / 15 - 390 * 0.5 / 15, 2, 0.83],
+    ['(1159.95 − 1140) ÷ 1140 × 100 (1.74999999999998)', ((2.2 * 285 * 0.5 / 15) * 55.5 - 1140) / 1140 * 100, 1, 1.8],
+    ['0.425 × 95 (40.375)', 0.425 * 95, 2, 40.38],
+    ['−(0.1 + 0.2) × 5 (−1.5000000000000002)', -(0.1 + 0.2) * 5, 0, -2],
+    ['1.15 × 3 (3.4499999999999997)', 1.15 * 3, 1, 3.5],
+    ['a lot of a million head: 2 409 054 148.505', 2409054148.505, 2, 2409054148.51],
+  ])('%s rounds away from zero', (_label, value, decimals, expected) => {
+    expect(roundHalfAway(value, decimals)).toBe(expected);
+  });
+
+  // Noise is tolerated, a real distance from the half is not.
+  it.each([
+    [0.8249999, 2, 0.82],
+    [1.74999, 1, 1.7],
+    [-40.3749999, 2, -40.37],
+    [2409054148.514, 2, 2409054148.51],
+    [0.004999999, 2, 0],
+  ])('%s to %s decimals stays %s', (value, decimals, expected) => {
+    expect(roundHalfAway(value, decimals)).toBe(expected);
+  });
+
+  it('rounds a noisy negative half upward in roundHalfUp', () => {
+    // −1.4999999999999998 is −1.5 in disguise: halves go up, to −1.
+    expect(roundHalfUp(-(0.1 + 0.2) * 5, 0)).toBe(-1);
+  });
+});
+
 describe('lerDecimal', () => {
   it.each([
     ['318,5', 318.5],

@@ -1,14 +1,22 @@
-/**
- * Rounds to the nearest, halves upward. The product is first cut to 15
- * significant digits so binary noise (1.005 × 100 = 100.49999…) does not turn
- * a half downward.
- */
+// Amounts here come from a few operations on typed values, so their binary error
+// stays below a billionth of the last kept digit, or for large amounts a few
+// hundred units of the value's last binary digit (1e-13 of it; wider would
+// round real non-halves of billions). A remainder that close to a half is a half: a
+// difference such as 13.825 − 13 lands on 0.8249999999999993, and cutting to
+// significant digits alone misses noise that a subtraction has magnified.
+const RUIDO_ABSOLUTO = 1e-9;
+const RUIDO_RELATIVO = 1e-13;
+
+/** Rounds to the nearest, halves upward (−2.5 → −2); binary noise around a half (1.005 × 100 = 100.49999…) counts as the half. */
 export function roundHalfUp(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
-  return Math.round(Number((value * scale).toPrecision(15))) / scale;
+  const scaled = value * scale;
+  const below = Math.floor(scaled);
+  const tolerance = RUIDO_ABSOLUTO + Math.abs(scaled) * RUIDO_RELATIVO;
+  return (scaled - below >= 0.5 - tolerance ? below + 1 : below) / scale;
 }
 
-/** Rounds to the nearest, halves away from zero (−2.5 → −3), noise stripped as in roundHalfUp. */
+/** Rounds to the nearest, halves away from zero (−2.5 → −3), noise around a half counted as in roundHalfUp. */
 export function roundHalfAway(value: number, decimals = 0): number {
   return value < 0 ? -roundHalfUp(-value, decimals) : roundHalfUp(value, decimals);
 }

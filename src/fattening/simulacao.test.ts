@@ -58,4 +58,43 @@ describe('simularEngorda', () => {
     expect(r).toMatchObject({ custoTotalPorCabeca: 5, lucroLiquidoPorCabeca: -5, lucroLiquidoLote: -14.99, margemSobreCustoPct: -100 });
     expect(simularEngorda({ ...INICIAL, gmdKgDia: 0.25, diasTrato: 1, pesoInicialKg: 0 }).ganhoTotalKg).toBe(0.3);
   });
+
+  // Inputs the screen can reach whose exact result ends on a half; each expected
+  // figure is worked out by hand from the rules (exact value in the label).
+  it.each<[string, Partial<EntradaSimulacao>, Partial<ReturnType<typeof simularEngorda>>]>([
+    ['24.75 kg × 0.5 ÷ 15 = 0.825 @', { gmdKgDia: 0.55, diasTrato: 45 }, { arrobasProduzidas: 0.83 }],
+    ['22.5 kg × 0.59 ÷ 15 = 0.885 @', { pesoInicialKg: 150, gmdKgDia: 0.9, diasTrato: 25, rendimentoCarcacaPct: 59 }, { arrobasProduzidas: 0.89 }],
+    [
+      '0.425 @ × R$ 95 = R$ 40.375',
+      { pesoInicialKg: 295, gmdKgDia: 0.85, diasTrato: 15, custoDiarioCabeca: 8, precoArrobaVenda: 95 },
+      { receitaGanhoPorCabeca: 40.38 },
+    ],
+    [
+      'R$ 413.105 of revenue, R$ 83.105 of profit',
+      { pesoInicialKg: 475, gmdKgDia: 0.35, diasTrato: 110, custoDiarioCabeca: 3, precoArrobaVenda: 277.5, rendimentoCarcacaPct: 58 },
+      { receitaGanhoPorCabeca: 413.11, lucroLiquidoPorCabeca: 83.11 },
+    ],
+    [
+      'R$ 682.50 ÷ 0.69333… @ = R$ 984.375 an arroba',
+      { pesoInicialKg: 365, gmdKgDia: 0.4, diasTrato: 65, custoDiarioCabeca: 10.5, precoArrobaVenda: 366, rendimentoCarcacaPct: 40 },
+      { custoPorArrobaProduzida: 984.38 },
+    ],
+    [
+      'R$ 14.835 of profit a head',
+      { pesoInicialKg: 295, gmdKgDia: 1.3, diasTrato: 25, custoDiarioCabeca: 11, precoArrobaVenda: 273, rendimentoCarcacaPct: 49, quantidadeCabecas: 1 },
+      { lucroLiquidoPorCabeca: 14.84, lucroLiquidoLote: 14.84 },
+    ],
+    [
+      'yield 0 is 50: R$ 19.95 over R$ 1 140 = 1.75 %',
+      { pesoInicialKg: 257, gmdKgDia: 2.2, diasTrato: 285, custoDiarioCabeca: 4, precoArrobaVenda: 55.5, rendimentoCarcacaPct: 0 },
+      { lucroLiquidoPorCabeca: 19.95, margemSobreCustoPct: 1.8 },
+    ],
+    [
+      'a loss: −R$ 3 101.175 for the lot, −26.85 %',
+      { pesoInicialKg: 470, gmdKgDia: 0.25, diasTrato: 110, custoDiarioCabeca: 3.5, precoArrobaVenda: 313.5, rendimentoCarcacaPct: 49, quantidadeCabecas: 30 },
+      { lucroLiquidoLote: -3101.18, margemSobreCustoPct: -26.9 },
+    ],
+  ])('exact halves round away from zero: %s', (_label, change, expected) => {
+    expect(simularEngorda({ ...INICIAL, ...change })).toMatchObject(expected);
+  });
 });

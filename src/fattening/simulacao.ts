@@ -56,7 +56,9 @@ export function simularEngorda(entrada: EntradaSimulacao): ResultadoSimulacao {
   const pesoFinal = peso + ganho;
   const arrobasIniciais = (peso * rendimento) / KG_POR_ARROBA;
   const arrobasFinais = (pesoFinal * rendimento) / KG_POR_ARROBA;
-  const produzidas = Math.max(0, arrobasFinais - arrobasIniciais);
+  // From the gain itself: final minus initial arrobas would carry the binary
+  // error of two larger numbers into a small one.
+  const produzidas = Math.max(0, (ganho * rendimento) / KG_POR_ARROBA);
   const custo = dias * custoDia;
   const custoPorArroba = produzidas > 0 ? custo / produzidas : 0;
   const receita = produzidas * preco;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerCabecas, lerCarcaca, lerPreco } from './tratos';
+import { lerCabecas, lerCarcaca, lerPreco, tratoAtivo } from './tratos';
 
 describe('the entries of the simulator', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('the entries of the simulator', () => {
     ['1e309', 50],
   ])('"Carcaça (%)" %j is held as %s', (texto, rendimento) => {
     expect(lerCarcaca(texto)).toBe(rendimento);
+  });
+});
+
+describe('tratoAtivo', () => {
+  it.each<[number, number, number, string | undefined]>([
+    [0.55, 2.2, 120, 'Pasto + Sal'],
+    [0.95, 5.8, 90, 'Semi-Confinado'],
+    [1.45, 11.5, 75, 'Confinamento'],
+    [0.95, 5.8, 95, undefined], // days moved
+    [1, 5.8, 90, undefined], // gain moved
+    [0.95, 6, 90, undefined], // cost moved
+    [1, 6.5, 90, undefined], // the starting values
+  ])('%s kg/day, R$ %s, %s days: %s', (gmd, custo, dias, nome) => {
+    expect(tratoAtivo(gmd, custo, dias)?.nome).toBe(nome);
   });
 });

@@ -18,6 +18,11 @@ export const tratos: readonly Trato[] = [
   { nome: 'Confinamento', linha: '1,45 kg/dia · R$ 11,50', gmdKgDia: 1.45, custoDiarioCabeca: 11.5, diasTrato: 75 },
 ];
 
+/** The preset the screen's gain, cost and days match, if any: it shows as chosen until one of them moves. */
+export function tratoAtivo(gmdKgDia: number, custoDiarioCabeca: number, diasTrato: number): Trato | undefined {
+  return tratos.find((t) => t.gmdKgDia === gmdKgDia && t.custoDiarioCabeca === custoDiarioCabeca && t.diasTrato === diasTrato);
+}
+
 export const PESO_PADRAO_KG = 390;
 export const PRECO_PADRAO = 312;
 

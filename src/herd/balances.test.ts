@@ -4,6 +4,7 @@ import {
   animaisSemPasto,
   descricaoMovimentacao,
   descricaoPasto,
+  partesDescricaoPasto,
   formatLotacao,
   lotacao,
   saldoFazenda,
@@ -230,6 +231,29 @@ describe('stocking and pasture line', () => {
     [null, 1500, '1.500 hectares'],
   ])('descricaoPasto(%j, %s) is %j', (texto, area, linha) => {
     expect(descricaoPasto(texto, area)).toBe(linha);
+  });
+});
+
+describe('partesDescricaoPasto', () => {
+  // The row cuts only the text part: the area part must carry the whole area.
+  it.each<[string | null, number | null, { texto: string; area: string } | null]>([
+    ['perto do córrego', 1250.5, { texto: 'perto do córrego', area: ' - 1.250,5ha' }],
+    ['  Brejo  ', 12, { texto: 'Brejo', area: ' - 12ha' }],
+    ['Brejo', null, { texto: 'Brejo', area: '' }],
+    [null, 8, { texto: '', area: '8 hectares' }],
+    ['   ', 0, null],
+  ])('(%j, %s) is %j', (texto, area, partes) => {
+    expect(partesDescricaoPasto(texto, area)).toEqual(partes);
+  });
+
+  it.each<[string | null, number | null]>([
+    ['perto do córrego', 1250.5],
+    ['Brejo', null],
+    [null, 1500],
+    [null, null],
+  ])('(%j, %s) joins back into descricaoPasto', (texto, area) => {
+    const partes = partesDescricaoPasto(texto, area);
+    expect(partes && partes.texto + partes.area).toBe(descricaoPasto(texto, area));
   });
 });
 

@@ -310,12 +310,24 @@ export function descricaoPasto(
   observacao: string | null | undefined,
   tamanhoHa: number | null | undefined,
 ): string | null {
+  const partes = partesDescricaoPasto(observacao, tamanhoHa);
+  return partes && partes.texto + partes.area;
+}
+
+/**
+ * The same line in its two parts, so a row that must cut it can cut the
+ * rancher's text and always show the area: texto + area is descricaoPasto.
+ */
+export function partesDescricaoPasto(
+  observacao: string | null | undefined,
+  tamanhoHa: number | null | undefined,
+): { texto: string; area: string } | null {
   const texto = (observacao ?? '').trim();
   const area =
     typeof tamanhoHa === 'number' && Number.isFinite(tamanhoHa) && tamanhoHa > 0 ? areaFormat.format(tamanhoHa) : '';
-  if (texto && area) return `${texto} - ${area}ha`;
-  if (texto) return texto;
-  if (area) return `${area} hectares`;
+  if (texto && area) return { texto, area: ` - ${area}ha` };
+  if (texto) return { texto, area: '' };
+  if (area) return { texto: '', area: `${area} hectares` };
   return null;
 }
 

@@ -1,17 +1,17 @@
-import { useState } from 'react';
-import { formatFixed } from '../core/format';
+import { useId, useState } from 'react';
+import { formatBrl, formatPlainDecimal } from '../core/format';
 import type { Cotacoes } from './cotacoes';
 import { editIndicador } from './cotacoesStore';
 import { precosEditados } from './quotesPanel';
 import { messageOf } from '../ui/useNotice';
 
-const fixed2 = (n: number) => formatFixed(n, 2);
-
 /** The indicator's prices, the only ones the user may edit. */
 export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: Cotacoes) => void }) {
   const [editing, setEditing] = useState(false);
-  const [vista, setVista] = useState(String(doc.indicador.vista));
-  const [prazo, setPrazo] = useState(String(doc.indicador.prazo));
+  // Written as the user types them, with the pt-BR comma; lerDecimal reads them back.
+  const [vista, setVista] = useState(formatPlainDecimal(doc.indicador.vista));
+  const [prazo, setPrazo] = useState(formatPlainDecimal(doc.indicador.prazo));
+  const ids = { vista: useId(), prazo: useId() };
   const [erro, setErro] = useState<string | null>(null);
 
   const save = async () => {
@@ -32,8 +32,8 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
 
   const toggle = () => {
     if (!editing) {
-      setVista(String(doc.indicador.vista));
-      setPrazo(String(doc.indicador.prazo));
+      setVista(formatPlainDecimal(doc.indicador.vista));
+      setPrazo(formatPlainDecimal(doc.indicador.prazo));
     }
     setErro(null);
     setEditing(!editing);
@@ -60,24 +60,35 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
             void save();
           }}
         >
-          <input
-            type="text"
-            inputMode="decimal"
-            value={vista}
-            onChange={(e) => setVista(e.target.value)}
-            placeholder="À vista"
-            aria-label="À vista"
-            className="min-h-12 w-28 flex-1 rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
-          />
-          <input
-            type="text"
-            inputMode="decimal"
-            value={prazo}
-            onChange={(e) => setPrazo(e.target.value)}
-            placeholder="A prazo"
-            aria-label="A prazo"
-            className="min-h-12 w-28 flex-1 rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
-          />
+          {/* Visible labels: a placeholder vanishes once the field holds a price. */}
+          <div className="flex min-w-28 flex-1 flex-col">
+            <label htmlFor={ids.vista} className="text-sm font-bold text-pasto-100">
+              À vista
+            </label>
+            <input
+              id={ids.vista}
+              type="text"
+              inputMode="decimal"
+              value={vista}
+              onChange={(e) => setVista(e.target.value)}
+              placeholder="À vista"
+              className="mt-1 min-h-12 w-full rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
+            />
+          </div>
+          <div className="flex min-w-28 flex-1 flex-col">
+            <label htmlFor={ids.prazo} className="text-sm font-bold text-pasto-100">
+              A prazo
+            </label>
+            <input
+              id={ids.prazo}
+              type="text"
+              inputMode="decimal"
+              value={prazo}
+              onChange={(e) => setPrazo(e.target.value)}
+              placeholder="A prazo"
+              className="mt-1 min-h-12 w-full rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
+            />
+          </div>
           <button type="submit" className="min-h-12 rounded-xl bg-amber-400 px-5 text-base font-black text-stone-950">
             Salvar
           </button>
@@ -91,11 +102,11 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
         <dl className="mt-3 grid grid-cols-2 gap-2">
           <div className="rounded-2xl bg-white/10 p-3">
             <dt className="text-sm text-pasto-100">À Vista</dt>
-            <dd className="text-xl font-black">R$ {fixed2(doc.indicador.vista)}</dd>
+            <dd className="text-xl font-black">{formatBrl(doc.indicador.vista)}</dd>
           </div>
           <div className="rounded-2xl bg-white/10 p-3">
             <dt className="text-sm text-pasto-100">A Prazo (30d)</dt>
-            <dd className="text-xl font-black">R$ {fixed2(doc.indicador.prazo)}</dd>
+            <dd className="text-xl font-black">{formatBrl(doc.indicador.prazo)}</dd>
           </div>
         </dl>
       )}

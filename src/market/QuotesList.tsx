@@ -1,11 +1,10 @@
 import { X } from 'lucide-react';
-import { formatFixed } from '../core/format';
+import { formatBrl } from '../core/format';
 import { Overlay } from '../ui/Overlay';
 import type { Cotacoes } from './cotacoes';
 import { IndicatorCard } from './IndicatorCard';
 import type { LinhaCotacao } from './quotesPanel';
 
-const fixed2 = (n: number) => formatFixed(n, 2);
 
 interface Props {
   doc: Cotacoes;
@@ -50,7 +49,7 @@ export function QuotesList({ doc, rows, selected, onChoose, onIndicatorSaved, on
                   <div className="min-w-0 flex-1">
                     <p className="text-base font-bold text-stone-900">{row.local}</p>
                     <p className="text-sm text-stone-700">
-                      À vista <span className="font-black text-stone-950">R$ {fixed2(row.vista)}</span>
+                      À vista <span className="font-black whitespace-nowrap text-stone-950">{formatBrl(row.vista)}</span>
                     </p>
                   </div>
                   <button

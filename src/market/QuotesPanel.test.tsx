@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { memory } from '../../test/store';
 import { MSG_STORE_FULL } from '../core/storeFailure';
-import { loadCotacoes, loadPraca } from './cotacoesStore';
+import { editIndicador, loadCotacoes, loadPraca } from './cotacoesStore';
 import { INDICADOR_LOCAL } from './cotacoes';
 import { QuotesPanel } from './QuotesPanel';
 
@@ -45,5 +45,27 @@ describe('a choice the device refuses', () => {
     await user.click(within(card).getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(within(card).queryByRole('textbox', { name: 'À vista' })).toBeNull());
     expect((await loadCotacoes()).indicador.vista).toBe(331.5);
+  });
+});
+
+describe('the indicator price editor', () => {
+  it.each([
+    [318.5, 320.25, '318,5', '320,25'],
+    [322, 1000, '322', '1000'],
+  ])('shows %s and %s under visible labels as %j and %j, and saving them untouched keeps them', async (vista, prazo, vistaTexto, prazoTexto) => {
+    await editIndicador(vista, prazo);
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: /Todas as praças/ }));
+    const card = screen.getByRole('region', { name: 'Indicador CEPEA / São Paulo' });
+    await user.click(within(card).getByRole('button', { name: 'Editar preço' }));
+    // A visible <label>, not the placeholder alone, names each field.
+    expect(within(card).getByText('À vista', { selector: 'label' })).toBeVisible();
+    expect(within(card).getByText('A prazo', { selector: 'label' })).toBeVisible();
+    expect(within(card).getByLabelText('À vista', { selector: 'input' })).toHaveValue(vistaTexto);
+    expect(within(card).getByLabelText('A prazo', { selector: 'input' })).toHaveValue(prazoTexto);
+
+    await user.click(within(card).getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(within(card).queryByRole('textbox', { name: 'À vista' })).toBeNull());
+    expect((await loadCotacoes()).indicador).toMatchObject({ vista, prazo });
   });
 });

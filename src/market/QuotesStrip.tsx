@@ -1,5 +1,5 @@
 import { Check, ChevronRight } from 'lucide-react';
-import { formatFixed } from '../core/format';
+import { formatBrl, formatFixed } from '../core/format';
 import { variacaoTexto, type LinhaCotacao, type TomVariacao } from './quotesPanel';
 
 export const TOM_CLASSES: Record<TomVariacao, string> = {
@@ -39,7 +39,9 @@ export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
           <ChevronRight aria-hidden className="size-4" />
         </button>
       </div>
-      <ul className="scrollbar-none -mx-4 mt-2 flex snap-x gap-2 overflow-x-auto px-4 pb-1">
+      {/* The top and bottom padding keep the cards' rings inside the scroll box, which clips them;
+          scroll-px-4 snaps a card to the padding, not onto the clipped edge. */}
+      <ul className="scrollbar-none -mx-4 mt-1 flex snap-x scroll-px-4 gap-2 overflow-x-auto px-4 pt-1 pb-2">
         {rows.slice(0, 8).map((row) => {
           const isSelected = row.local === selected;
           const change = variacaoTexto(row.variacao_pct, fixed2);
@@ -56,7 +58,7 @@ export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
               >
                 {isSelected && <Check aria-hidden className="absolute top-2 right-2 size-5 text-pasto-700" strokeWidth={3} />}
                 <span className="line-clamp-2 pr-6 text-sm leading-tight font-bold text-stone-800">{row.nomeCurto}</span>
-                <span className="text-lg font-black text-stone-950">R$ {fixed2(row.vista)}</span>
+                <span className="text-lg font-black whitespace-nowrap text-stone-950">{formatBrl(row.vista)}</span>
                 <span className={`text-xs font-bold ${TOM_CLASSES[change.tom]}`}>{change.texto}</span>
               </button>
             </li>

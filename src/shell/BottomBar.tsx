@@ -1,5 +1,6 @@
 import { Camera, Fence, House, Scale, TrendingUp, type LucideIcon } from 'lucide-react';
 import { TABS, type TabId } from './tabs';
+import { NOTICE_FLOOR } from '../ui/Notice';
 
 const ICONS: Record<TabId, LucideIcon> = {
   home: House,
@@ -19,6 +20,8 @@ export function BottomBar({ active, onOpen }: Props) {
   return (
     <nav
       aria-label="Ferramentas"
+      // Notices stand above the bar, never over its tabs.
+      {...NOTICE_FLOOR}
       className="fixed inset-x-0 bottom-0 z-40 mx-auto max-w-[480px] px-3 pb-[max(0.75rem,env(safe-area-inset-bottom))]"
     >
       <ul className="flex items-end justify-between rounded-3xl bg-stone-900/95 px-2 py-1.5 shadow-2xl ring-1 ring-black/20 backdrop-blur">

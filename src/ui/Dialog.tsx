@@ -25,6 +25,8 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
   return (
     <ModalLayer>
       <div className={`fixed inset-0 ${above ? 'z-[70]' : 'z-[60]'} flex items-end justify-center bg-black/60 sm:items-center`}>
+        {/* The sheet stops 6.5rem short of the top: a notice (three lines at most) stands in that
+            dimmed band without hiding the sheet's title or close button. */}
         <div
           ref={ref}
           data-dialog
@@ -32,7 +34,7 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
           aria-modal="true"
           {...(label ? { 'aria-label': label } : { 'aria-labelledby': titleId })}
           tabIndex={-1}
-          className="flex max-h-[92dvh] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
+          className="flex max-h-[calc(100dvh-6.5rem)] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
         >
           <LayerBoundary onFechar={onEscape} tituloId={titleId}>
             <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">

@@ -138,6 +138,22 @@ describe('EngordaScreen: presets and the profit colour', () => {
     expect(screen.getByLabelText('Qtd. Cabeças')).toHaveValue(35);
   });
 
+  it('shows the preset whose values the screen holds as pressed, and none once a slider moves off them', async () => {
+    const user = abrir();
+    const presets = within(screen.getByRole('group', { name: 'Tipos de trato' })).getAllByRole('button');
+    const pressed = () => presets.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+    // 1 kg/day, R$ 6,50 and 90 days match no preset.
+    expect(pressed()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: /^Semi-Confinado/ }));
+    expect(pressed()).toEqual(['Semi-Confinado0,95 kg/dia · R$ 5,80']);
+    await user.click(screen.getByRole('button', { name: /^Confinamento/ }));
+    expect(pressed()).toEqual(['Confinamento1,45 kg/dia · R$ 11,50']);
+    fireEvent.change(slider('Dias no Pasto ou Cocho'), { target: { value: '80' } });
+    expect(pressed()).toEqual([]);
+    fireEvent.change(slider('Dias no Pasto ou Cocho'), { target: { value: '75' } });
+    expect(pressed()).toEqual(['Confinamento1,45 kg/dia · R$ 11,50']);
+  });
+
   it('a loss shows in red, without "+"', () => {
     abrir();
     fireEvent.change(slider('Custo Diário por Cabeça (Sal / Ração)'), { target: { value: '22' } });

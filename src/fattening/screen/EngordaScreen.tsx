@@ -1,9 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { formatBrl, formatFixed } from '../../core/format';
+import { useMemo, useRef, useState } from 'react';
+import { formatBrl, formatFixed, formatPlainDecimal } from '../../core/format';
 import { btnSecondary } from '../../ui/buttons';
+import { useScrolledPast } from '../../ui/useScrolledPast';
 import { simularEngorda } from '../simulacao';
-import { lerCabecas, lerCarcaca, lerPreco, pesoInicial, precoInicial, valoresIniciais, type Trato } from '../tratos';
+import { lerCabecas, lerCarcaca, lerPreco, pesoInicial, precoInicial, tratoAtivo, valoresIniciais, type Trato } from '../tratos';
 import { NumeroCampo } from './NumeroCampo';
 import { ResultadoEngorda } from './ResultadoEngorda';
 import { ResumoDecisao } from './ResumoDecisao';
@@ -19,7 +20,7 @@ export interface EngordaScreenProps {
 }
 
 /** Numbers as the user reads them in an entry: a comma before the decimals, no thousands mark. */
-const paraTexto = (n: number) => String(n).replace('.', ',');
+const paraTexto = (n: number) => formatPlainDecimal(n);
 
 export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, activePracaLabel }: EngordaScreenProps) {
   // Nothing is stored: every value lives here and is lost when the tab changes.
@@ -49,6 +50,10 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
     [peso, gmd, dias, custo, preco, rendimento, cabecas],
   );
 
+  const lugarDoResultado = useRef<HTMLDivElement>(null);
+  const alturaDoResultado = useScrolledPast(lugarDoResultado, 0.5);
+  const fixado = alturaDoResultado !== null;
+
   const escolherTrato = (t: Trato) => {
     setGmd(t.gmdKgDia);
     setCusto(t.custoDiarioCabeca);
@@ -68,9 +73,16 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
         <p className="text-base font-semibold text-stone-700">Simulador de Ganho de Peso Diário e Trato</p>
       </header>
 
-      <ResultadoEngorda resultado={resultado} dias={dias} rendimento={rendimento} cabecas={cabecas} />
+      {/* Once half the card has scrolled off the top, it stays pinned there in its compact form (titles
+          and figures) while a thumb moves the sliders; its place keeps its full height, so nothing
+          below jumps when it pins or returns. */}
+      <div ref={lugarDoResultado} style={fixado ? { height: alturaDoResultado } : undefined}>
+        <div className={fixado ? 'fixed inset-x-0 top-0 z-30 mx-auto max-w-[480px] bg-palha pt-2 pb-2 shadow-md' : undefined}>
+          <ResultadoEngorda resultado={resultado} dias={dias} rendimento={rendimento} cabecas={cabecas} compacto={fixado} />
+        </div>
+      </div>
 
-      <TratosPresets onEscolher={escolherTrato} />
+      <TratosPresets ativo={tratoAtivo(gmd, custo, dias)} onEscolher={escolherTrato} />
 
       <section aria-labelledby="ajuste-lote" className="mx-4 flex flex-col gap-4 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
         <h2 id="ajuste-lote" className="text-lg font-black text-stone-950">
@@ -104,7 +116,8 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
           passo={0.5}
           onMudar={setCusto}
         />
-        <div className="grid grid-cols-3 items-end gap-2">
+        {/* Fields too wide for one row move down whole; a label never breaks. */}
+        <div className="flex flex-wrap items-end gap-2">
           <NumeroCampo
             rotulo="Qtd. Cabeças"
             texto={cabecasTexto}

@@ -20,8 +20,9 @@ interface Props {
 export function NumeroCampo({ rotulo, texto, onTexto, onSair, decimal = false, min, max, passo }: Props) {
   const id = useId();
   return (
-    <div className="min-w-0">
-      <label htmlFor={id} className="text-sm font-bold text-stone-900">
+    // As wide as its label at least (the entry itself asks for little: size 1), so the label never breaks.
+    <div className="min-w-fit flex-1 basis-0">
+      <label htmlFor={id} className="text-sm font-bold whitespace-nowrap text-stone-900">
         {rotulo}
       </label>
       <input
@@ -35,7 +36,8 @@ export function NumeroCampo({ rotulo, texto, onTexto, onSair, decimal = false, m
         value={texto}
         onChange={(e) => onTexto(e.target.value)}
         onBlur={onSair}
-        className={`${inputText} font-bold`}
+        size={1}
+        className={`${inputText} scroll-mt-52 scroll-mb-32 font-bold`}
       />
     </div>
   );

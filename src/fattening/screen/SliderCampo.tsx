@@ -30,7 +30,8 @@ export function SliderCampo({ rotulo, mostrado, valor, min, max, passo, onMudar 
         value={valor}
         aria-valuetext={mostrado}
         onChange={(e) => onMudar(Number(e.target.value))}
-        className="w-full"
+        // Focus scrolls it clear of the result pinned at the top and of the bottom bar.
+        className="w-full scroll-mt-52 scroll-mb-32"
       />
     </div>
   );

@@ -123,39 +123,23 @@ export function ManejoSanitarioForm({ fazendaId, pastos, saldoFazenda, notify, o
             ))}
           </select>
         </div>
-        <div className="grid grid-cols-2 gap-3">
-          <div>
-            <label htmlFor={ids.cabecas} className={rotulo}>
-              Cabeças tratadas
-            </label>
-            <input
-              id={ids.cabecas}
-              // Text, not a number input: that one hands over "" for a typed "1e309", which would pass unseen.
-              type="text"
-              inputMode="numeric"
-              autoComplete="off"
-              className={inputText}
-              value={campos.cabecas}
-              placeholder="Ex.: 80"
-              onChange={(e) => mudar({ cabecas: e.target.value })}
-            />
-          </div>
-          <div>
-            <label htmlFor={ids.dias} className={rotulo}>
-              Próxima dose (dias)
-            </label>
-            <input
-              id={ids.dias}
-              type="text"
-              inputMode="numeric"
-              autoComplete="off"
-              className={inputText}
-              value={campos.dias}
-              placeholder="Ex.: 180"
-              onChange={(e) => mudar({ dias: e.target.value })}
-            />
-          </div>
+        <div>
+          <label htmlFor={ids.cabecas} className={rotulo}>
+            Cabeças tratadas
+          </label>
+          <input
+            id={ids.cabecas}
+            // Text, not a number input: that one hands over "" for a typed "1e309", which would pass unseen.
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            className={inputText}
+            value={campos.cabecas}
+            placeholder="Ex.: 80"
+            onChange={(e) => mudar({ cabecas: e.target.value })}
+          />
         </div>
+        {/* The date comes before the booster days: the booster counts from it. */}
         <div>
           <label htmlFor={ids.data} className={rotulo}>
             Data de aplicação
@@ -166,6 +150,21 @@ export function ManejoSanitarioForm({ fazendaId, pastos, saldoFazenda, notify, o
             className={inputText}
             value={campos.dataAplicacao}
             onChange={(e) => mudar({ dataAplicacao: e.target.value })}
+          />
+        </div>
+        <div>
+          <label htmlFor={ids.dias} className={rotulo}>
+            Próxima dose (dias)
+          </label>
+          <input
+            id={ids.dias}
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            className={inputText}
+            value={campos.dias}
+            placeholder="Ex.: 180"
+            onChange={(e) => mudar({ dias: e.target.value })}
           />
         </div>
       </div>

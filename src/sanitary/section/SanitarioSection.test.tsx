@@ -75,6 +75,13 @@ const card = (produto: string) => within(secao()).getByRole('article', { name: n
 const salvar = (user: ReturnType<typeof userEvent.setup>) => user.click(within(form()).getByRole('button', { name: 'Salvar Manejo' }));
 
 describe('opening the form', () => {
+  it('lists the fields top to bottom as the rancher fills them: the application date before the booster days', async () => {
+    const user = setup();
+    await user.click(screen.getByRole('button', { name: 'Registrar' }));
+    const rotulos = Array.from(form().querySelectorAll('label'), (l) => l.textContent?.trim());
+    expect(rotulos).toEqual(['Nome da vacina, medicamento ou sal', 'Pasto / Lote', 'Cabeças tratadas', 'Data de aplicação', 'Próxima dose (dias)']);
+  });
+
   it.each(['Registrar', 'Primeiro registro sanitário', 'Registrar vacina'])('"%s" opens it with the starting values', async (botao) => {
     const user = setup();
     expect(screen.queryByRole('dialog')).toBeNull();

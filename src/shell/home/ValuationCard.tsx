@@ -1,5 +1,5 @@
 import { patrimonioRebanho } from '../../market/valuation';
-import { formatFixed, formatInt } from '../../core/format';
+import { formatBrl, formatFixed, formatInt, formatPlainDecimal, reais, withUnit } from '../../core/format';
 
 interface Props {
   cabecas: number;
@@ -11,11 +11,6 @@ interface Props {
   onChangeAverage: (value: number) => void;
 }
 
-/** Prices are shown with a comma and no thousands separator, as the trade writes them. */
-function plainDecimal(value: number, decimals: number): string {
-  return value.toFixed(decimals).replace('.', ',');
-}
-
 export function ValuationCard(props: Props) {
   const { cabecas, mediaArrobas, activeArrobaPrice, activePracaLabel, editorOpen } = props;
   const { totalArrobas, valorPatrimonio } = patrimonioRebanho(cabecas, mediaArrobas, activeArrobaPrice);
@@ -25,10 +20,11 @@ export function ValuationCard(props: Props) {
     <section aria-label="Patrimônio do rebanho" className="mx-4 rounded-3xl bg-pasto-900 p-5 text-white shadow-lg">
       <p className="text-sm font-semibold text-pasto-100">Patrimônio Vivo Estimado na Fazenda</p>
       <p className="mt-1 text-4xl font-black tracking-tight" data-testid="valor-patrimonio">
-        R$ {formatInt(valorPatrimonio)}
+        {formatBrl(valorPatrimonio, 0)}
       </p>
       <p className="mt-1 text-sm text-pasto-100">
-        Cotação base: {activePracaLabel} (R$ {plainDecimal(activeArrobaPrice, 2)}/@)
+        {/* The price with a comma and no thousands mark, as the trade writes it. */}
+        Cotação base: {activePracaLabel} ({reais(formatPlainDecimal(activeArrobaPrice, 2))}/@)
       </p>
       <button
         type="button"
@@ -36,13 +32,13 @@ export function ValuationCard(props: Props) {
         aria-expanded={editorOpen}
         className="mt-3 min-h-11 rounded-xl bg-white/15 px-4 text-base font-bold ring-1 ring-white/30"
       >
-        Média: {formatFixed(mediaArrobas, 1)} @/cab
+        Média: {withUnit(formatFixed(mediaArrobas, 1), '@/cab')}
       </button>
       {editorOpen && (
         <div className="mt-3 rounded-2xl bg-white/10 p-3">
           <div className="flex items-center justify-between text-sm font-semibold">
             <label htmlFor="media-arrobas">Ajustar média de arrobas por cabeça:</label>
-            <span className="text-lg font-black text-amber-300">{formatFixed(mediaArrobas, 1)} @</span>
+            <span className="shrink-0 text-lg font-black text-amber-300">{withUnit(formatFixed(mediaArrobas, 1), '@')}</span>
           </div>
           <input
             id="media-arrobas"
@@ -57,9 +53,9 @@ export function ValuationCard(props: Props) {
         </div>
       )}
       <dl className="mt-4 grid grid-cols-3 gap-2 text-center">
-        <Tile label="Cabeças" value={`${formatInt(cabecas)} cab`} />
-        <Tile label="Estoque @" value={`${formatInt(totalArrobas)} @`} />
-        <Tile label="Valor / cab" value={`R$ ${formatInt(valorPorCabeca)}`} />
+        <Tile label="Cabeças" value={withUnit(formatInt(cabecas), 'cab')} />
+        <Tile label="Estoque @" value={withUnit(formatInt(totalArrobas), '@')} />
+        <Tile label="Valor / cab" value={formatBrl(valorPorCabeca, 0)} />
       </dl>
     </section>
   );

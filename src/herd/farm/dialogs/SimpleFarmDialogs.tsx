@@ -51,11 +51,12 @@ export function RemoverFazendaDialog({ nome, onRemover, onCancelar }: { nome: st
       above
       footer={
         <>
-          <button type="button" onClick={onRemover} className={`${btnDanger} flex-1`}>
-            Remover
-          </button>
+          {/* The way out on the left, the red act on the right, as in every confirmation. */}
           <button type="button" onClick={onCancelar} className={`${btnSecondary} flex-1`}>
             Cancelar
+          </button>
+          <button type="button" onClick={onRemover} className={`${btnDanger} flex-1`}>
+            Remover
           </button>
         </>
       }

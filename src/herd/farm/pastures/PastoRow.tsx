@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
 import { formatInt } from '../../../core/format';
-import { descricaoPasto, formatLotacao, lotacao } from '../../balances';
+import { descricaoPasto, formatLotacao, lotacao, partesDescricaoPasto } from '../../balances';
 import type { Pasto } from '../../rebanho';
 import { percentualBarra, superlotado } from './pastoForm';
 
@@ -15,6 +15,7 @@ export function PastoRow({ pasto, saldo, onOpen }: Props) {
   const taxa = lotacao(saldo, pasto.tamanhoHa);
   const alerta = superlotado(taxa);
   const descricao = descricaoPasto(pasto.observacao, pasto.tamanhoHa);
+  const partes = partesDescricaoPasto(pasto.observacao, pasto.tamanhoHa);
   const cabecas = formatInt(saldo);
   const taxaTexto = formatLotacao(taxa);
   // Amber and teal at the 700 shade keep 5:1 against white in sunlight.
@@ -38,7 +39,13 @@ export function PastoRow({ pasto, saldo, onOpen }: Props) {
             <MapPin aria-hidden className="size-4 shrink-0 text-pasto-700" />
             <span className="truncate">{pasto.nome}</span>
           </span>
-          {descricao && <span className="block truncate text-sm text-stone-600">{descricao}</span>}
+          {/* The rancher's text gives way to the area, which always shows whole. */}
+          {partes && (
+            <span data-testid="descricao-pasto" className="flex min-w-0 text-sm text-stone-600">
+              {partes.texto && <span className="truncate">{partes.texto}</span>}
+              {partes.area && <span className="shrink-0 whitespace-pre">{partes.area}</span>}
+            </span>
+          )}
         </span>
         <span className="flex shrink-0 flex-col items-end">
           <span className={`text-lg leading-tight font-black ${cor}`}>{taxaTexto}</span>

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { NOTICE_FLOOR } from '../../ui/Notice';
 import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
 import { BatidasTabela } from './BatidasTabela';
@@ -48,7 +49,7 @@ export function LoteView(props: Props) {
           summary take above, and however far the entries are scrolled, weighing goes on.
           It is a child of the whole screen, not of this view: a sticky box cannot rise above
           its parent's top, and this view starts below the quotes. */}
-      <div className="sticky bottom-[calc(6rem+env(safe-area-inset-bottom))] z-30 px-3">
+      <div {...NOTICE_FLOOR} className="sticky bottom-[calc(6rem+env(safe-area-inset-bottom))] z-30 px-3">
         <EntradaCard
           modoBrinco={lote.identificarAnimal}
           onModo={props.onModo}

@@ -45,6 +45,16 @@ describe('exportRelatorioRebanho', () => {
     expect(delivery.requests[0]?.fileName).toBe(`rebanho-fazenda-${NOW.getTime()}.pdf`);
   });
 
+  it('writes the report of a farm stored without a name, as read from an older document', async () => {
+    const delivery = new FakePdfDelivery();
+    const semNome = { id: 'f1' } as Fazenda;
+    await exportRelatorioRebanho(semNome, [], [semNome], log, { now: NOW, delivery });
+    const [pedido] = delivery.requests;
+    expect(pedido).toMatchObject({ fileName: `rebanho-fazenda-${NOW.getTime()}.pdf`, title: 'Meu Rebanho — ' });
+    const [pagina] = await lerPdfBase64(pedido!.base64);
+    expect(pagina!.itens.map((i) => i.str).join(' ')).not.toContain('undefined');
+  });
+
   it('fails when the delivery fails', async () => {
     const delivery = new FakePdfDelivery();
     delivery.failNext(new Error('no cache directory'));

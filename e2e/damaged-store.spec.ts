@@ -35,7 +35,7 @@ class Walk {
     if (!(await visible(button))) return;
     await button.first().click();
     const dialog = this.page.getByRole('dialog').last();
-    await dialog.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    await dialog.waitFor({ timeout: 5_000 }).catch(() => undefined);
     await this.healthy(where);
     if (await visible(dialog)) this.opened.add(where.replace(/^farm .*?: /, ''));
     if (inside && (await visible(dialog))) {
@@ -68,7 +68,9 @@ class Walk {
     await media.click();
     await this.healthy('average editor');
     await media.click();
-    await this.open(page.getByRole('button', { name: /^Todas as praças/ }), 'quotes list', async (dialog) => {
+    const quotes = page.getByRole('button', { name: /^Todas as praças/ });
+    await expect(quotes).toBeVisible();
+    await this.open(quotes, 'quotes list', async (dialog) => {
       await dialog.getByRole('button', { name: 'Editar preço' }).click();
     });
     await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
@@ -162,8 +164,12 @@ class Walk {
   async scale(): Promise<void> {
     const { page } = this;
     await bar(page).getByRole('button', { name: 'Balança' }).click();
+    // The lots and the quotes are read once the tab opens.
+    const quotes = page.getByRole('button', { name: /^Todas as praças/ });
+    await expect(quotes).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     await this.healthy('scale tab');
-    await this.open(page.getByRole('button', { name: /^Todas as praças/ }), 'scale quotes list');
+    await this.open(quotes, 'scale quotes list');
     // The scale opens on the newest lot when there is one.
     if (await visible(page.getByRole('button', { name: 'Lotes' }))) await this.lot('the newest lot');
     const busca = page.getByRole('searchbox');

@@ -96,3 +96,11 @@ describe('the indicator and the dates', () => {
     expect(JSON.stringify(await readStored(doc))).toBe(JSON.stringify(doc));
   });
 });
+
+describe('reading twice', () => {
+  it('hands out fresh built-in rows each time, so a change to one reading cannot reach the next', async () => {
+    const primeira = await readStored({ ...custom, regionais: [{}] });
+    primeira.regionais[0]!.vista = 1;
+    expect((await loadCotacoes(STARTED)).regionais[0]?.vista).toBe(318.5);
+  });
+});

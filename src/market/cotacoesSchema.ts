@@ -55,8 +55,8 @@ export function cotacoesSchema(padrao: Cotacoes) {
       v.custom<unknown[]>(Array.isArray),
       v.transform((linhas) => {
         const lidas = linhas.map(lerRegional).filter((c): c is Cotacao => c !== undefined);
-        // A list of which no row reads holds nothing the table does not: take the table's rows.
-        return lidas.length === 0 && linhas.length > 0 ? padrao.regionais : lidas;
+        // A list of which no row reads holds nothing the table does not: take (a copy of) the table's rows.
+        return lidas.length === 0 && linhas.length > 0 ? padrao.regionais.map((c) => ({ ...c })) : lidas;
       }),
     ),
   });

@@ -11,9 +11,17 @@ const appStartedAt = new Date();
 
 export { MEDIA_ARROBAS_PADRAO } from './cotacoesSchema';
 
+// The reading schema takes its defaults from the built-in table of one start: build it once per start.
+let leitura: { em: number; shape: (value: unknown) => Cotacoes | undefined } | undefined;
+
+function shapeDoInicio(startedAt: Date): (value: unknown) => Cotacoes | undefined {
+  if (leitura?.em !== startedAt.getTime()) leitura = { em: startedAt.getTime(), shape: shapeCotacoes(defaultCotacoes(startedAt)) };
+  return leitura.shape;
+}
+
 function readCotacoes(startedAt: Date, options?: ReadOptions): Promise<Cotacoes> {
   // A document that fails the load test is replaced on reading only, never overwritten.
-  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), shapeCotacoes(defaultCotacoes(startedAt)), options);
+  return readJson(KEY_COTACOES, () => defaultCotacoes(startedAt), shapeDoInicio(startedAt), options);
 }
 
 export function loadCotacoes(startedAt: Date = appStartedAt): Promise<Cotacoes> {

@@ -3,6 +3,7 @@ import { exportRelatorioRebanho } from './exportRelatorio';
 import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
 import { fazenda, mov } from '../../../test/builders/herd';
+import type { Fazenda } from '../rebanho';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 456);
 const log = [mov({ fazendaId: 'f1', quantidade: 1234, data: '2025-01-10' }), mov({ fazendaId: 'f2', quantidade: 50, data: '2025-01-10' })];
@@ -29,6 +30,16 @@ describe('exportRelatorioRebanho', () => {
     const delivery = new FakePdfDelivery();
     await exportRelatorioRebanho(fazenda({ id: 'f1', nome: 'Ãé — ç!' }), [], [], log, { now: NOW, delivery });
     expect(delivery.requests[0]?.fileName).toBe(`rebanho-fazenda-${NOW.getTime()}.pdf`);
+  });
+
+  it('writes the report of a farm stored without a name, as read from an older document', async () => {
+    const delivery = new FakePdfDelivery();
+    const semNome = { id: 'f1' } as Fazenda;
+    await exportRelatorioRebanho(semNome, [], [semNome], log, { now: NOW, delivery });
+    const [pedido] = delivery.requests;
+    expect(pedido).toMatchObject({ fileName: `rebanho-fazenda-${NOW.getTime()}.pdf`, title: 'Meu Rebanho — ' });
+    const [pagina] = await lerPdfBase64(pedido!.base64);
+    expect(pagina!.itens.map((i) => i.str).join(' ')).not.toContain('undefined');
   });
 
   it('fails when the delivery fails', async () => {

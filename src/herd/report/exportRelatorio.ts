@@ -11,14 +11,17 @@ export async function exportRelatorioRebanho(
   movimentacoes: readonly Movimentacao[],
   options: ExportOptions = {},
 ): Promise<void> {
+  // Farms are read as stored: one of another version may lack its name.
+  const nome = fazenda.nome ?? '';
+  const comNome = { ...fazenda, nome };
   await exportPdf(
     {
-      draw: async (now) => (await import('./relatorioPdf')).relatorioRebanhoPdf(fazenda, pastos, fazendas, movimentacoes, now),
+      draw: async (now) => (await import('./relatorioPdf')).relatorioRebanhoPdf(comNome, pastos, fazendas, movimentacoes, now),
       kind: 'rebanho',
-      name: fazenda.nome,
+      name: nome,
       nameFallback: 'fazenda',
-      title: `Meu Rebanho — ${fazenda.nome}`,
-      text: `🐄 Relatório de Rebanho: ${fazenda.nome} (${formatInt(saldoFazenda(movimentacoes, fazenda.id))} animais)`,
+      title: `Meu Rebanho — ${nome}`,
+      text: `🐄 Relatório de Rebanho: ${nome} (${formatInt(saldoFazenda(movimentacoes, fazenda.id))} animais)`,
       dialogTitle: 'Compartilhar Relatório do Rebanho em PDF',
     },
     options,

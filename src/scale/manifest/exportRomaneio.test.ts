@@ -45,6 +45,16 @@ describe('exportRomaneio', () => {
     expect(delivery.requests[0]?.fileName).toBe(`${prefixo}-${NOW.getTime()}.pdf`);
   });
 
+  it('writes the manifest of a lot stored without a name or date, as read from an older document', async () => {
+    const delivery = new FakePdfDelivery();
+    const { nome: _nome, data: _data, ...semNome } = lote('x');
+    await exportRomaneio(semNome as LotePesagem, { now: NOW, delivery });
+    const [pedido] = delivery.requests;
+    expect(pedido).toMatchObject({ fileName: `romaneio-lote-${NOW.getTime()}.pdf`, title: 'Romaneio — ' });
+    const [pagina] = await lerPdfBase64(pedido!.base64);
+    expect(pagina!.itens.map((i) => i.str).join(' ')).not.toContain('undefined');
+  });
+
   it('fails when the delivery fails', async () => {
     const delivery = new FakePdfDelivery();
     delivery.failNext(new Error('sheet closed with an error'));

@@ -4,7 +4,9 @@ import type { LotePesagem } from '../lote';
 import { totaisDoLote } from '../lotes';
 
 /** Writes the lot's weighing manifest and hands it to the share sheet or a download. */
-export async function exportRomaneio(lote: LotePesagem, options: ExportOptions = {}): Promise<void> {
+export async function exportRomaneio(stored: LotePesagem, options: ExportOptions = {}): Promise<void> {
+  // Lots are read as stored: one of another version may lack its name or date.
+  const lote = { ...stored, nome: stored.nome ?? '', data: stored.data ?? '' };
   const t = totaisDoLote(lote.registros, lote.configuracoes ?? {});
   await exportPdf(
     {

@@ -1,30 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { KEY_LAUDOS } from '../core/storeKeys';
+import { resultadoPeso } from '../../test/builders/photo';
 import { memory } from '../../test/store';
 import type { Laudo } from './laudo';
 import { loadCalibration, loadLaudos } from './laudosStore';
 
+// The builder's reading with this file's own figures; `over` may put damaged values in.
 const resultado = (over: Record<string, unknown> = {}) => ({
-  peso_estimado_kg: 400,
-  peso_minimo_kg: 368,
-  peso_maximo_kg: 432,
-  margem_erro_kg: 32,
-  arrobas: 13.3,
-  margem_erro_arrobas: 1.1,
-  raca_aparente: 'Nelore',
-  raca_aparente_confianca: 'alta',
-  raca_alternativa: null,
-  sexo_estimado: 'Macho',
-  sexo_confianca: 'alta',
-  idade_estimada_meses: '20 - 24 meses',
-  idade_central_meses: 22,
-  acabamento_gordura: 2.5,
-  escore_muscular: 3,
-  confianca: 'media',
-  qualidade_foto: 'boa',
-  motivo_foto_ruim: null,
-  observacoes: 'Macho jovem.',
-  erro: null,
+  ...resultadoPeso({
+    peso_minimo_kg: 368,
+    peso_maximo_kg: 432,
+    margem_erro_kg: 32,
+    margem_erro_arrobas: 1.1,
+    raca_aparente_confianca: 'alta',
+    idade_estimada_meses: '20 - 24 meses',
+    observacoes: 'Macho jovem.',
+  }),
   ...over,
 });
 

@@ -184,10 +184,21 @@ test('the herd tab: farm list, farm screen, movement steps, pasture and sanitary
   await openHerdTab(page);
   await expect(page.getByRole('button', { name: /^Santa Rita/ })).toBeVisible();
   await walk.check('farm-list');
+  await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+  await walk.check('farm-list-settings');
+  await closeLayers(page);
   await page.getByRole('button', { name: /^Boa Vista/ }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Boa Vista');
   await page.getByRole('button', { name: 'Ver o ano' }).click();
   await walk.check('farm-detail');
+  await page.getByRole('button', { name: 'Ajustes da fazenda' }).click();
+  await walk.check('farm-settings');
+  await page.getByRole('dialog').getByRole('button', { name: 'Remover esta fazenda' }).click();
+  await walk.check('farm-remove');
+  await closeLayers(page);
+  await page.getByRole('region', { name: 'Histórico' }).getByRole('button', { name: /Transferência de 7 animais/ }).click();
+  await walk.check('history-record');
+  await closeLayers(page);
 
   await page.getByRole('button', { name: /^Trocar de pasto/ }).click();
   const dialog = page.getByRole('dialog');

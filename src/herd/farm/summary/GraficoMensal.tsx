@@ -61,14 +61,15 @@ export function GraficoMensal({ data, now = new Date() }: Props) {
           </button>
         ))}
       </div>
-      <div className="grid grid-cols-12">
+      {/* Twelve labels side by side would be 27 px wide: two rows of six keep each 44 px for a gloved thumb. */}
+      <div className="mt-1 grid grid-cols-6 gap-1">
         {data.map((m, i) => (
           <button
             key={m.mes}
             type="button"
             onClick={() => setSelecionado(i)}
             aria-pressed={i === selecionado}
-            className={`min-h-11 text-[11px] ${i === selecionado ? 'font-black text-pasto-800' : 'text-stone-700'}`}
+            className={`min-h-11 rounded-lg text-sm ${i === selecionado ? 'bg-pasto-100 font-black text-pasto-800' : 'text-stone-700'}`}
           >
             {m.mes}
           </button>

@@ -1,0 +1,270 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, seedStore, shot } from './helpers';
+import { farm, herd, movement, openHerdTab, pasture, todayIso } from './herd';
+
+// Gloved thumbs: every control the user can tap, on every screen, dialog and
+// overlay, is at least 44 × 44 px at 390 px.
+
+const MIN = 44;
+
+function seed(): Record<string, string> {
+  const today = todayIso();
+  const batida = (codigo: number, peso: number) => ({
+    id: `item-${codigo}`,
+    codigo,
+    quantidade: 1,
+    peso,
+    pesoBruto: peso,
+    arrobas: peso / 30,
+    timestamp: '2026-01-10T12:00:00.000Z',
+  });
+  return {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista'), farm('faz_b', 'Santa Rita')],
+      pastos: [pasture('pas_a', 'faz_a', 'Rio', 12.5), pasture('pas_b', 'faz_a', 'Morro', null), pasture('pas_c', 'faz_b', 'Baixada', 3)],
+      movimentacoes: [
+        movement({ id: 'mov_3', fazendaId: 'faz_a', tipo: 'transferencia', quantidade: 7, pastoId: 'pas_a', pastoDestinoId: 'pas_b' }),
+        movement({ id: 'mov_2', fazendaId: 'faz_a', tipo: 'saida', quantidade: 3, pastoId: 'pas_b' }),
+        movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, pastoId: 'pas_a' }),
+        movement({ id: 'mov_4', fazendaId: 'faz_b', tipo: 'entrada', quantidade: 9, pastoId: 'pas_c' }),
+      ],
+    }),
+    pastrelo_sanitario_v2: JSON.stringify([
+      {
+        id: 'san_1',
+        fazendaId: 'faz_a',
+        pastoId: 'pas_a',
+        categoria: 'vacina',
+        produto: 'Febre Aftosa',
+        lotePartida: null,
+        doseTexto: null,
+        quantidadeAnimais: 40,
+        dataAplicacao: today,
+        dataProximoReforco: today,
+        concluido: false,
+        observacao: null,
+        createdAt: '2026-01-10T12:00:00.000Z',
+      },
+    ]),
+    pastrelo_manejo_v1: '[]',
+    pastrelo_weighing_sessions: JSON.stringify([
+      { id: 'sess-2', nome: 'Lote Maio', data: '10/01/2026', identificarAnimal: false, registros: [batida(2, 460), batida(1, 452)], configuracoes: { rendimentoCarcacaPct: 50 } },
+      { id: 'sess-1', nome: 'Lote Abril', data: '09/01/2026', identificarAnimal: false, registros: [batida(1, 430)], configuracoes: {} },
+    ]),
+  };
+}
+
+type Offender = { name: string; size: string };
+
+/**
+ * The controls a finger can reach now that are smaller than 44 × 44 px. Hidden
+ * ones, ones inside `aria-hidden` and the app behind an open layer (inert) are
+ * not counted.
+ */
+async function smallTargets(page: Page): Promise<Offender[]> {
+  return page.evaluate((min) => {
+    const found: { name: string; size: string }[] = [];
+    const selector = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="slider"], [role="tab"], summary';
+    const nameOf = (el: Element): string => {
+      const labelled = el.getAttribute('aria-labelledby');
+      const byId = labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : '';
+      const input = el as HTMLInputElement;
+      const label = input.labels?.[0]?.textContent ?? '';
+      const text = el.getAttribute('aria-label') || byId || label || el.textContent || input.placeholder || el.getAttribute('title') || input.type || '';
+      return `${el.tagName.toLowerCase()} "${text.replace(/\s+/g, ' ').trim().slice(0, 60)}"`;
+    };
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue;
+      const input = el instanceof HTMLInputElement ? el : null;
+      if (input?.type === 'hidden') continue;
+      // A check box or radio is tapped through the label that wraps it or names it with `for`.
+      const label = input && (input.type === 'checkbox' || input.type === 'radio') ? (input.closest('label') ?? input.labels?.[0] ?? null) : null;
+      const target: HTMLElement = label ?? el;
+      const style = getComputedStyle(target);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const box = target.getBoundingClientRect();
+      // A control drawn nowhere (inside a closed panel, display:none above it).
+      if (box.width === 0 && box.height === 0) continue;
+      if (!label && input && (input.type === 'checkbox' || input.type === 'radio') && getComputedStyle(el).opacity === '0') {
+        // Drawn invisibly with no label to tap instead: nothing to reach.
+        continue;
+      }
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        found.push({ name: `${nameOf(el)}${label ? ' (its label)' : ''}`, size: `${Math.round(box.width)}×${Math.round(box.height)}` });
+      }
+      if (input?.type === 'range') {
+        // The thumb: Chromium gives no computed style for it, so the widths and
+        // heights the style sheets set on this slider's thumb are resolved on a probe.
+        const sizes: { w: string; h: string }[] = [];
+        const walk = (rules: CSSRuleList, parent: string) => {
+          for (const rule of Array.from(rules)) {
+            const sel = rule instanceof CSSStyleRule ? rule.selectorText.replace(/&/g, parent || '*') : parent;
+            if (rule instanceof CSSStyleRule && sel.includes('::-webkit-slider-thumb')) {
+              const base = sel.replace(/::-webkit-slider-thumb/g, '');
+              let hit: boolean;
+              try {
+                hit = el.matches(base);
+              } catch {
+                // A selector only another engine parses.
+                hit = false;
+              }
+              if (hit) sizes.push({ w: rule.style.width, h: rule.style.height });
+            }
+            if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules, sel);
+          }
+        };
+        for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules, '');
+        const probe = document.createElement('div');
+        el.parentElement?.append(probe);
+        const measure = (v: string, prop: 'width' | 'height') => {
+          probe.style.cssText = `position:absolute;${prop}:${v}`;
+          return prop === 'width' ? probe.getBoundingClientRect().width : probe.getBoundingClientRect().height;
+        };
+        const w = Math.max(0, ...sizes.filter((s) => s.w).map((s) => measure(s.w, 'width')));
+        const h = Math.max(0, ...sizes.filter((s) => s.h).map((s) => measure(s.h, 'height')));
+        probe.remove();
+        // Chromium ignores a thumb's size unless the slider and its thumb drop the native look.
+        const native = getComputedStyle(el).appearance !== 'none';
+        if (native || w < min - 0.5 || h < min - 0.5) found.push({ name: `${nameOf(el)} thumb`, size: native || !sizes.length ? 'browser default' : `${Math.round(w)}×${Math.round(h)}` });
+      }
+    }
+    return found;
+  }, MIN);
+}
+
+class Walk {
+  readonly offenders = new Map<string, Set<string>>();
+  constructor(readonly page: Page) {}
+
+  async check(where: string) {
+    await shot(this.page, `taps-${where}`, { fullPage: (await this.page.locator('[data-dialog]').count()) === 0 });
+    for (const o of await smallTargets(this.page)) {
+      const key = `${o.name} ${o.size}`;
+      if (!this.offenders.has(key)) this.offenders.set(key, new Set());
+      this.offenders.get(key)?.add(where);
+    }
+  }
+
+  expectNone() {
+    const lines = [...this.offenders].map(([k, wheres]) => `${k} px (${[...wheres].join(', ')})`);
+    expect(lines, `tap targets under ${MIN} × ${MIN} px`).toEqual([]);
+  }
+}
+
+/** Escape steps back through a dialog's steps, then closes it. */
+async function closeLayers(page: Page) {
+  for (let i = 0; i < 5 && (await page.getByRole('dialog').count()) > 0; i++) await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const nav = (page: Page, label: string) => page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: label }).click();
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, seed());
+});
+
+test('home, the average editor and the quotes list with the indicator editor', async ({ page }) => {
+  const walk = new Walk(page);
+  await walk.check('home');
+  await page.getByRole('button', { name: /^Média: / }).click();
+  await expect(page.getByRole('slider', { name: 'Ajustar média de arrobas por cabeça:' })).toBeVisible();
+  await walk.check('home-average');
+  await page.getByRole('button', { name: /^Todas as praças/ }).click();
+  const list = page.getByRole('dialog', { name: 'Cotações do Boi Gordo (R$/@)' });
+  await list.getByRole('region', { name: 'Indicador CEPEA / São Paulo' }).getByRole('button', { name: 'Editar preço' }).click();
+  await expect(list.getByPlaceholder('À vista')).toBeVisible();
+  await walk.check('quotes-indicator');
+  walk.expectNone();
+});
+
+test('the herd tab: farm list, farm screen, movement steps, pasture and sanitary forms', async ({ page }) => {
+  const walk = new Walk(page);
+  await openHerdTab(page);
+  await expect(page.getByRole('button', { name: /^Santa Rita/ })).toBeVisible();
+  await walk.check('farm-list');
+  await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+  await walk.check('farm-list-settings');
+  await closeLayers(page);
+  await page.getByRole('button', { name: /^Boa Vista/ }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Boa Vista');
+  await page.getByRole('button', { name: 'Ver o ano' }).click();
+  await walk.check('farm-detail');
+  await page.getByRole('button', { name: 'Ajustes da fazenda' }).click();
+  await walk.check('farm-settings');
+  await page.getByRole('dialog').getByRole('button', { name: 'Remover esta fazenda' }).click();
+  await walk.check('farm-remove');
+  await closeLayers(page);
+  await page.getByRole('region', { name: 'Histórico' }).getByRole('button', { name: /Transferência de 7 animais/ }).click();
+  await walk.check('history-record');
+  await closeLayers(page);
+
+  await page.getByRole('button', { name: /^Trocar de pasto/ }).click();
+  const dialog = page.getByRole('dialog');
+  await walk.check('movement-count');
+  await dialog.getByRole('button', { name: '2', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Registrar quantidade' }).click();
+  await walk.check('movement-origin');
+  await dialog.getByRole('button', { name: /^Rio/ }).click();
+  await dialog.getByRole('button', { name: 'Continuar' }).click();
+  await walk.check('movement-destination');
+  await dialog.getByRole('button', { name: /^Morro/ }).click();
+  await dialog.getByRole('button', { name: 'Continuar' }).click();
+  await dialog.getByRole('button', { name: 'Mais detalhes' }).click();
+  await walk.check('movement-confirm');
+  await closeLayers(page);
+
+  await page.getByRole('region', { name: 'Pastos e Lotação' }).getByRole('button', { name: 'Novo Pasto' }).click();
+  await walk.check('pasture-form');
+  await closeLayers(page);
+
+  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Registrar', exact: true }).click();
+  await walk.check('sanitary-form');
+  await closeLayers(page);
+  walk.expectNone();
+});
+
+test('the chute session from the new-session form to the summary, and the ear-tag history', async ({ page }) => {
+  const walk = new Walk(page);
+  await openHerdTab(page);
+  await page.getByRole('button', { name: /^Boa Vista/ }).click();
+  await page.getByRole('button', { name: 'Manejo no tronco' }).click();
+  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
+  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
+  await walk.check('chute-new');
+  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  await chute.getByLabel('Brinco do animal').fill('1052');
+  await chute.getByRole('button', { name: 'Registrar', exact: true }).click();
+  await expect(chute.getByText('1 animal', { exact: true })).toBeVisible();
+  await walk.check('chute-passing');
+  await chute.getByRole('button', { name: 'Tirar um produto deste animal' }).click();
+  await walk.check('chute-exception');
+  await chute.getByRole('button', { name: 'Terminei, ver resumo' }).click();
+  await walk.check('chute-summary');
+  await closeLayers(page);
+
+  await page.getByRole('button', { name: 'Consultar aplicações por brinco' }).click();
+  const history = page.getByRole('dialog', { name: 'Aplicações por brinco' });
+  await history.getByLabel('Buscar brinco').fill('1052');
+  await walk.check('tag-history');
+  walk.expectNone();
+});
+
+test('the scale: lot list, a lot with its settings open, the new-lot form; the simulator', async ({ page }) => {
+  const walk = new Walk(page);
+  await nav(page, 'Balança');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: /^Rendimento/ }).click();
+  await walk.check('scale-lot');
+  await page.getByRole('button', { name: 'Lotes' }).click();
+  await walk.check('scale-list');
+  await page.getByRole('button', { name: 'Novo Lote' }).click();
+  await walk.check('scale-new-lot');
+  await page.keyboard.press('Escape');
+
+  await nav(page, 'Engorda');
+  await expect(page.getByRole('heading', { level: 1, name: 'Engorda e Lucro' })).toBeVisible();
+  await walk.check('simulator');
+  walk.expectNone();
+});

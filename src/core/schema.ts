@@ -93,14 +93,26 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
   );
 }
 
-/** A list from which the entries that do not read are dropped; anything but a list reads as `fallback`. */
-export function listOf<S extends v.GenericSchema>(entry: S, fallback: () => v.InferOutput<S>[] = () => []) {
+/**
+ * A list from which the entries that do not read are dropped; anything but a list reads as `fallback`.
+ * `sound`, when given, is a plain test for an entry the schema would give back unchanged: such an
+ * entry is kept as it is, without the schema's per-entry cost (a long log is mostly sound entries).
+ */
+export function listOf<S extends v.GenericSchema>(
+  entry: S,
+  fallback: () => v.InferOutput<S>[] = () => [],
+  sound?: (value: unknown) => value is v.InferOutput<S>,
+) {
   return v.fallback(
     v.pipe(
       v.custom<unknown[]>(Array.isArray),
       v.transform((entries) => {
         const kept: v.InferOutput<S>[] = [];
         for (const value of entries) {
+          if (sound?.(value)) {
+            kept.push(value);
+            continue;
+          }
           const result = v.safeParse(entry, value);
           if (result.success) kept.push(result.output);
         }

@@ -30,7 +30,7 @@ const pasto = record({
 // A head count that is not a number counts 0, so balances stay numbers and the
 // entry stays in the history to be deleted; a date that is not a text is
 // today, the date every new movement gets.
-const movimentacao = record({
+export const movimentacaoSchema = record({
   id: v.string(),
   fazendaId: v.string(),
   pastoId: textOrNull(),
@@ -44,11 +44,47 @@ const movimentacao = record({
   createdAt: text(''),
 });
 
+const MOVIMENTACAO_CAMPOS = 11;
+const textOrNullValue = (value: unknown) => value === null || typeof value === 'string';
+
+/**
+ * A movement the full schema would give back field for field as stored: exactly
+ * its eleven fields, each of its type. Opening a long log reads these with
+ * plain tests; anything else takes the full schema.
+ */
+export function movimentacaoIntacta(value: unknown): value is v.InferOutput<typeof movimentacaoSchema> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const m = value as Record<string, unknown>;
+  if (
+    typeof m.id !== 'string' ||
+    typeof m.fazendaId !== 'string' ||
+    !textOrNullValue(m.pastoId) ||
+    !textOrNullValue(m.fazendaDestinoId) ||
+    !textOrNullValue(m.pastoDestinoId) ||
+    typeof m.tipo !== 'string' ||
+    typeof m.quantidade !== 'number' ||
+    !Number.isFinite(m.quantidade) ||
+    !textOrNullValue(m.categoria) ||
+    !textOrNullValue(m.observacao) ||
+    typeof m.data !== 'string' ||
+    typeof m.createdAt !== 'string'
+  ) {
+    return false;
+  }
+  // Counted without Object.keys, which would copy the key list of every movement.
+  let campos = 0;
+  for (const key in m) {
+    if (!Object.hasOwn(m, key)) return false;
+    campos += 1;
+  }
+  return campos === MOVIMENTACAO_CAMPOS && Object.getPrototypeOf(m) === Object.prototype;
+}
+
 /** Only the three lists are kept at the top level; each one that is not a list reads as []. */
 export const rebanhoSchema = v.object({
   fazendas: listOf(fazenda),
   pastos: listOf(pasto),
-  movimentacoes: listOf(movimentacao),
+  movimentacoes: listOf(movimentacaoSchema, () => [], movimentacaoIntacta),
 });
 
 /** The `readJson` shape of the herd document: undefined (the empty document) when it is not an object. */

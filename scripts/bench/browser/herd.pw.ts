@@ -108,6 +108,7 @@ for (const { movements, budget } of AT_SIZE) {
     test.setTimeout(600_000);
     await page.goto('/');
     await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+    const setupStart = Date.now();
     const chars = await page.evaluate(async (n) => {
       let s = 42;
       const rand = () => {
@@ -118,19 +119,24 @@ for (const { movements, budget } of AT_SIZE) {
       };
       const year = new Date().getFullYear();
       const pastos = Array.from({ length: 20 }, (_, i) => ({ id: `pas_${i}`, fazendaId: 'faz_a', nome: `Pasto ${i + 1}`, observacao: null, tamanhoHa: 10 + i, createdAt: '2024-01-01T12:00:00.000Z' }));
-      const movimentacoes = Array.from({ length: n }, (_, i) => {
+      // Each movement is written straight as its JSON text (the text JSON.stringify gives for it):
+      // no million objects are built only to be stringified.
+      const parts = new Array<string>(n);
+      for (let i = 0; i < n; i += 1) {
         const roll = rand();
         const tipo = roll < 0.55 ? 'entrada' : roll < 0.75 ? 'saida' : roll < 0.8 ? 'morte' : 'transferencia';
         const mes = String(1 + Math.floor(rand() * 12)).padStart(2, '0');
-        return {
-          id: `mov_${i}`, fazendaId: 'faz_a', pastoId: `pas_${Math.floor(rand() * 20)}`,
-          fazendaDestinoId: tipo === 'transferencia' ? 'faz_a' : null,
-          pastoDestinoId: tipo === 'transferencia' ? `pas_${Math.floor(rand() * 20)}` : null,
-          tipo, quantidade: 1 + Math.floor(rand() * 15), categoria: null, observacao: null,
-          data: `${year - Math.floor(rand() * 3)}-${mes}-10`, createdAt: '2024-01-01T12:00:00.000Z',
-        };
-      });
-      const text = JSON.stringify({ fazendas: [{ id: 'faz_a', nome: 'Boa Vista', createdAt: '2024-01-01T12:00:00.000Z' }], pastos, movimentacoes });
+        const pastoId = `pas_${Math.floor(rand() * 20)}`;
+        const transferencia = tipo === 'transferencia';
+        const destino = transferencia ? `"faz_a","pastoDestinoId":"pas_${Math.floor(rand() * 20)}"` : 'null,"pastoDestinoId":null';
+        const quantidade = 1 + Math.floor(rand() * 15);
+        const data = `${year - Math.floor(rand() * 3)}-${mes}-10`;
+        parts[i] =
+          `{"id":"mov_${i}","fazendaId":"faz_a","pastoId":"${pastoId}","fazendaDestinoId":${destino},"tipo":"${tipo}",` +
+          `"quantidade":${quantidade},"categoria":null,"observacao":null,"data":"${data}","createdAt":"2024-01-01T12:00:00.000Z"}`;
+      }
+      const fazendas = [{ id: 'faz_a', nome: 'Boa Vista', createdAt: '2024-01-01T12:00:00.000Z' }];
+      const text = `{"fazendas":${JSON.stringify(fazendas)},"pastos":${JSON.stringify(pastos)},"movimentacoes":[${parts.join(',')}]}`;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('pastrelo');
         req.onupgradeneeded = () => req.result.createObjectStore('keyval');
@@ -146,6 +152,7 @@ for (const { movements, budget } of AT_SIZE) {
       db.close();
       return text.length;
     }, movements);
+    const setupSeconds = (Date.now() - setupStart) / 1000;
 
     const opening: number[] = [];
     for (let run = 0; run < 3; run += 1) {
@@ -157,7 +164,7 @@ for (const { movements, budget } of AT_SIZE) {
       );
     }
     const m = median(opening);
-    console.log(`\nHerd tab, ${movements.toLocaleString('en')} movements (${(chars / 1e6).toFixed(0)} M chars), median of 3 runs at 390×844:`);
+    console.log(`\nHerd tab, ${movements.toLocaleString('en')} movements (${(chars / 1e6).toFixed(0)} M chars), median of 3 runs at 390×844 (ledger built and stored in ${setupSeconds.toFixed(0)} s):`);
     console.log(`  open the herd tab: ${m.toFixed(0)} ms, ${(m / budget).toFixed(2)} × the ${budget} ms budget  [${opening.map((x) => x.toFixed(0)).join(', ')}]`);
   });
 }

@@ -14,8 +14,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveRelative(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
+function resolveRelative(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CENTERNET_FILES, sizeConstants, withInputSize } from '../../src/photo/quality/centernet';
 import { humanModelsDir } from './copyModel';
 
-interface Spec {
+interface WeightEntry {
   name: string;
   shape: number[];
   dtype: string;
@@ -23,7 +23,7 @@ describe("the npm package's CenterNet", () => {
     const json = JSON.parse(readFileSync(join(dir!, CENTERNET_FILES[0]), 'utf8')) as {
       modelTopology: unknown;
       signature: unknown;
-      weightsManifest: { paths: string[]; weights: Spec[] }[];
+      weightsManifest: { paths: string[]; weights: WeightEntry[] }[];
     };
     expect(json.weightsManifest.flatMap((g) => g.paths)).toEqual([CENTERNET_FILES[1]]);
     const bin = readFileSync(join(dir!, CENTERNET_FILES[1]));

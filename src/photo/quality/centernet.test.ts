@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { COCO80, decodeDetections, letterbox, sizeConstants, withInputSize, type GraphArtifacts } from './centernet';
 
-type Spec = NonNullable<GraphArtifacts['weightSpecs']>[number];
+type WeightEntry = NonNullable<GraphArtifacts['weightSpecs']>[number];
 
 /** A small graph with the real model's constant names, around a float16 and a float32 weight. */
 function fakeArtifacts(values = sizeConstants(512)) {
-  const specs: Spec[] = [{ name: 'w16', shape: [3], dtype: 'float32', quantization: { dtype: 'float16' } }];
+  const entries: WeightEntry[] = [{ name: 'w16', shape: [3], dtype: 'float32', quantization: { dtype: 'float16' } }];
   const chunks: number[][] = [];
   for (const [name, v] of Object.entries(values)) {
-    specs.push({ name, shape: [v.length], dtype: 'int32' });
+    entries.push({ name, shape: [v.length], dtype: 'int32' });
     chunks.push(v);
   }
-  specs.push({ name: 'w32', shape: [2], dtype: 'float32' });
+  entries.push({ name: 'w32', shape: [2], dtype: 'float32' });
   const bytes = 6 + chunks.reduce((n, c) => n + 4 * c.length, 0) + 8;
   const data = new ArrayBuffer(bytes);
   const view = new DataView(data);
@@ -25,7 +25,7 @@ function fakeArtifacts(values = sizeConstants(512)) {
   return {
     modelTopology: { node: [{ name: 'tower_0/images', op: 'Placeholder', attr: { shape: { shape: { dim: dims } } } }] },
     signature: { inputs: { 'tower_0/images': { tensorShape: { dim: dims } } } },
-    weightSpecs: specs,
+    weightSpecs: entries,
     weightData: data,
   };
 }
@@ -65,7 +65,7 @@ describe('withInputSize', () => {
       a.weightSpecs[3]!.name = 'other';
       return withInputSize(a, 416);
     }],
-    ['weights shorter than their specs', () => {
+    ['weights shorter than their entries', () => {
       const a = fakeArtifacts();
       return withInputSize({ ...a, weightData: a.weightData.slice(0, 20) }, 416);
     }],

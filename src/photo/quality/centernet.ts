@@ -48,9 +48,9 @@ export interface GraphArtifacts {
 
 const BYTES: Record<string, number> = { float32: 4, int32: 4, bool: 1, uint8: 1, float16: 2, uint16: 2 };
 
-function byteSize(spec: WeightSpec): number {
-  const count = spec.shape.reduce((a, b) => a * b, 1);
-  return count * (BYTES[spec.quantization?.dtype ?? spec.dtype] ?? 4);
+function byteSize(weight: WeightSpec): number {
+  const count = weight.shape.reduce((a, b) => a * b, 1);
+  return count * (BYTES[weight.quantization?.dtype ?? weight.dtype] ?? 4);
 }
 
 /** The int32 constants that carry the 512 input: the three upsampling sizes and the 128 × 128 grid of the decoding. */
@@ -81,18 +81,18 @@ export function withInputSize<T extends GraphArtifacts>(artifacts: T, size: numb
   const view = new DataView(data);
   const found = new Set<string>();
   let offset = 0;
-  for (const spec of weightSpecs) {
-    const values = wanted[spec.name];
+  for (const weight of weightSpecs) {
+    const values = wanted[weight.name];
     if (values) {
-      if (spec.dtype !== 'int32' || spec.quantization) throw new Error(`constante inesperada: ${spec.name}`);
+      if (weight.dtype !== 'int32' || weight.quantization) throw new Error(`constante inesperada: ${weight.name}`);
       // A different graph under the same names must not be patched blindly.
-      expected[spec.name]!.forEach((v, i) => {
-        if (view.getInt32(offset + 4 * i, true) !== v) throw new Error(`constante inesperada: ${spec.name}`);
+      expected[weight.name]!.forEach((v, i) => {
+        if (view.getInt32(offset + 4 * i, true) !== v) throw new Error(`constante inesperada: ${weight.name}`);
       });
       values.forEach((v, i) => view.setInt32(offset + 4 * i, v, true));
-      found.add(spec.name);
+      found.add(weight.name);
     }
-    offset += byteSize(spec);
+    offset += byteSize(weight);
   }
   if (offset !== weightData.byteLength) throw new Error('pesos do modelo com tamanho inesperado');
   const missing = Object.keys(wanted).filter((name) => !found.has(name));

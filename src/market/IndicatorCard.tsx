@@ -11,7 +11,6 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
   // Written as the user types them, with the pt-BR comma; lerDecimal reads them back.
   const [vista, setVista] = useState(formatPlainDecimal(doc.indicador.vista));
   const [prazo, setPrazo] = useState(formatPlainDecimal(doc.indicador.prazo));
-  const ids = { vista: useId(), prazo: useId() };
   const [erro, setErro] = useState<string | null>(null);
 
   const save = async () => {
@@ -61,34 +60,8 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
           }}
         >
           {/* Visible labels: a placeholder vanishes once the field holds a price. */}
-          <div className="flex min-w-28 flex-1 flex-col">
-            <label htmlFor={ids.vista} className="text-sm font-bold text-pasto-100">
-              À vista
-            </label>
-            <input
-              id={ids.vista}
-              type="text"
-              inputMode="decimal"
-              value={vista}
-              onChange={(e) => setVista(e.target.value)}
-              placeholder="À vista"
-              className="mt-1 min-h-12 w-full rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
-            />
-          </div>
-          <div className="flex min-w-28 flex-1 flex-col">
-            <label htmlFor={ids.prazo} className="text-sm font-bold text-pasto-100">
-              A prazo
-            </label>
-            <input
-              id={ids.prazo}
-              type="text"
-              inputMode="decimal"
-              value={prazo}
-              onChange={(e) => setPrazo(e.target.value)}
-              placeholder="A prazo"
-              className="mt-1 min-h-12 w-full rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
-            />
-          </div>
+          <PrecoCampo rotulo="À vista" valor={vista} onMudar={setVista} />
+          <PrecoCampo rotulo="A prazo" valor={prazo} onMudar={setPrazo} />
           <button type="submit" className="min-h-12 rounded-xl bg-amber-400 px-5 text-base font-black text-stone-950">
             Salvar
           </button>
@@ -111,5 +84,26 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
         </dl>
       )}
     </section>
+  );
+}
+
+/** One price of the indicator, typed with the decimal keyboard. */
+function PrecoCampo({ rotulo, valor, onMudar }: { rotulo: string; valor: string; onMudar: (valor: string) => void }) {
+  const id = useId();
+  return (
+    <div className="flex min-w-28 flex-1 flex-col">
+      <label htmlFor={id} className="text-sm font-bold text-pasto-100">
+        {rotulo}
+      </label>
+      <input
+        id={id}
+        type="text"
+        inputMode="decimal"
+        value={valor}
+        onChange={(e) => onMudar(e.target.value)}
+        placeholder={rotulo}
+        className="mt-1 min-h-12 w-full rounded-xl bg-white px-3 text-lg font-bold text-stone-950"
+      />
+    </div>
   );
 }

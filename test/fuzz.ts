@@ -8,6 +8,7 @@ import {
   KEY_PRACA,
   KEY_REBANHO,
   KEY_SANITARIO,
+  KEY_SERVIDOR,
 } from '../src/core/storeKeys';
 import { mulberry32 } from './prng';
 
@@ -190,6 +191,17 @@ function laudos(rnd: Rng): Json[] {
   });
 }
 
+function servidor(rnd: Rng): JsonObject {
+  const doc: JsonObject = {
+    useLLM: chance(rnd, 0.5),
+    baseUrl: pick(rnd, ['https://ia.fazenda.com.br/litellm/v1', 'http://192.168.0.10:4000/litellm/v1/', 'http://localhost:4000/litellm/v1']),
+    model: pick(rnd, ['gemini-flash', 'gpt-4o-mini', '']),
+  };
+  // Installs from before the secret store kept the key in the document.
+  if (chance(rnd, 0.3)) doc.apiKey = 'sk-antiga-123';
+  return doc;
+}
+
 function cotacao(rnd: Rng): JsonObject {
   const vista = int(rnd, 2800, 3300) / 10;
   return {
@@ -366,6 +378,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   jsonKey(KEY_LOTES, lotes),
   jsonKey(KEY_LAUDOS, laudos),
   jsonKey(KEY_COTACOES, cotacoes),
+  jsonKey(KEY_SERVIDOR, servidor),
   textKey(KEY_PRACA, (rnd) => pick(rnd, MERCADOS)),
   textKey(KEY_MEDIA_ARROBAS, (rnd) => String(int(rnd, 10, 56) / 2)),
   textKey(KEY_DICA_PASTOS, () => '1'),

@@ -6,11 +6,14 @@ import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
 import { installToneOutput } from '../src/platform/tone';
 import { installScreenKeeper } from '../src/platform/wakeLock';
+import { installSecretStore } from '../src/platform/secrets';
+import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
 import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
 beforeEach(() => {
   installStoreEngine(new MemoryEngine());
+  installSecretStore(new FakeSecretStore());
   storeHealth.reset();
   // A fake installed by one case must not answer the next.
   installSpeechInput(null);

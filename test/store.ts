@@ -1,4 +1,6 @@
 import { storeEngine } from '../src/platform/store';
+import { secretStore } from '../src/platform/secrets';
+import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
 import { MemoryEngine } from '../src/platform/store/memoryEngine.testkit';
 
 /** The in-memory engine installed for the running case. */
@@ -21,4 +23,11 @@ export function holdWrites(): { release: () => void } {
     return setMany(entries);
   };
   return { release };
+}
+
+/** The in-memory secret store installed for the running case. */
+export function secrets(): FakeSecretStore {
+  const store = secretStore();
+  if (!(store instanceof FakeSecretStore)) throw new Error('test secret store is not the fake');
+  return store;
 }

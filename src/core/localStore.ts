@@ -50,7 +50,11 @@ export function readList<T>(key: string, options: ReadOptions = {}): Promise<T[]
   return readJson<T[]>(key, () => [], (v) => (Array.isArray(v) ? (v as T[]) : undefined), options);
 }
 
-async function commit(apply: () => Promise<void>): Promise<void> {
+/**
+ * Runs a write of the device (the store engine or the secret store). A failure
+ * rejects with a StoreFailure and raises the app-wide warning; a success clears it.
+ */
+export async function commit(apply: () => Promise<void>): Promise<void> {
   try {
     await apply();
   } catch (error) {
@@ -64,6 +68,11 @@ async function commit(apply: () => Promise<void>): Promise<void> {
 /** Writes one key. A failure rejects with a StoreFailure and the app-wide warning stays until a write succeeds. */
 export function writeText(key: string, text: string): Promise<void> {
   return commit(() => storeEngine().set(key, text));
+}
+
+/** Removes one key; a refusal rejects as a failed write does. */
+export function removeKey(key: string): Promise<void> {
+  return commit(() => storeEngine().remove(key));
 }
 
 /** Puts a key back to a raw text taken before a change (absent → removed). Failure ignored. */

@@ -9,6 +9,8 @@ describe('roundHalfUp', () => {
     [0.0625, 3, 0.063],
     [385 / 30, 1, 12.8],
     [-2.5, 0, -2],
+    [1e308, 1, 1e308], // scaling overflows; the value is whole already
+    [-1e308, 2, -1e308],
   ])('rounds %s to %s decimals as %s', (value, decimals, expected) => {
     expect(roundHalfUp(value, decimals)).toBe(expected);
   });

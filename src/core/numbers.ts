@@ -11,6 +11,8 @@ const RUIDO_RELATIVO = 1e-13;
 export function roundHalfUp(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
   const scaled = value * scale;
+  // Scaling 1e308 overflows: such a value has no fraction left to round anyway.
+  if (!Number.isFinite(scaled)) return value;
   const below = Math.floor(scaled);
   const tolerance = RUIDO_ABSOLUTO + Math.abs(scaled) * RUIDO_RELATIVO;
   return (scaled - below >= 0.5 - tolerance ? below + 1 : below) / scale;

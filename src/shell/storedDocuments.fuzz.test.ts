@@ -10,11 +10,13 @@ import {
   KEY_PRACA,
   KEY_REBANHO,
   KEY_SANITARIO,
+  KEY_SERVIDOR,
 } from '../core/storeKeys';
 import { loadDicaPastosFechada } from '../herd/dicaPastosStore';
 import { loadRebanho } from '../herd/rebanhoStore';
 import { loadCotacoes, loadMediaArrobas, loadPraca } from '../market/cotacoesStore';
 import { loadLaudos } from '../photo/laudosStore';
+import { loadServerSettings } from '../photo/ai/serverSettingsStore';
 import { loadManejo } from '../sanitary/manejoStore';
 import { loadSanitario } from '../sanitary/sanitarioStore';
 import { loadLotes } from '../scale/lotesStore';
@@ -199,6 +201,9 @@ const cotacoes = v.looseObject({
   regionais: v.array(v.looseObject({ local: texto, vista: talvez(numero), ...precos })),
 });
 
+// The settings as the app uses them: the key from the secret store or an older document.
+const servidor = v.strictObject({ useLLM: v.boolean(), baseUrl: v.pipe(texto, v.nonEmpty(), v.check((u) => !u.endsWith('/'))), apiKey: texto, model: v.pipe(texto, v.nonEmpty()) });
+
 interface Case {
   load: () => Promise<unknown>;
   clean: v.GenericSchema;
@@ -211,6 +216,7 @@ const cases: Record<string, Case> = {
   [KEY_LOTES]: { load: loadLotes, clean: lotes },
   [KEY_LAUDOS]: { load: loadLaudos, clean: laudos },
   [KEY_COTACOES]: { load: () => loadCotacoes(STARTED), clean: cotacoes },
+  [KEY_SERVIDOR]: { load: loadServerSettings, clean: servidor },
   [KEY_PRACA]: { load: loadPraca, clean: v.pipe(texto, v.nonEmpty()) },
   [KEY_MEDIA_ARROBAS]: { load: loadMediaArrobas, clean: v.pipe(numero, v.gtValue(0)) },
   [KEY_DICA_PASTOS]: { load: loadDicaPastosFechada, clean: v.boolean() },
@@ -272,6 +278,8 @@ describe.each(STORED_KEYS.map((k) => [k.key, k] as const))('%s', (key, stored) =
       memory().data.set(key, text);
       const document = await load();
       expect(v.safeParse(clean, document).success).toBe(true);
+      // The settings are read into the app's own shape; their unknown fields survive a save (serverSettingsStore.test.ts).
+      if (key === KEY_SERVIDOR) continue;
       if (stored.kind === 'json') {
         // The herd's top level is rebuilt from its three lists; everywhere else unknown fields survive.
         const withExtra = addUnknownFields(JSON.parse(text) as unknown, key !== KEY_REBANHO);

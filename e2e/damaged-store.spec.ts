@@ -73,8 +73,11 @@ class Walk {
     await this.open(quotes, 'quotes list', async (dialog) => {
       await dialog.getByRole('button', { name: 'Editar preço' }).click();
     });
-    await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
-    await this.healthy('system settings');
+    // The settings read their own damaged document; the calibration card reads the damaged reports.
+    await this.open(page.getByRole('button', { name: 'Ajustes do sistema' }), 'system settings', async (dialog) => {
+      await expect(dialog.getByText(/^Fator \d+%$/)).toBeVisible();
+      await expect(dialog.getByText(/^Versão do app: navegador$/)).toBeVisible();
+    });
   }
 
   /** The herd tab, once it has read the store; a farm whose name was damaged has an empty heading. */
@@ -300,6 +303,7 @@ test.describe('the damaged fields found on phones', () => {
     'quotes list',
     'sanitary form',
     'scale quotes list',
+    'system settings',
   ];
 
   for (const [name, entries] of cases) {

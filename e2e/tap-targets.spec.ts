@@ -179,6 +179,16 @@ test('home, the average editor and the quotes list with the indicator editor', a
   walk.expectNone();
 });
 
+test('the weighing settings panel with its connection form', async ({ page }) => {
+  const walk = new Walk(page);
+  await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
+  const panel = page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' });
+  await panel.getByRole('button', { name: /Usar LLM \(Servidor\)/ }).click();
+  await expect(panel.getByLabel('URL Base do Servidor')).toBeVisible();
+  await walk.check('settings-ai');
+  walk.expectNone();
+});
+
 test('the herd tab: farm list, farm screen, movement steps, pasture and sanitary forms', async ({ page }) => {
   const walk = new Walk(page);
   await openHerdTab(page);

@@ -55,7 +55,7 @@ if (vitest) {
 
 if (!chromium) {
   failed += 1;
-} else if (!step('build', 'npx', ['vite', 'build'])) {
+} else if (!step('build', 'npx', ['vite', 'build'], { VITE_AI_TIMEOUT_MS: '3000' })) {
   failed += 1;
 } else {
   check('entry chunks ≤ 150 KB gzipped', 'node', ['scripts/entry-size.mjs']);

@@ -2,6 +2,10 @@
 // the benchmark drive the real decoding, detector and estimator through
 // window.photoLab. No screen links here; the service worker precaches it so it
 // also runs with the network off.
+import { isAppKey } from '../core/storeKeys';
+import { installStoreEngine, openDeviceStore } from '../platform/store';
+import { AI_TIMEOUT_MS } from '../photo/ai/aiConfig';
+import { requestAiAssessment } from '../photo/ai/requestAiAssessment';
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/laudosStore';
 import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';
@@ -10,8 +14,21 @@ import { detectionScale } from '../photo/quality/measures';
 
 const NO_CALIBRATION = { factor: 1, calibratedCount: 0 };
 
+// The AI request reads the settings the app saved on this device.
+installStoreEngine(openDeviceStore({ isAppKey }));
+
 const lab = {
   assessPhoto,
+  /** The AI request as the photo screen makes it; failures come back as their message. */
+  async requestAi(base64: string): Promise<{ ok: true; result: Awaited<ReturnType<typeof requestAiAssessment>> } | { ok: false; message: string; ms: number }> {
+    const t = performance.now();
+    try {
+      return { ok: true, result: await requestAiAssessment(base64) };
+    } catch (error) {
+      return { ok: false, message: error instanceof Error ? error.message : String(error), ms: performance.now() - t };
+    }
+  },
+  aiTimeoutMs: AI_TIMEOUT_MS,
   estimate: (quality: Parameters<typeof estimateFromPhoto>[0], categoria = 'auto') =>
     estimateFromPhoto(quality, categoria, { calibration: NO_CALIBRATION }),
   async detectorBackend(): Promise<string> {

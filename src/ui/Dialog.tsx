@@ -1,4 +1,6 @@
+import { X } from 'lucide-react';
 import { useId, useRef, type ReactNode } from 'react';
+import { btnIcon } from './buttons';
 import { LayerBoundary } from './ErrorBoundary';
 import { ModalLayer } from './layers';
 import { useModalFocus } from './useModalFocus';
@@ -14,10 +16,13 @@ interface Props {
   onEscape?: () => void;
   /** Stacks above another open dialog. */
   above?: boolean;
+  /** Adds a close button beside the title, with this accessible name ("Fechar" by default). */
+  onClose?: () => void;
+  closeLabel?: string;
 }
 
 /** Modal dialog: dims the whole screen; only its own buttons close it. */
-export function Dialog({ title, label, children, footer, onEscape, above = false }: Props) {
+export function Dialog({ title, label, children, footer, onEscape, above = false, onClose, closeLabel = 'Fechar' }: Props) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, onEscape);
@@ -37,9 +42,16 @@ export function Dialog({ title, label, children, footer, onEscape, above = false
           className="flex max-h-[calc(100dvh-6.5rem)] w-full max-w-[480px] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
         >
           <LayerBoundary onFechar={onEscape} tituloId={titleId}>
-            <h2 id={titleId} className="px-5 pt-5 pb-2 text-xl font-black text-stone-900">
-              {title}
-            </h2>
+            <div className="flex items-start gap-3 px-5 pt-5 pb-2">
+              <h2 id={titleId} className="min-w-0 flex-1 text-xl font-black text-stone-900">
+                {title}
+              </h2>
+              {onClose && (
+                <button type="button" onClick={onClose} aria-label={closeLabel} className={`${btnIcon} -mt-1 -mr-1 shadow-none`}>
+                  <X aria-hidden className="size-6" />
+                </button>
+              )}
+            </div>
             {/* Names typed as one long word break inside the dialog instead of widening it past the phone. */}
             <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-4 wrap-anywhere">{children}</div>
             {footer && (

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
+import { appVersionLabel } from '../../updates/appVersion';
 import { useLoadFailure } from '../../ui/useLoadFailure';
 import type { TabId } from '../tabs';
 import { HomeHeader } from './HomeHeader';
@@ -7,6 +8,9 @@ import { loadHomeCounts, type HomeCounts } from './homeStore';
 import { SanitaryAlert } from './SanitaryAlert';
 import { ToolTiles } from './ToolTiles';
 import { ValuationCard } from './ValuationCard';
+
+// Opened now and then, never at start: its own chunk keeps the start-up bundle small.
+const WeighingSettingsPanel = lazy(() => import('../../photo/settings/WeighingSettingsPanel').then((m) => ({ default: m.WeighingSettingsPanel })));
 
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
@@ -37,8 +41,6 @@ export function HomeDashboard(props: HomeDashboardProps) {
     };
   }, [fail]);
 
-  // The settings panel covers the home tab once it exists; until then the gear only sets the flag.
-
   return (
     <main className="flex flex-col gap-4">
       <HomeHeader onOpenSettings={props.onOpenSettings} />
@@ -61,6 +63,11 @@ export function HomeDashboard(props: HomeDashboardProps) {
           <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
         </>
+      )}
+      {props.settingsOpen && (
+        <Suspense fallback={null}>
+          <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel} />
+        </Suspense>
       )}
     </main>
   );

@@ -76,6 +76,7 @@ test('the AI engine is chosen, its server saved, and the key kept out of every p
   await url.fill(`${server.baseUrl}/`);
   await panel.getByLabel('Chave de API (Bearer Token)').fill(KEY);
   await panel.getByLabel('Modelo Multimodal (Visão)').fill('gemini-flash');
+  await panel.getByRole('button', { name: 'Salvar Servidor LLM' }).scrollIntoViewIfNeeded();
   await shot(page, 'settings-ai-form', { fullPage: false });
   expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
   await panel.getByRole('button', { name: 'Salvar Servidor LLM' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { damagedStore } from '../test/fuzz';
+import { herdInParts, parteKey } from '../test/storedHerd';
 import { openApp, seedStore, storedText } from './helpers';
 import { farm, herd, movement, openHerdTab } from './herd';
 
@@ -270,7 +271,18 @@ test.describe('the damaged fields found on phones', () => {
       movimentacoes: [{ ...entrada, pastoId: 'pas_a', ...over.movimento }],
     });
 
+  /** The herd in parts of one movement: the newest (30 head, the one the walk opens) sound, the oldest damaged or gone. */
+  const herdInPartsWith = (oldest: string | null) => {
+    const doc = JSON.parse(herdWith({})) as { fazendas: unknown[]; pastos: unknown[]; movimentacoes: unknown[] };
+    const texts = herdInParts({ ...doc, movimentacoes: [...doc.movimentacoes, { ...entrada, id: 'mov_0', quantidade: 5, pastoId: 'pas_a' }] }, 1);
+    if (oldest === null) delete texts[parteKey(0)];
+    else texts[parteKey(0)] = oldest;
+    return texts;
+  };
+
   const cases: [string, Record<string, string>][] = [
+    ['a herd part that is not JSON', herdInPartsWith('[{"id":"mov_0","fazendaId":')],
+    ['a herd part that is gone', herdInPartsWith(null)],
     ['a booster date that is a number', { pastrelo_sanitario_v2: JSON.stringify([{ ...registro, dataProximoReforco: 20260709 }]) }],
     ['an application date that is a number', { pastrelo_sanitario_v2: JSON.stringify([{ ...registro, dataAplicacao: 20260110 }]) }],
     ['a movement date that is a number', { pastrelo_rebanho_v2: herdWith({ movimento: { data: 20260110 } }) }],

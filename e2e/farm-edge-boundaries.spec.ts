@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { storedText } from './helpers';
-import { farm, herd, movement, pasture, todayBr } from './herd';
+import { farm, herd, movement, pasture, todayBr, storedHerdDoc } from './herd';
 import { farmSummary, pastures, history, dialog, seedAndOpen, openMovement, registrar, continuar, openFarmSettings } from './farmEdge';
 
 // Boundaries of the "Pastos" tab.
@@ -57,7 +56,9 @@ test.describe('boundaries', () => {
     await expect(d.getByText('Chegaram 1 animal em 28/02/2025.')).toBeVisible();
     await expect(d.getByRole('combobox', { name: 'Dia' })).toHaveValue('28');
     await d.getByRole('button', { name: 'Confirmar' }).click();
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    // Read once the write has landed, not while it is on its way.
+    await expect(page.getByRole('status')).toHaveText('Registrado!');
+    const stored = (await storedHerdDoc(page)) ?? {};
     expect(stored.movimentacoes[0].data).toBe('2025-02-28');
   });
 

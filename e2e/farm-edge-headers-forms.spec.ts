@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedStore, storedText } from './helpers';
-import { farm, herd, movement, openHerdTab, pasture } from './herd';
+import { openApp, seedStore } from './helpers';
+import { farm, herd, movement, openHerdTab, pasture, storedHerdDoc } from './herd';
 import { pastures, seedAndOpen, openFarmSettings } from './farmEdge';
 
 // Headers and forms of the "Pastos" tab.
@@ -49,7 +49,7 @@ test.describe('headers and forms', () => {
     await form.getByLabel('Descrição').fill('   ');
     await form.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByRole('status')).toHaveText('Pasto atualizado!');
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    const stored = (await storedHerdDoc(page)) ?? {};
     expect(stored.pastos[0].observacao).toBeNull();
     await expect(pastures(page).getByText('sede', { exact: true })).toHaveCount(0);
   });

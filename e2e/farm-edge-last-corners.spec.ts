@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedStore, storedText } from './helpers';
-import { farm, herd, movement, openHerdTab, pasture, todayBr, typeCount } from './herd';
+import { openApp, seedStore } from './helpers';
+import { farm, herd, movement, openHerdTab, pasture, todayBr, typeCount, storedHerdDoc } from './herd';
 import { farmSummary, pastures, history, heading, dialog, seedAndOpen, openMovement, registrar, continuar, voltar, openFarmSettings } from './farmEdge';
 
 // The last corners of the "Pastos" tab.
@@ -108,7 +108,7 @@ test.describe('last corners', () => {
     await page.getByPlaceholder('Ex.: Fazenda Boa Vista').fill('Boa Vista');
     await page.getByRole('button', { name: 'Começar' }).click();
     await expect(heading(page)).toHaveText('Boa Vista');
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    const stored = (await storedHerdDoc(page)) ?? {};
     expect(stored.fazendas).toHaveLength(1);
   });
 

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { storedText } from './helpers';
-import { farm, herd, movement, pasture, todayBr, typeCount } from './herd';
+import { farm, herd, movement, pasture, todayBr, typeCount, storedHerdDoc } from './herd';
 import { farmSummary, pastures, history, dialog, seedAndOpen, openMovement, registrar, continuar, voltar } from './farmEdge';
 
 // The "Pastos" tab's movement dialog.
@@ -34,7 +33,7 @@ test.describe('movement dialog', () => {
     await expect(page.getByRole('status')).toHaveText('Registrado!');
 
     await expect(farmSummary(page).getByText('3', { exact: true }).first()).toBeVisible();
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    const stored = (await storedHerdDoc(page)) ?? {};
     expect(stored.movimentacoes.map((m: { pastoId: unknown }) => m.pastoId)).toEqual([null, null, null]);
   });
 

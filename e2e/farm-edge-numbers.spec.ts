@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, storedText } from './helpers';
-import { farm, herd, movement, openHerdTab, pasture, todayBr, typeCount } from './herd';
+import { openApp } from './helpers';
+import { farm, herd, movement, openHerdTab, pasture, todayBr, typeCount, storedHerdDoc } from './herd';
 import { pastures, history, dialog, seedAndOpen, openMovement, registrar, continuar, voltar, openFarmSettings } from './farmEdge';
 
 // Thousands and decimals on the "Pastos" tab.
@@ -92,7 +92,7 @@ test.describe('thousands and decimals', () => {
     await dialog(page).getByLabel('Observação (opcional)').fill('  capim novo  ');
     await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('status')).toHaveText('Registrado!');
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    const stored = (await storedHerdDoc(page)) ?? {};
     const t = stored.movimentacoes[0];
     expect([t.tipo, t.quantidade, t.pastoId, t.fazendaDestinoId, t.pastoDestinoId, t.categoria, t.observacao]).toEqual([
       'transferencia', 1, 'pas_a', 'faz_a', 'pas_b', null, 'capim novo',

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { storedText } from './helpers';
-import { farm, herd, movement, openHerdTab, pasture } from './herd';
+import { farm, herd, movement, openHerdTab, pasture, storedHerdDoc } from './herd';
 import { pastures, seedAndOpen } from './farmEdge';
 
 // The "Pastos" tab's pastures and stocking.
@@ -93,7 +93,7 @@ test.describe('pastures', () => {
     await expect(semArea.getByText('--', { exact: true })).toBeVisible();
     await expect(semArea.getByTestId('barra-lotacao')).toHaveCount(0);
 
-    const stored = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2')) ?? '{}');
+    const stored = (await storedHerdDoc(page)) ?? {};
     expect(stored.pastos.map((p: { nome: string; tamanhoHa: unknown }) => [p.nome, p.tamanhoHa])).toEqual([
       ['Grande', 0.5],
       ['Sem área', null],

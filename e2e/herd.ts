@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Movimentacao, Rebanho } from '../src/herd/rebanho';
 import { fazenda, mov, pasto, rebanho } from '../test/builders/herd';
+import { parteKey, storedHerd } from '../test/storedHerd';
+import { storedText } from './helpers';
 
 // Herd documents seeded straight into the store, built with the unit tests' builders.
 
@@ -37,4 +39,18 @@ export async function openHerdTab(page: Page): Promise<void> {
 export async function typeCount(page: Page, count: number): Promise<void> {
   const dialog = page.getByRole('dialog');
   for (const digit of String(count)) await dialog.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** The stored herd put together from the herd key and the parts its index lists (or its one text). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the journeys read what they stored, loosely
+export async function storedHerdDoc(page: Page): Promise<any> {
+  const index = await storedText(page, 'pastrelo_rebanho_v2');
+  if (index === undefined) return undefined;
+  const texts: Record<string, string> = { pastrelo_rebanho_v2: index };
+  const listed = (JSON.parse(index) as { partesMovimentacoes?: { parte: number }[] }).partesMovimentacoes ?? [];
+  for (const { parte } of listed) {
+    const text = await storedText(page, parteKey(parte));
+    if (text !== undefined) texts[parteKey(parte)] = text;
+  }
+  return storedHerd(texts);
 }

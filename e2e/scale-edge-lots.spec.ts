@@ -22,10 +22,10 @@ test('three stored lots: the newest opens, "Lotes" leads to the list with one ca
   for (const name of ['Lote Novo', 'Lote Meio', 'Lote Velho']) await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Excluir lote' })).toHaveCount(3);
 
-  // Card lines: head, net kg with one decimal, arrobas with two, and the value only when above 0.
-  await expect(page.getByText(/^2 cab\. · 901,0 kg · 30,03 @ · R\$\s9\.565,62$/)).toBeVisible();
-  await expect(page.getByText(/^3 cab\. · 1\.200,0 kg · 40,00 @$/)).toBeVisible();
-  await expect(page.getByText(/^0 cab\. · 0,0 kg · 0,00 @$/)).toBeVisible();
+  // Card lines: head, net kg with one decimal, arrobas with two, and the value only when above 0; each amount joined to its unit by a non-breaking space.
+  await expect(page.getByText(/^2\u00a0cab\. · 901,0\u00a0kg · 30,03\u00a0@ · R\$\s9\.565,62$/)).toBeVisible();
+  await expect(page.getByText(/^3\u00a0cab\. · 1\.200,0\u00a0kg · 40,00\u00a0@$/)).toBeVisible();
+  await expect(page.getByText(/^0\u00a0cab\. · 0,0\u00a0kg · 0,00\u00a0@$/)).toBeVisible();
   await expect(page.getByText('Fazenda: Fazenda Boa Esperança', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Fazenda: /)).toHaveCount(1);
 

@@ -315,7 +315,7 @@ test('a new lot card shows today\'s date, and the kind of cattle and the buyer a
     new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }),
   );
   await expect(page.getByText(today)).toBeVisible();
-  await expect(page.getByText(/^0 cab\. · 0,0 kg · 0,00 @$/)).toBeVisible();
+  await expect(page.getByText(/^0\u00a0cab\. · 0,0\u00a0kg · 0,00\u00a0@$/)).toBeVisible();
   await search(page).fill('nelore');
   await expect(page.getByText('Lote Inverno', { exact: true })).toBeVisible();
   await search(page).fill('frigorifico');

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openApp, seedStore, shot, storedText } from './helpers';
-import { farm, herd, movement, openHerdTab, typeCount } from './herd';
+import { farm, herd, movement, openHerdTab, typeCount, storedHerdDoc } from './herd';
 
 const WARNING_FULL = 'O aparelho está sem espaço: as últimas alterações não foram salvas. Libere espaço e tente de novo.';
 const NOT_SAVED = 'Não foi salvo: o aparelho está sem espaço. Libere espaço e tente de novo.';
@@ -11,7 +11,7 @@ async function quota(page: Page, cdp: CDPSession) {
 }
 
 async function quantities(page: Page): Promise<number[]> {
-  const doc = JSON.parse((await storedText(page, 'pastrelo_rebanho_v2'))!) as { movimentacoes: { quantidade: number }[] };
+  const doc = (await storedHerdDoc(page)) as { movimentacoes: { quantidade: number }[] };
   return doc.movimentacoes.map((m) => m.quantidade);
 }
 

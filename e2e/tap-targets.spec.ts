@@ -232,6 +232,40 @@ test('the herd tab: farm list, farm screen, movement steps, pasture and sanitary
   await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Registrar', exact: true }).click();
   await walk.check('sanitary-form');
   await closeLayers(page);
+
+  // A record card's booster toggle, in both of its states.
+  const sanitary = page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' });
+  await sanitary.getByRole('button', { name: 'Dar baixa' }).scrollIntoViewIfNeeded();
+  await walk.check('sanitary-card');
+  await sanitary.getByRole('button', { name: 'Dar baixa' }).click();
+  await expect(sanitary.getByRole('button', { name: 'Feito ✓' })).toBeVisible();
+  await walk.check('sanitary-card-done');
+  walk.expectNone();
+});
+
+test('a chute-session draft: the notice that offers it, and the discard asked twice', async ({ page }) => {
+  const draft = {
+    id: 'ms_1',
+    fazendaId: 'faz_a',
+    data: todayIso(),
+    produtos: [{ id: 'prd_1', categoria: 'vacina', produto: 'Febre Aftosa', doseTexto: null, lotePartida: null, diasReforco: 180 }],
+    leituras: [{ id: 'lei_1', brinco: '1052', semIdentificacao: false, produtosExcecao: [], motivoExcecao: null, lidoEm: '2026-01-10T12:00:00.000Z' }],
+    status: 'rascunho',
+    criadaEm: '2026-01-10T12:00:00.000Z',
+    fechadaEm: null,
+    saldoNoFechamento: null,
+  };
+  await seedStore(page, { ...seed(), pastrelo_manejo_v1: JSON.stringify([draft]) });
+  const walk = new Walk(page);
+  await openHerdTab(page);
+  await page.getByRole('button', { name: /^Boa Vista/ }).click();
+  await page.getByRole('button', { name: 'Manejo no tronco' }).click();
+  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
+  await expect(chute.getByRole('button', { name: 'Retomar' })).toBeVisible();
+  await walk.check('chute-draft');
+  await chute.getByRole('button', { name: 'Descartar' }).click();
+  await expect(chute.getByRole('button', { name: 'Confirmar descarte' })).toBeVisible();
+  await walk.check('chute-draft-discard');
   walk.expectNone();
 });
 

@@ -11,6 +11,7 @@ import {
   KEY_SERVIDOR,
 } from '../src/core/storeKeys';
 import { mulberry32 } from './prng';
+import { herdInParts } from './storedHerd';
 
 // Seeded generator of stored texts, sound and damaged, for every stored key.
 // Shared by the unit fuzz test and the browser journeys over damaged stores,
@@ -39,7 +40,8 @@ const MERCADOS = ['SP - Araçatuba / Barretos', 'MG - Triângulo Mineiro', 'GO -
 
 // ---- sound documents, fields in their stored order ----
 
-function rebanho(rnd: Rng): JsonObject {
+/** A sound herd document in its one-text form. */
+export function soundHerd(rnd: Rng): JsonObject {
   const fazendas = Array.from({ length: int(rnd, 1, 3) }, (_, i) => ({
     id: `faz_${i}`,
     nome: pick(rnd, NOMES),
@@ -372,7 +374,7 @@ function textKey(key: string, sound: (rnd: Rng) => string): StoredKey {
 }
 
 export const STORED_KEYS: readonly StoredKey[] = [
-  jsonKey(KEY_REBANHO, rebanho),
+  jsonKey(KEY_REBANHO, soundHerd),
   jsonKey(KEY_SANITARIO, sanitario),
   jsonKey(KEY_MANEJO, manejo),
   jsonKey(KEY_LOTES, lotes),
@@ -383,6 +385,34 @@ export const STORED_KEYS: readonly StoredKey[] = [
   textKey(KEY_MEDIA_ARROBAS, (rnd) => String(int(rnd, 10, 56) / 2)),
   textKey(KEY_DICA_PASTOS, () => '1'),
 ];
+
+// ---- the herd in parts: the index under the herd key, the log in part keys ----
+
+/** Sound stored texts of a herd in parts of one to four movements. */
+export function soundHerdParts(rnd: Rng, doc: JsonObject = soundHerd(rnd)): Record<string, string> {
+  const tag = Math.floor(rnd() * 2 ** 31).toString(36);
+  return herdInParts(doc as { fazendas: Json[]; pastos: Json[]; movimentacoes: Json[] }, int(rnd, 1, 4), (parte) => `r_${tag}_${parte}`);
+}
+
+/** A parted herd with one to three damaged keys: the index or a part damaged as JSON or as text, or a part gone. */
+export function damagedHerdParts(rnd: Rng): Record<string, string> {
+  const texts = soundHerdParts(rnd);
+  for (let i = int(rnd, 1, 3); i > 0; i--) {
+    const key = pick(rnd, Object.keys(texts));
+    const text = texts[key]!;
+    const roll = int(rnd, 0, 4);
+    let parsed: Json | undefined;
+    try {
+      parsed = JSON.parse(text) as Json;
+    } catch {
+      parsed = undefined;
+    }
+    if (roll === 0 && key !== KEY_REBANHO) delete texts[key];
+    else if (roll <= 2 && parsed !== undefined) texts[key] = JSON.stringify(damage(parsed, rnd));
+    else texts[key] = damageText(text, rnd);
+  }
+  return texts;
+}
 
 /**
  * A whole damaged store: every key at once, each document with a few damaged
@@ -395,6 +425,13 @@ export function damagedStore(seed: number): Record<string, string> {
     const sound = k.sound(rnd);
     if (k.kind === 'text') store[k.key] = chance(rnd, 0.5) ? k.damaged(rnd) : sound;
     else store[k.key] = JSON.stringify(damageFields(JSON.parse(sound) as Json, rnd));
+  }
+  // Half the stores hold the herd in parts, now and then with one part unreadable.
+  if (chance(rnd, 0.5)) {
+    const parts = soundHerdParts(rnd, JSON.parse(store[KEY_REBANHO]!) as JsonObject);
+    const partKeys = Object.keys(parts).filter((key) => key !== KEY_REBANHO);
+    if (partKeys.length > 0 && chance(rnd, 0.3)) parts[pick(rnd, partKeys)] = damageText('[', rnd);
+    Object.assign(store, parts);
   }
   return store;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memory } from '../../test/store';
-import { exclusive, readJson, readList, restoreRaw, writeText, writeTwoKeys } from './localStore';
+import { exclusive, readJson, readList, restoreRaw, writeText, writeKeys } from './localStore';
 import { MSG_STORE_FAILED, MSG_STORE_FULL, StoreFailure } from './storeFailure';
 import { storeHealth } from './storeHealth';
 
@@ -77,13 +77,13 @@ describe('writes', () => {
   });
 });
 
-describe('two-key changes', () => {
+describe('changes over several keys', () => {
   it('a failed write leaves both keys exactly as they were', async () => {
     memory().data.set('x', 'x0');
     const before = memory().snapshot();
     memory().failNextWrites(1);
     await expect(
-      writeTwoKeys([
+      writeKeys([
         ['x', 'x1'],
         ['y', 'y1'],
       ]),
@@ -95,7 +95,7 @@ describe('two-key changes', () => {
     memory().data.set('x', 'x0');
     memory().quotaChars = 12;
     await expect(
-      writeTwoKeys([
+      writeKeys([
         ['x', 'x1'],
         ['y', 'a long text that does not fit'],
       ]),
@@ -104,7 +104,7 @@ describe('two-key changes', () => {
   });
 
   it('both keys land together', async () => {
-    await writeTwoKeys([
+    await writeKeys([
       ['x', 'x1'],
       ['y', 'y1'],
     ]);

@@ -25,6 +25,17 @@ export async function readRaw(key: string, { strict = false }: ReadOptions = {})
   }
 }
 
+/** The raw texts of several keys, read in one transaction (undefined where absent). */
+export async function readRawMany(keys: readonly string[], { strict = false }: ReadOptions = {}): Promise<(string | undefined)[]> {
+  if (keys.length === 0) return [];
+  try {
+    return await storeEngine().getMany(keys);
+  } catch (error) {
+    if (strict) throw asStoreFailure(error);
+    return keys.map(() => undefined);
+  }
+}
+
 /**
  * Reads a JSON document: missing, unparsable or wrongly shaped text gives the
  * fallback. `shape` returns the document, or undefined when it does not fit.
@@ -86,18 +97,36 @@ export async function restoreRaw(key: string, raw: string | null | undefined): P
 }
 
 /**
- * Two-key change: both texts land in one transaction or neither does. On
- * failure both keys are put back to the raw texts taken first and the
- * StoreFailure reaches the caller.
+ * A change over several keys: every text lands in one transaction or none
+ * does (a null text removes its key). On failure every key is put back to the
+ * raw text taken first and the StoreFailure reaches the caller.
  */
-export async function writeTwoKeys(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
-  const before = await Promise.all(entries.map(async ([key]) => [key, await readRaw(key, { strict: true })] as const));
+export async function writeKeys(entries: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+  const keys = entries.map(([key]) => key);
+  const raws = await readRawMany(keys, { strict: true });
   try {
     await commit(() => storeEngine().setMany(entries));
   } catch (error) {
-    for (const [key, raw] of before) await restoreRaw(key, raw);
+    for (const [i, key] of keys.entries()) await restoreRaw(key, raws[i]);
     throw error;
   }
+}
+
+/**
+ * A value kept per installed store engine (an owner's cache of what it read):
+ * a test's or another device's engine never sees the values of the last one.
+ */
+export function perEngine<T extends object>(make: () => T): () => T {
+  const values = new WeakMap<object, T>();
+  return () => {
+    const engine = storeEngine();
+    let value = values.get(engine);
+    if (!value) {
+      value = make();
+      values.set(engine, value);
+    }
+    return value;
+  };
 }
 
 let queue: Promise<unknown> = Promise.resolve();

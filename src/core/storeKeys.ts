@@ -10,6 +10,13 @@ export const KEY_MEDIA_ARROBAS = 'pastrelo_herd_avg_arrobas';
 export const KEY_COTACOES = 'cepea:cotacoes:v2';
 export const KEY_DICA_PASTOS = 'pastrelo:dica-pastos-fechada';
 
+/** The herd's movement log in parts: `pastrelo_rebanho_v2:movs:{n}`, listed by the herd key's index. */
+export const REBANHO_PARTE_PREFIX = `${KEY_REBANHO}:movs:`;
+
+export function keyParteRebanho(parte: number): string {
+  return `${REBANHO_PARTE_PREFIX}${parte}`;
+}
+
 export const APP_KEYS = [
   KEY_REBANHO,
   KEY_SANITARIO,
@@ -27,5 +34,5 @@ export const APP_KEYS = [
 export const UPDATE_ATTEMPT_PREFIX = 'pastrelo_update_attempts_';
 
 export function isAppKey(key: string): boolean {
-  return (APP_KEYS as readonly string[]).includes(key) || key.startsWith(UPDATE_ATTEMPT_PREFIX);
+  return (APP_KEYS as readonly string[]).includes(key) || key.startsWith(UPDATE_ATTEMPT_PREFIX) || key.startsWith(REBANHO_PARTE_PREFIX);
 }

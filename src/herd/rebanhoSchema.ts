@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { todayIso } from '../core/dates';
 import { finite, keptAbsent, listOf, record, shapeWith, text, textOrNull } from '../core/schema';
-import type { Rebanho } from './rebanho';
+import type { Fazenda, Movimentacao, Pasto, Rebanho } from './rebanho';
 
 // The herd document as it is read from the store, field by field. Ids that
 // are not strings cannot be kept: the record could never be found again.
@@ -80,12 +80,64 @@ export function movimentacaoIntacta(value: unknown): value is v.InferOutput<type
   return campos === MOVIMENTACAO_CAMPOS && Object.getPrototypeOf(m) === Object.prototype;
 }
 
+const movimentacoes = listOf(movimentacaoSchema, () => [], movimentacaoIntacta);
+
 /** Only the three lists are kept at the top level; each one that is not a list reads as []. */
 export const rebanhoSchema = v.object({
   fazendas: listOf(fazenda),
   pastos: listOf(pasto),
-  movimentacoes: listOf(movimentacaoSchema, () => [], movimentacaoIntacta),
+  movimentacoes,
 });
 
 /** The `readJson` shape of the herd document: undefined (the empty document) when it is not an object. */
 export const shapeRebanho = shapeWith(rebanhoSchema) as (value: unknown) => Rebanho | undefined;
+
+// The parted form: the herd key holds farms, pastures and the index of the
+// movement parts (newest first); each part is a list of movements of its own.
+
+/** The member whose presence marks the parted form. */
+export const CAMPO_PARTES = 'partesMovimentacoes';
+
+const entradaParte = v.object({
+  parte: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  revisao: text(''),
+});
+
+export interface IndicePartes {
+  fazendas: Fazenda[];
+  pastos: Pasto[];
+  /** Newest part first. */
+  partes: { parte: number; revisao: string }[];
+  /** Entries that name no part: kept as stored, so a later version may still read them. */
+  ilegiveis: unknown[];
+}
+
+const listas = v.object({ fazendas: listOf(fazenda), pastos: listOf(pasto) });
+
+/** True when the parsed herd text is the parted form (it has the index member, whatever its value). */
+export function emPartes(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.hasOwn(value, CAMPO_PARTES);
+}
+
+/** The index of the parted form. An index member that is not a list names no part. */
+export function shapeIndice(value: Record<string, unknown>): IndicePartes {
+  const { fazendas, pastos } = v.parse(listas, value) as Pick<Rebanho, 'fazendas' | 'pastos'>;
+  const entradas = value[CAMPO_PARTES];
+  const partes: IndicePartes['partes'] = [];
+  const ilegiveis: unknown[] = [];
+  const vistas = new Set<number>();
+  for (const entrada of Array.isArray(entradas) ? entradas : []) {
+    const lida = v.safeParse(entradaParte, entrada);
+    // A part named twice is read once: its movements would otherwise count twice.
+    if (lida.success && !vistas.has(lida.output.parte)) {
+      vistas.add(lida.output.parte);
+      partes.push(lida.output);
+    } else ilegiveis.push(entrada);
+  }
+  return { fazendas, pastos, partes, ilegiveis };
+}
+
+/** A part's movements, or undefined when its parsed text is not a list (the part then counts as damaged). */
+export function shapeParte(value: unknown): Movimentacao[] | undefined {
+  return Array.isArray(value) ? (v.parse(movimentacoes, value) as Movimentacao[]) : undefined;
+}

@@ -3,6 +3,7 @@ import { storeHealth } from '../core/storeHealth';
 import { MSG_STORE_FULL, StoreFailure } from '../core/storeFailure';
 import { KEY_REBANHO } from '../core/storeKeys';
 import { memory } from '../../test/store';
+import { storedHerd } from '../../test/storedHerd';
 import { saldoFazenda } from './balances';
 import type { Rebanho } from './rebanho';
 import {
@@ -18,9 +19,12 @@ import {
 
 const clock = { now: new Date('2025-03-05T12:00:00.000Z'), random: () => 0.5 };
 
+/** The stored herd put back together from its index and parts. */
 function stored(): unknown {
-  const raw = memory().data.get(KEY_REBANHO);
-  return raw === undefined ? undefined : JSON.parse(raw);
+  const herd = storedHerd(memory().data);
+  if (!herd) return undefined;
+  const { fazendas, pastos, movimentacoes } = herd;
+  return { fazendas, pastos, movimentacoes };
 }
 
 /** A farm with one pasture holding 6 head. */

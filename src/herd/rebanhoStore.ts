@@ -1,6 +1,7 @@
-import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
-import type { Clock } from '../core/clock';
-import { KEY_REBANHO } from '../core/storeKeys';
+import { exclusive, perEngine, readRaw, readRawMany, writeKeys, type ReadOptions } from '../core/localStore';
+import { idFrom } from '../core/ids';
+import { resolveClock, type Clock } from '../core/clock';
+import { KEY_REBANHO, keyParteRebanho } from '../core/storeKeys';
 import {
   applyAddMovimentacao,
   applyRemoveFazenda,
@@ -12,31 +13,114 @@ import {
   type PastoInput,
 } from './ledger';
 import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
-import { shapeRebanho } from './rebanhoSchema';
+import { juntarPartes, planejarPartes, semPartes, type Disposicao, type ParteLida } from './rebanhoPartes';
+import { CAMPO_PARTES, emPartes, shapeIndice, shapeParte, shapeRebanho } from './rebanhoSchema';
 
-// Sole owner of the herd document. Every change reads the stored document
-// afresh inside `exclusive`, applies a pure change from ledger.ts and writes
-// the whole document; a refusal throws before anything is written.
+// Sole owner of the herd document: `pastrelo_rebanho_v2` (farms, pastures and
+// the index of the movement parts) and the part keys it lists. Every change
+// reads the stored document afresh inside `exclusive`, applies a pure change
+// from ledger.ts and writes, in one transaction, the index and the parts it
+// changed; a refusal throws before anything is written. A document still in
+// the one-text form (movements inline) reads as ever and is written in parts
+// by the next change.
 
 export type { MovimentacaoInput, PastoInput } from './ledger';
 
-function read(options?: ReadOptions): Promise<Rebanho> {
-  return readJson(KEY_REBANHO, emptyRebanho, shapeRebanho, options);
+interface Lido {
+  doc: Rebanho;
+  disposicao: Disposicao;
 }
 
-// The top level is rebuilt from the three lists, so nothing else is kept.
-async function write(doc: Rebanho): Promise<void> {
-  const { fazendas, pastos, movimentacoes } = doc;
-  await writeText(KEY_REBANHO, JSON.stringify({ fazendas, pastos, movimentacoes }));
+// Parts already parsed, by engine and key, valid while the index names the same revision:
+// after the tab opened, a change reads only the index instead of a million movements.
+const partesLidas = perEngine(() => new Map<string, ParteLida>());
+
+function parse(raw: string | undefined): unknown {
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A part's movements; missing, unparsable or not a list: none, and the part is not intact. */
+function lerParte(raw: string | undefined): Pick<ParteLida, 'movimentacoes' | 'intacta'> {
+  try {
+    const movimentacoes = shapeParte(parse(raw));
+    return movimentacoes ? { movimentacoes, intacta: true } : { movimentacoes: [], intacta: false };
+  } catch {
+    return { movimentacoes: [], intacta: false };
+  }
+}
+
+async function lerPartes(entradas: readonly { parte: number; revisao: string }[], options?: ReadOptions): Promise<ParteLida[]> {
+  const cache = partesLidas();
+  const guardada = (e: { parte: number; revisao: string }) => {
+    const lida = cache.get(keyParteRebanho(e.parte));
+    return lida && e.revisao !== '' && lida.revisao === e.revisao ? lida : undefined;
+  };
+  const faltam = entradas.filter((e) => !guardada(e));
+  const raws = await readRawMany(faltam.map((e) => keyParteRebanho(e.parte)), options);
+  faltam.forEach((e, i) => {
+    cache.set(keyParteRebanho(e.parte), { ...e, ...lerParte(raws[i]) });
+  });
+  return entradas.map((e) => guardada(e) ?? { ...e, ...lerParte(undefined) });
+}
+
+async function read(options?: ReadOptions): Promise<Lido> {
+  const value = parse(await readRaw(KEY_REBANHO, options));
+  if (emPartes(value)) {
+    let indice;
+    try {
+      indice = shapeIndice(value);
+    } catch {
+      return { doc: emptyRebanho(), disposicao: semPartes() };
+    }
+    const partes = await lerPartes(indice.partes, options);
+    return {
+      doc: { fazendas: indice.fazendas, pastos: indice.pastos, movimentacoes: juntarPartes(partes) },
+      disposicao: { partes, ilegiveis: indice.ilegiveis },
+    };
+  }
+  let doc: Rebanho | undefined;
+  try {
+    doc = value === undefined ? undefined : shapeRebanho(value);
+  } catch {
+    doc = undefined;
+  }
+  return { doc: doc ?? emptyRebanho(), disposicao: semPartes() };
+}
+
+/**
+ * Writes the index and the parts that changed in one transaction, so index
+ * and parts never disagree. The top level is rebuilt from farms, pastures and
+ * the index, so nothing else is kept.
+ */
+async function write(doc: Rebanho, antes: Disposicao, clockInput?: Partial<Clock>): Promise<void> {
+  const clock = resolveClock(clockInput);
+  const revisao = idFrom('r', clock.now.getTime(), clock.random, { timeBase: 36 });
+  const plano = planejarPartes(antes, doc.movimentacoes, revisao);
+  const indice = [...plano.partes.map(({ parte, revisao: r }) => ({ parte, revisao: r })), ...antes.ilegiveis];
+  const { fazendas, pastos } = doc;
+  const entries: [string, string | null][] = [
+    [KEY_REBANHO, JSON.stringify({ fazendas, pastos, [CAMPO_PARTES]: indice })],
+    ...plano.escritas.map((p): [string, string] => [keyParteRebanho(p.parte), JSON.stringify(p.movimentacoes)]),
+    ...plano.removidas.map((n): [string, null] => [keyParteRebanho(n), null]),
+  ];
+  const cache = partesLidas();
+  await writeKeys(entries);
+  for (const p of plano.escritas) cache.set(keyParteRebanho(p.parte), p);
+  for (const n of plano.removidas) cache.delete(keyParteRebanho(n));
 }
 
 /** Reads, applies `change` and writes its state, unless it handed back the stored document itself. */
-function change<R>(apply: (doc: Rebanho) => R, stateOf: (result: R) => Rebanho): Promise<R> {
+function change<R>(apply: (doc: Rebanho) => R, stateOf: (result: R) => Rebanho, clock?: Partial<Clock>): Promise<R> {
   return exclusive(async () => {
-    const doc = await read({ strict: true });
+    const { doc, disposicao } = await read({ strict: true });
     const result = apply(doc);
     const next = stateOf(result);
-    if (next !== doc) await write(next);
+    if (next !== doc) await write(next, disposicao, clock);
     return result;
   });
 }
@@ -45,13 +129,14 @@ const itself = (doc: Rebanho) => doc;
 const stateField = <R extends { state: Rebanho }>(result: R) => result.state;
 
 /** The stored herd document; never fails (empty when missing or unreadable). */
-export function loadRebanho(): Promise<Rebanho> {
-  return read();
+export async function loadRebanho(): Promise<Rebanho> {
+  return (await read()).doc;
 }
 
 export function saveRebanho(doc: Rebanho): Promise<Rebanho> {
   return exclusive(async () => {
-    await write(doc);
+    const { disposicao } = await read({ strict: true });
+    await write(doc, disposicao);
     return doc;
   });
 }
@@ -61,28 +146,28 @@ export function saveFazenda(
   id?: string | null,
   clock?: Partial<Clock>,
 ): Promise<{ state: Rebanho; fazenda: Fazenda }> {
-  return change((doc) => applySaveFazenda(doc, nome, id, clock), stateField);
+  return change((doc) => applySaveFazenda(doc, nome, id, clock), stateField, clock);
 }
 
 export function removeFazenda(fazendaId: string, clock?: Partial<Clock>): Promise<Rebanho> {
-  return change((doc) => applyRemoveFazenda(doc, fazendaId, clock), itself);
+  return change((doc) => applyRemoveFazenda(doc, fazendaId, clock), itself, clock);
 }
 
 export function savePasto(input: PastoInput, clock?: Partial<Clock>): Promise<{ state: Rebanho; pasto: Pasto }> {
-  return change((doc) => applySavePasto(doc, input, clock), stateField);
+  return change((doc) => applySavePasto(doc, input, clock), stateField, clock);
 }
 
 export function removePasto(pastoId: string, clock?: Partial<Clock>): Promise<Rebanho> {
-  return change((doc) => applyRemovePasto(doc, pastoId, clock), itself);
+  return change((doc) => applyRemovePasto(doc, pastoId, clock), itself, clock);
 }
 
 export function addMovimentacao(
   input: MovimentacaoInput,
   clock?: Partial<Clock>,
 ): Promise<{ state: Rebanho; movimentacao: Movimentacao }> {
-  return change((doc) => applyAddMovimentacao(doc, input, clock), stateField);
+  return change((doc) => applyAddMovimentacao(doc, input, clock), stateField, clock);
 }
 
 export function removeMovimentacao(movimentacaoId: string, clock?: Partial<Clock>): Promise<Rebanho> {
-  return change((doc) => applyRemoveMovimentacao(doc, movimentacaoId, clock), itself);
+  return change((doc) => applyRemoveMovimentacao(doc, movimentacaoId, clock), itself, clock);
 }

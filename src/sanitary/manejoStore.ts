@@ -1,5 +1,5 @@
 import { nowIso } from '../core/dates';
-import { exclusive, readJson, writeText, writeTwoKeys, type ReadOptions } from '../core/localStore';
+import { exclusive, readJson, writeText, writeKeys, type ReadOptions } from '../core/localStore';
 import { KEY_MANEJO, KEY_SANITARIO } from '../core/storeKeys';
 import { registrosDaSessao, type ManejoSession } from './manejo';
 import { shapeManejo } from './manejoSchema';
@@ -64,7 +64,7 @@ export function fecharSessao(id: string, saldoNoFechamento: number, now: Date = 
       ...registrosDaSessao(fechada, now),
       ...(await readSanitario(strict)).filter((r) => r.manejoSessionId !== id),
     ];
-    await writeTwoKeys([
+    await writeKeys([
       [KEY_SANITARIO, JSON.stringify(sanitario)],
       [KEY_MANEJO, JSON.stringify(comSessao(sessoes, fechada))],
     ]);
@@ -88,7 +88,7 @@ export function removeSessao(id: string): Promise<ManejoSession[]> {
       entries.push([KEY_SANITARIO, JSON.stringify(sanitario)]);
     }
     entries.push([KEY_MANEJO, JSON.stringify(restantes)]);
-    await writeTwoKeys(entries);
+    await writeKeys(entries);
     return restantes;
   });
 }

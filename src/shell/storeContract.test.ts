@@ -6,7 +6,8 @@ import { installStoreEngine } from '../platform/store';
 import { FakeImageTools } from '../platform/image/fakeImageTools.testkit';
 import { MemoryEngine } from '../platform/store/memoryEngine.testkit';
 import { StoreFailure } from '../core/storeFailure';
-import { KEY_LAUDOS, KEY_LOTES, KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO } from '../core/storeKeys';
+import { KEY_LAUDOS, KEY_LOTES, KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO, keyParteRebanho, REBANHO_PARTE_PREFIX } from '../core/storeKeys';
+import { soundHerd, soundHerdParts } from '../../test/fuzz';
 import { addMovimentacao, loadRebanho, removeFazenda, removeMovimentacao, removePasto, saveFazenda, savePasto } from '../herd/rebanhoStore';
 import { fecharSessao, loadManejo, removeSessao, saveManejo } from '../sanitary/manejoStore';
 import { loadSanitario, removeSanitario, saveSanitario, toggleConcluido } from '../sanitary/sanitarioStore';
@@ -19,7 +20,10 @@ import { loadLaudos, saveCalibracao, saveLaudo } from '../photo/laudosStore';
 //  - an operation the device refused rejects and leaves every key as it was,
 //    two-key changes included;
 //  - so the store always equals a reference store that ran only the operations
-//    that succeeded, on a device that never fails.
+//    that succeeded, on a device that never fails;
+//  - the herd's index and its part keys always agree. Sequences start from an
+//    empty store, a herd in one text (written in parts by its first change) or
+//    a herd already in small parts.
 // A screen shows success only when its operation resolves, so "no success for
 // a refused change" is "the operation rejected".
 
@@ -139,11 +143,29 @@ interface Tally {
   violations: string[];
 }
 
+/** The herd a sequence starts from: none, one text (before parts), or parts of one to three movements. */
+function startingHerd(draw: Draw): Record<string, string> {
+  const roll = draw();
+  if (roll < 0.4) return {};
+  const doc = soundHerd(draw);
+  return roll < 0.6 ? { [KEY_REBANHO]: JSON.stringify(doc) } : soundHerdParts(draw, doc);
+}
+
+/** Where the index and the part keys disagree: a part listed but not stored, or stored but not listed. */
+function partsDisagree(engine: MemoryEngine): string | null {
+  const raw = engine.data.get(KEY_REBANHO);
+  const index = raw === undefined ? undefined : (JSON.parse(raw) as { partesMovimentacoes?: { parte: number }[] });
+  const listed = (index?.partesMovimentacoes ?? []).map((p) => keyParteRebanho(p.parte)).sort();
+  const stored = [...engine.data.keys()].filter((key) => key.startsWith(REBANHO_PARTE_PREFIX)).sort();
+  return JSON.stringify(listed) === JSON.stringify(stored) ? null : `index lists ${listed.join(', ')}; parts stored: ${stored.join(', ')}`;
+}
+
 async function runSequence(seed: number, tally: Tally): Promise<void> {
   const draw = mulberry32(seed);
-  const device = new MemoryEngine();
-  const reference = new MemoryEngine();
-  const model = new Map<string, number>();
+  const start = startingHerd(draw);
+  const device = new MemoryEngine(start);
+  const reference = new MemoryEngine(start);
+  const model = new Map<string, number>([[KEY_REBANHO, count(device, KEY_REBANHO)]]);
   const fail = (text: string) => tally.violations.push(`seed ${seed}: ${text}`);
 
   for (let step = 0; step < STEPS; step += 1) {
@@ -198,6 +220,8 @@ async function runSequence(seed: number, tally: Tally): Promise<void> {
       // One divergence is enough to report this sequence.
       return;
     }
+    const disagreement = partsDisagree(device);
+    if (disagreement) fail(`after ${op.name} (${outcome}) ${disagreement}`);
     for (const key of KEYS_COUNTED) {
       const expected = model.get(key) ?? 0;
       if (count(device, key) !== expected) fail(`${key} holds ${count(device, key)} records, the model ${expected}`);

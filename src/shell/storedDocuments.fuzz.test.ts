@@ -13,7 +13,8 @@ import {
   KEY_SERVIDOR,
 } from '../core/storeKeys';
 import { loadDicaPastosFechada } from '../herd/dicaPastosStore';
-import { loadRebanho } from '../herd/rebanhoStore';
+import { loadRebanho, saveRebanho } from '../herd/rebanhoStore';
+import type { Rebanho } from '../herd/rebanho';
 import { loadCotacoes, loadMediaArrobas, loadPraca } from '../market/cotacoesStore';
 import { loadLaudos } from '../photo/laudosStore';
 import { loadServerSettings } from '../photo/ai/serverSettingsStore';
@@ -21,7 +22,9 @@ import { loadManejo } from '../sanitary/manejoStore';
 import { loadSanitario } from '../sanitary/sanitarioStore';
 import { loadLotes } from '../scale/lotesStore';
 import { memory } from '../../test/store';
-import { mulberry32, STORED_KEYS } from '../../test/fuzz';
+import { damagedHerdParts, mulberry32, soundHerd, soundHerdParts, STORED_KEYS } from '../../test/fuzz';
+import { installStoreEngine } from '../platform/store';
+import { MemoryEngine } from '../platform/store/memoryEngine.testkit';
 
 // Every stored key read back from thousands of damaged texts: the load never
 // throws, never writes, and gives a document of the clean type. The clean
@@ -288,6 +291,53 @@ describe.each(STORED_KEYS.map((k) => [k.key, k] as const))('%s', (key, stored) =
       } else {
         expect(String(document === true ? '1' : document)).toBe(text);
       }
+    }
+  });
+});
+
+describe('the herd stored in parts', () => {
+  // Each variant on a device of its own, as after a start: nothing read before.
+  const device = (texts: Record<string, string>) => {
+    const engine = new MemoryEngine(texts);
+    installStoreEngine(engine);
+    return engine;
+  };
+
+  it('reads every damaged index and part without throwing or writing, and what it reads is sound', async () => {
+    const rnd = mulberry32(4242);
+    const failures: string[] = [];
+    const started = performance.now();
+    for (let i = 0; i < VARIANTS.json; i++) {
+      const texts = damagedHerdParts(rnd);
+      const engine = device(texts);
+      let document: unknown;
+      try {
+        document = await loadRebanho();
+      } catch (error) {
+        failures.push(`threw ${String(error)} on ${shown(JSON.stringify(texts))}`);
+        continue;
+      }
+      const checked = v.safeParse(rebanho, document);
+      if (!checked.success) failures.push(`${JSON.stringify(v.flatten(checked.issues).nested)} on ${shown(JSON.stringify(texts))}`);
+      if (JSON.stringify(engine.snapshot()) !== JSON.stringify(texts) || engine.writes !== 0) failures.push(`wrote while reading ${shown(JSON.stringify(texts))}`);
+      // Written as the next change writes it, the reading reads back the same.
+      const mended = JSON.stringify(document);
+      device({ [KEY_REBANHO]: mended });
+      await loadRebanho();
+      await saveRebanho(document as Rebanho);
+      const again = JSON.stringify(await loadRebanho());
+      if (again !== mended) failures.push(`read back differently: ${shown(mended)} → ${shown(again)}`);
+    }
+    counts.push({ key: `${KEY_REBANHO} in parts`, variants: VARIANTS.json, ms: performance.now() - started });
+    expect(failures.slice(0, 5)).toEqual([]);
+  });
+
+  it('reads a sound herd in parts as the same herd in one text, unknown fields and field order included', async () => {
+    const rnd = mulberry32(77);
+    for (let i = 0; i < SOUND; i++) {
+      const doc = addUnknownFields(soundHerd(rnd), false) as Record<string, never[]>;
+      device(soundHerdParts(rnd, doc));
+      expect(JSON.stringify(await loadRebanho())).toBe(JSON.stringify(doc));
     }
   });
 });

@@ -2,7 +2,7 @@ import type { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { formatLotacao, lotacao, saldosRebanho, totaisDoAno, trajetoMovimentacao } from '../balances';
 import { isAuditKind, tipoLabels, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
-import { formatDateShort, formatInt } from '../../core/format';
+import { formatDateShort, formatInt, withUnit } from '../../core/format';
 import { localDateBr } from '../../core/dates';
 import {
   MARGEM,
@@ -23,7 +23,7 @@ const COLUNA_DIR = 100 - 54 - 1;
 
 function area(tamanhoHa: number | null): string {
   return typeof tamanhoHa === 'number' && Number.isFinite(tamanhoHa) && tamanhoHa > 0
-    ? `${numeroComoGuardado(tamanhoHa)} ha`
+    ? withUnit(numeroComoGuardado(tamanhoHa), 'ha')
     : '-';
 }
 
@@ -57,7 +57,7 @@ export function relatorioRebanhoPdf(
 
   let y = 23;
   resumo(doc, y, [
-    [`Animais na fazenda: ${formatInt(saldo)} cab.`, `Entradas no ano: +${formatInt(totais.entradas)}`],
+    [`Animais na fazenda: ${withUnit(formatInt(saldo), 'cab.')}`, `Entradas no ano: +${formatInt(totais.entradas)}`],
     [`Saídas no ano: -${formatInt(totais.saidas)}`, `Mortes no ano: -${formatInt(totais.mortes)}`],
   ]);
   y += 20;
@@ -70,7 +70,7 @@ export function relatorioRebanhoPdf(
       (p.observacao ?? '').trim() || '-',
       area(p.tamanhoHa),
       formatInt(cabecas),
-      taxa === null ? '--' : `${formatLotacao(taxa)} cab/ha`,
+      taxa === null ? '--' : withUnit(formatLotacao(taxa), 'cab/ha'),
     ];
   });
   if (semPasto > 0 || pastosDaFazenda.length === 0) {

@@ -79,6 +79,7 @@ describe('IndexedDB engine', () => {
     await engine.remove('a');
     expect(await engine.get('a')).toBeUndefined();
     expect(await engine.get('b')).toBe('2');
+    expect(await engine.getMany(['b', 'a', 'b'])).toEqual(['2', undefined, '2']);
   });
 
   it('setMany writes all entries or none', async () => {

@@ -1,4 +1,4 @@
-import { get, promisifyRequest, type UseStore } from 'idb-keyval';
+import { get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { StoreEngine } from './engine';
 
 const DB_NAME = 'pastrelo';
@@ -74,6 +74,10 @@ export function indexedDbEngine(store: UseStore = strictStore()): StoreEngine {
     async get(key) {
       const value: unknown = await get(key, store);
       return typeof value === 'string' ? value : undefined;
+    },
+    async getMany(keys) {
+      const values: unknown[] = await getMany([...keys], store);
+      return values.map((value) => (typeof value === 'string' ? value : undefined));
     },
     set: (key, value) => write((os) => void os.put(value, key)),
     remove: (key) => write((os) => void os.delete(key)),

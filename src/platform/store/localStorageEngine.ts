@@ -6,6 +6,9 @@ export function localStorageEngine(storage: Storage = localStorage): StoreEngine
     async get(key) {
       return storage.getItem(key) ?? undefined;
     },
+    async getMany(keys) {
+      return keys.map((key) => storage.getItem(key) ?? undefined);
+    },
     async set(key, value) {
       storage.setItem(key, value);
     },

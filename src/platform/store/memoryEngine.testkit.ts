@@ -34,6 +34,11 @@ export class MemoryEngine implements StoreEngine {
     return this.data.get(key);
   }
 
+  /** Goes through `get`, so a test that makes `get` fail fails this too. */
+  async getMany(keys: readonly string[]): Promise<(string | undefined)[]> {
+    return Promise.all(keys.map((key) => this.get(key)));
+  }
+
   async set(key: string, value: string): Promise<void> {
     await this.setMany([[key, value]]);
   }

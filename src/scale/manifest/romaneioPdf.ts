@@ -2,7 +2,7 @@ import type { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import type { Batida, ConfiguracoesLote, LotePesagem, TotaisLote } from '../lote';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
-import { formatBrl, formatFixed } from '../../core/format';
+import { formatBrl, formatFixed, withUnit } from '../../core/format';
 import {
   CENTRO_X,
   MARGEM,
@@ -60,13 +60,13 @@ function resumo(doc: jsPDF, y: number, t: TotaisLote, batidas: number, rendiment
   caixaSombreada(doc, MARGEM, y - 2, 95, 22);
   texto(doc, 'RESUMO DO LOTE', 7, y + 2, { size: 8, bold: true });
   const celulas: [string, number, number, number][] = [
-    [`Total Animais: ${t.totalAnimais} cab.`, 7, y + 7, 46],
+    [`Total Animais: ${withUnit(String(t.totalAnimais), 'cab.')}`, 7, y + 7, 46],
     [`Batidas: ${batidas}`, 54, y + 7, 44],
-    [`Peso Bruto: ${kg(t.totalPesoBruto)} kg`, 7, y + 11.5, 46],
-    [`Peso Líquido: ${kg(t.totalKgVivo)} kg`, 54, y + 11.5, 44],
-    [`Média Vivo: ${kg(mediaVivo)} kg/cab`, 7, y + 16, 40],
+    [`Peso Bruto: ${withUnit(kg(t.totalPesoBruto), 'kg')}`, 7, y + 11.5, 46],
+    [`Peso Líquido: ${withUnit(kg(t.totalKgVivo), 'kg')}`, 54, y + 11.5, 44],
+    [`Média Vivo: ${withUnit(kg(mediaVivo), 'kg/cab')}`, 7, y + 16, 40],
     [
-      `Total @ (${numeroComoGuardado(rendimento)}%): ${arrobas(t.totalArrobas)} @ (${arrobas(t.media)} @/cab)`,
+      `Total @ (${numeroComoGuardado(rendimento)}%): ${withUnit(arrobas(t.totalArrobas), '@')} (${withUnit(arrobas(t.media), '@/cab')})`,
       48,
       y + 16,
       50,
@@ -80,7 +80,7 @@ function descontos(cfg: ConfiguracoesLote): string[] {
   const pct = num(cfg.dormiuSoltoPct);
   if (cfg.dormiuSoltoAtivo === true && pct !== 0) itens.push(`Jejum/Dormiu solto: -${numeroComoGuardado(pct)}%`);
   const porCabeca = num(cfg.vacaParidaKg);
-  if (cfg.vacaParidaAtivo === true && porCabeca !== 0) itens.push(`Vaca parida: -${numeroComoGuardado(porCabeca)} kg/cab`);
+  if (cfg.vacaParidaAtivo === true && porCabeca !== 0) itens.push(`Vaca parida: -${withUnit(numeroComoGuardado(porCabeca), 'kg/cab')}`);
   return itens;
 }
 
@@ -135,7 +135,7 @@ export function romaneioPdf(lote: LotePesagem): jsPDF {
     ...estiloTabela(y, 6.8),
     head: [['#', lote.identificarAnimal ? 'Brinco' : 'Qtd', 'Bruto', 'Líquido', 'Média', '@']],
     body: emOrdem.map((b) => linhaBatida(b, lote.identificarAnimal)),
-    foot: [['TOTAL', `${t.totalAnimais} cab`, kg(t.totalPesoBruto), kg(t.totalKgVivo), kg(mediaVivo), arrobas(t.totalArrobas)]],
+    foot: [['TOTAL', withUnit(String(t.totalAnimais), 'cab'), kg(t.totalPesoBruto), kg(t.totalKgVivo), kg(mediaVivo), arrobas(t.totalArrobas)]],
     footStyles: { fillColor: cores.rodape, textColor: cores.tinta, fontStyle: 'bold' },
     alternateRowStyles: { fillColor: cores.alternada },
     showFoot: 'lastPage',

@@ -1,6 +1,6 @@
 import { FileDown, Trash2 } from 'lucide-react';
 import { memo, useId } from 'react';
-import { formatFixed } from '../../core/format';
+import { formatFixed, withUnit } from '../../core/format';
 import { btnPrimary } from '../../ui/buttons';
 import { usePageWindow } from '../../ui/usePageWindow';
 import type { Batida } from '../lote';
@@ -13,13 +13,17 @@ interface Props {
   onRemover: (batidaId: string) => void;
 }
 
-const kg = (n: number) => `${formatFixed(n, 1)} kg`;
+const kg = (n: number) => withUnit(formatFixed(n, 1), 'kg');
+
+function Valor({ texto, forte = false }: { texto: string; forte?: boolean }) {
+  return <td className={`pr-1 ${forte ? 'font-bold' : ''} ${texto.length > 9 ? 'text-xs tracking-tight' : ''}`}>{texto}</td>;
+}
 
 /** Every row is one line of this height: the window of drawn rows is reckoned from it. */
 const ALTURA_LINHA = 48;
 
 const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco: boolean; onRemover: (id: string) => void }) {
-  const tag = brinco ? b.codigoAnimal || '-' : `${b.quantidade} cab`;
+  const tag = brinco ? b.codigoAnimal || '-' : withUnit(String(b.quantidade), 'cab');
   return (
     // The rule between rows is a shadow, not a border: the row stays exactly its height.
     <tr className="h-12 text-stone-900 [&>td]:shadow-[inset_0_-1px_0_var(--color-stone-200)]">
@@ -28,10 +32,10 @@ const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco:
       <td className="max-w-0 truncate pr-1" title={tag}>
         {tag}
       </td>
-      {/* Big figures may break before their unit: two short lines still fit the 48 px row. */}
-      <td className="pr-1 leading-tight whitespace-normal">{kg(b.pesoBruto ?? b.peso)}</td>
-      <td className="pr-1 leading-tight font-bold whitespace-normal">{kg(b.peso)}</td>
-      <td className="pr-1 leading-tight whitespace-normal">{formatFixed(b.arrobas, 2)} @</td>
+      {/* An amount keeps to one line with its unit: a long one steps down a size, so the row stays inside a 360 px phone. */}
+      <Valor texto={kg(b.pesoBruto ?? b.peso)} />
+      <Valor texto={kg(b.peso)} forte />
+      <Valor texto={withUnit(formatFixed(b.arrobas, 2), '@')} />
       <td className="text-right">
         <button
           type="button"

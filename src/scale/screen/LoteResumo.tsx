@@ -1,4 +1,4 @@
-import { formatBrl, formatFixed, formatInt } from '../../core/format';
+import { formatBrl, formatFixed, formatInt, withUnit } from '../../core/format';
 import type { TotaisLote } from '../lote';
 
 // A third of a 360 px phone holds about five big digits: longer totals step down a size,
@@ -25,12 +25,12 @@ export function LoteResumo({ totais, batidas, rendimento }: { totais: TotaisLote
   return (
     <section aria-label="Resumo do lote" className="rounded-3xl bg-white py-4 shadow ring-1 ring-stone-200">
       <div className="grid grid-cols-3 divide-x divide-stone-200">
-        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={`${batidas} batidas`} />
-        <Bloco titulo="Peso Líquido" valor={formatInt(totais.totalKgVivo)} detalhe={`Méd: ${formatFixed(mediaVivo, 1)} kg`} />
+        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={withUnit(String(batidas), 'batidas')} />
+        <Bloco titulo="Peso Líquido" valor={formatInt(totais.totalKgVivo)} detalhe={`Méd: ${withUnit(formatFixed(mediaVivo, 1), 'kg')}`} />
         <Bloco
           titulo={`Total @ (${rendimento}%)`}
           valor={formatFixed(totais.totalArrobas, 1)}
-          detalhe={`Méd: ${formatFixed(totais.media, 2)} @`}
+          detalhe={`Méd: ${withUnit(formatFixed(totais.media, 2), '@')}`}
         />
       </div>
       {totais.valorTotal > 0 && (

@@ -1,6 +1,6 @@
 import { ChevronRight, Scale, Search, Trash2 } from 'lucide-react';
 import { useMemo } from 'react';
-import { formatBrl, formatFixed } from '../../core/format';
+import { formatBrl, formatFixed, withUnit } from '../../core/format';
 import { btnPrimary, inputText } from '../../ui/buttons';
 import type { LotePesagem, TotaisLote } from '../lote';
 import { totaisDoLote } from '../lotes';
@@ -24,7 +24,8 @@ function LoteCard({ lote, t, onAbrir, onExcluir }: { lote: LotePesagem; t: Totai
           <span className="block truncate text-lg font-black text-stone-900">{lote.nome}</span>
           <span className="block text-sm font-semibold text-stone-600">{lote.data}</span>
           <span className="block text-sm font-bold text-pasto-800">
-            {Math.round(t.totalAnimais)} cab. · {formatFixed(t.totalKgVivo, 1)} kg · {formatFixed(t.totalArrobas, 2)} @{valor}
+            {withUnit(String(Math.round(t.totalAnimais)), 'cab.')} · {withUnit(formatFixed(t.totalKgVivo, 1), 'kg')} · {withUnit(formatFixed(t.totalArrobas, 2), '@')}
+            {valor}
           </span>
           {lote.configuracoes.fazenda && (
             <span className="block truncate text-sm text-stone-700">Fazenda: {lote.configuracoes.fazenda}</span>

@@ -6,6 +6,7 @@ import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
 import { installToneOutput } from '../src/platform/tone';
 import { installScreenKeeper } from '../src/platform/wakeLock';
+import { installBundleUpdater } from '../src/platform/updater';
 import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
@@ -18,4 +19,5 @@ beforeEach(() => {
   installImageTools(null);
   installToneOutput(null);
   installScreenKeeper(null);
+  installBundleUpdater(null);
 });

@@ -3,3 +3,4 @@ export { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 export { Share, type SharePlugin } from '@capacitor/share';
 export { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 export { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
+export { CapacitorUpdater, type CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';

@@ -50,7 +50,8 @@ const layerBlocks = Object.entries(forbidden).map(([folder, banned]) => ({
 // Pure modules: every plain .ts file of src/ except those whose name says they
 // reach the device: *Store.ts (the store: owners and their helpers), export*.ts
 // (write a document and share it), listen*.ts (the microphone), *Photo.ts (decode
-// and draw a photo through the image tools), use*.ts (React hooks). Tests,
+// and draw a photo through the image tools), use*.ts (React hooks), and
+// src/updates/appVersion.ts. Tests,
 // testkits, the platform layer itself and the lab benches are not domain.
 const deviceFacing = [
   'src/**/*Store.ts',
@@ -58,6 +59,8 @@ const deviceFacing = [
   'src/**/listen*.ts',
   'src/**/*Photo.ts',
   'src/**/use*.ts',
+  // Its name is the one the settings panel imports; it asks the updater for the running bundle.
+  'src/updates/appVersion.ts',
   'src/**/*.test.ts',
   'src/**/*.testkit.ts',
   'src/platform/**',

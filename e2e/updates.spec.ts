@@ -18,6 +18,8 @@ import { fakeUpdaterState, installFakeUpdater } from './updater';
 const BANNER = 'Nova versão baixada. Feche e abra o app para usar.';
 const VERSION = '0.2.0';
 const run = promisify(execFile);
+// The cycle's own chunk (signature and version code), loaded only where a cycle runs.
+const CYCLE_CHUNK = /\/assets\/cycle-[\w-]+\.js$/;
 
 let work: string;
 let releaseDir: string;
@@ -80,8 +82,10 @@ async function withDamaged(path: string, damage: (bytes: Buffer) => Buffer, body
 
 test('a signed release is downloaded, checked and staged, and the notice stands above the bottom bar until dismissed', async ({ page }) => {
   expect(latest()).toMatchObject({ version: VERSION, bundleUrl: `bundles/pastrelo-${VERSION}.zip` });
+  const cycleChunk = page.waitForRequest(CYCLE_CHUNK);
   await installFakeUpdater(page, { current: { id: 'ota_1', version: '0.1.0', status: 'success' } });
   await openOtaApp(page);
+  await cycleChunk;
 
   const notice = page.getByRole('status').filter({ hasText: BANNER });
   await expect(notice).toBeVisible();
@@ -146,10 +150,10 @@ test('a release whose signature has one byte changed is refused before the downl
   );
 });
 
-test('in a browser the app asks the update server nothing and never shows the notice', async ({ page }) => {
+test('in a browser the app asks the update server nothing, loads no update code and never shows the notice', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(updates.url)) asked.push(request.url());
+    if (request.url().startsWith(updates.url) || CYCLE_CHUNK.test(request.url())) asked.push(request.url());
   });
   await page.goto(appUrl);
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();

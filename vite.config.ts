@@ -5,8 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { copyWasmBinaries } from './scripts/vite/copyWasm.ts';
 import { copyDetectorModel } from './scripts/vite/copyModel.ts';
 import { missingAsset404 } from './scripts/vite/missingAsset404.ts';
+import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
+  define: {
+    // The bundle's own version (what "builtin" means to the updater); the release script sets it.
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
+  },
   plugins: [
     copyWasmBinaries(),
     copyDetectorModel(),

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { chatReply, startAiServer, type AiTestServer } from '../test/aiServer';
+import { chatReply, startAiServer, type AiTestServer } from '../test/aiServer.node';
 import { openApp, seedStore, shot, storedText } from './helpers';
 
 // The weighing settings panel on the production build, with the AI server as a

@@ -2,13 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './index.css';
+import { isNative } from './platform/native';
 import { installStoreEngine, openDeviceStore } from './platform/store';
 import { isAppKey } from './core/storeKeys';
 import { defaultRootState, loadRootState } from './shell/rootStore';
 import { RootScreen } from './shell/RootScreen';
 
 installStoreEngine(openDeviceStore({ isAppKey }));
-registerSW({ immediate: true });
+// In the native shell the bundle updater swaps the app's files: a service worker would keep serving the old ones.
+if (!isNative()) registerSW({ immediate: true });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('#root missing');

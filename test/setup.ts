@@ -8,6 +8,7 @@ import { installToneOutput } from '../src/platform/tone';
 import { installScreenKeeper } from '../src/platform/wakeLock';
 import { installSecretStore } from '../src/platform/secrets';
 import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
+import { installBundleUpdater } from '../src/platform/updater';
 import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
@@ -21,4 +22,5 @@ beforeEach(() => {
   installImageTools(null);
   installToneOutput(null);
   installScreenKeeper(null);
+  installBundleUpdater(null);
 });

@@ -4,3 +4,4 @@ export { Share, type SharePlugin } from '@capacitor/share';
 export { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 export { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 export { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+export { CapacitorUpdater, type CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';

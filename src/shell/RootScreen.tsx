@@ -6,6 +6,7 @@ import { BalancaScreen } from '../scale/screen/BalancaScreen';
 import { loadCotacoes, loadMediaArrobas, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { ErrorBoundary, VoltarAoInicioContext } from '../ui/ErrorBoundary';
 import { StoreWarning } from '../ui/StoreWarning';
+import { UpdateBanner } from '../updates/UpdateBanner';
 import { BottomBar } from './BottomBar';
 import { ComingSoon } from './ComingSoon';
 import { HomeDashboard } from './home/HomeDashboard';
@@ -117,6 +118,8 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
         </ErrorBoundary>
       </VoltarAoInicioContext>
       <BottomBar active={tab} onOpen={setTab} />
+      {/* Lives as long as the root: the update watch runs for the app's whole life. */}
+      <UpdateBanner />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Notice, NOTICE_FLOOR } from './Notice';
 import type { NoticeState } from './useNotice';
 
@@ -61,5 +62,29 @@ describe('Notice', () => {
       </>,
     );
     expect(container().style.getPropertyValue('--notice-bottom')).toBe('');
+  });
+
+  it('with a dismiss button stays, follows a floor that appears later, and closes by its button', async () => {
+    window.innerHeight = 844;
+    const onDismiss = vi.fn();
+    const page = (pinned: boolean) => (
+      <>
+        <div>
+          {pinned && <Floor top={763} />}
+          {pinned && <Floor top={520} />}
+        </div>
+        <Notice notice={shown} dismiss={{ label: 'Dispensar aviso', onDismiss }} />
+      </>
+    );
+    const view = render(page(false));
+    expect(container().style.getPropertyValue('--notice-bottom')).toBe('');
+
+    // Another tab pins a card above the bar while the notice is up.
+    view.rerender(page(true));
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(container().style.getPropertyValue('--notice-bottom')).toBe('332px');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Dispensar aviso' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

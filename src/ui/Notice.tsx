@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck } from 'lucide-react';
+import { CircleAlert, CircleCheck, X } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
 import { TopLayer } from './layers';
 import type { NoticeState } from './useNotice';
@@ -20,6 +20,18 @@ function aboveFloors(): string | null {
   return Number.isFinite(top) ? `${window.innerHeight - top + 8}px` : null;
 }
 
+export interface NoticeDismiss {
+  /** Accessible name of the dismiss button. */
+  label: string;
+  onDismiss: () => void;
+}
+
+function placeAbove(el: HTMLElement | null, shown: boolean): void {
+  const floor = shown ? aboveFloors() : null;
+  if (floor) el?.style.setProperty('--notice-bottom', floor);
+  else el?.style.removeProperty('--notice-bottom');
+}
+
 /**
  * Green for success, red for an error, placed where it hides no control.
  * Without a dialog: just above the bottom bar, or above a card a screen pins
@@ -28,15 +40,31 @@ function aboveFloors(): string | null {
  * page, cannot be scrolled out from under a notice; the store warning also
  * lives at the top. With a dialog open: at the top, in the dimmed band the
  * sheet leaves above itself, because the sheet keeps its buttons at its foot
- * and the app behind it is inert.
+ * and the app behind it is inert. With `dismiss` it stays, with a button to
+ * close it, until the user does.
  */
-export function Notice({ notice }: { notice: NoticeState | null }) {
+export function Notice({ notice, dismiss }: { notice: NoticeState | null; dismiss?: NoticeDismiss }) {
   const ref = useRef<HTMLDivElement>(null);
+  const stays = notice !== null && dismiss !== undefined;
   useLayoutEffect(() => {
-    const floor = notice ? aboveFloors() : null;
-    if (floor) ref.current?.style.setProperty('--notice-bottom', floor);
-    else ref.current?.style.removeProperty('--notice-bottom');
-  }, [notice]);
+    placeAbove(ref.current, notice !== null);
+    if (!stays) return;
+    // A notice that stays until dismissed follows the floors as tabs and pinned cards come and go.
+    let queued = false;
+    const observer = new MutationObserver(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        placeAbove(ref.current, true);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [notice, stays]);
+  const icon =
+    notice?.kind === 'error' ? <CircleAlert aria-hidden className="size-5 shrink-0" /> : <CircleCheck aria-hidden className="size-5 shrink-0" />;
+  const colour = notice?.kind === 'error' ? 'bg-red-700' : 'bg-pasto-800';
   return (
     <TopLayer>
       <div
@@ -44,21 +72,34 @@ export function Notice({ notice }: { notice: NoticeState | null }) {
         data-notice
         className="pointer-events-none fixed inset-x-0 bottom-[var(--notice-bottom,calc(6rem+env(safe-area-inset-bottom)))] z-[80] mx-auto flex max-w-[480px] justify-center px-4 [body:has([data-dialog])_&]:top-1 [body:has([data-dialog])_&]:bottom-auto"
       >
-        {notice && (
+        {notice && !dismiss && (
           <p
             key={notice.seq}
             role={notice.kind === 'error' ? 'alert' : 'status'}
-            className={`flex max-w-[440px] items-center gap-2 rounded-2xl px-4 py-3 text-base font-bold text-white shadow-xl ${
-              notice.kind === 'error' ? 'bg-red-700' : 'bg-pasto-800'
-            }`}
+            className={`flex max-w-[440px] items-center gap-2 rounded-2xl px-4 py-3 text-base font-bold text-white shadow-xl ${colour}`}
           >
-            {notice.kind === 'error' ? (
-              <CircleAlert aria-hidden className="size-5 shrink-0" />
-            ) : (
-              <CircleCheck aria-hidden className="size-5 shrink-0" />
-            )}
+            {icon}
             {notice.text}
           </p>
+        )}
+        {notice && dismiss && (
+          <div
+            key={notice.seq}
+            className={`pointer-events-auto flex max-w-[440px] items-center gap-2 rounded-2xl py-1 pr-1 pl-4 text-base font-bold text-white shadow-xl ${colour}`}
+          >
+            {icon}
+            <p role={notice.kind === 'error' ? 'alert' : 'status'} className="py-2">
+              {notice.text}
+            </p>
+            <button
+              type="button"
+              aria-label={dismiss.label}
+              onClick={dismiss.onDismiss}
+              className="flex size-11 shrink-0 items-center justify-center rounded-xl hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
+            >
+              <X aria-hidden className="size-5" />
+            </button>
+          </div>
         )}
       </div>
     </TopLayer>

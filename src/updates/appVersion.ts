@@ -1,11 +1,30 @@
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- asks the platform which shell runs; replaced by the updater's answer
-import { isNative } from '../platform/native';
+import { bundleUpdater } from '../platform/updater';
+import { BUILTIN, type StagingUpdater } from './updateTypes';
 
-/**
- * The running bundle as the settings panel shows it. In a browser there is no
- * bundle to name; inside the app the updater says which one runs, and until it
- * is wired in here the answer is the failure text.
- */
-export async function appVersionLabel(): Promise<string> {
-  return isNative() ? 'indisponível' : 'navegador';
+// The running bundle, as the settings panel shows it, and the start-up
+// handshake that keeps the native updater from rolling the bundle back.
+
+/** "navegador", "APK original", the running bundle's version, or "indisponível". */
+export async function versionLabelOf(updater: StagingUpdater): Promise<string> {
+  if (!updater.native) return 'navegador';
+  try {
+    const { version } = await updater.current();
+    return version === BUILTIN ? 'APK original' : version;
+  } catch {
+    return 'indisponível';
+  }
+}
+
+export function appVersionLabel(): Promise<string> {
+  return versionLabelOf(bundleUpdater());
+}
+
+/** Native only; a failure is ignored (the updater then rolls back at its own time-out). */
+export function notifyBundleReady(updater: StagingUpdater = bundleUpdater()): void {
+  if (!updater.native) return;
+  try {
+    void updater.ready().catch(() => undefined);
+  } catch {
+    // a plugin that throws at once is ignored the same way
+  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatReply, startAiServer, type AiTestServer } from '../../../test/aiServer';
+import { chatReply, startAiServer, type AiTestServer } from '../../../test/aiServer.node';
 import { aiSystemPrompt, aiUserInstruction } from './aiPrompt';
 import { MSG_RESPOSTA_ILEGIVEL, MSG_SEM_ESTIMATIVA } from './parseAiAnswer';
 import { requestAiAssessment } from './requestAiAssessment';

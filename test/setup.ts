@@ -6,6 +6,7 @@ import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
 import { installToneOutput } from '../src/platform/tone';
 import { installScreenKeeper } from '../src/platform/wakeLock';
+import { installCamera } from '../src/platform/camera';
 import { installSecretStore } from '../src/platform/secrets';
 import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
 import { storeHealth } from '../src/core/storeHealth';
@@ -21,4 +22,5 @@ beforeEach(() => {
   installImageTools(null);
   installToneOutput(null);
   installScreenKeeper(null);
+  installCamera(null);
 });

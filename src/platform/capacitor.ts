@@ -4,3 +4,7 @@ export { Share, type SharePlugin } from '@capacitor/share';
 export { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 export { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 export { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+export type { CameraPlugin } from '@capacitor/camera';
+
+/** Loaded at the first use: the plugin's own web fallback (never used, getUserMedia is) stays out of the start-up bundle. */
+export const loadCameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera);

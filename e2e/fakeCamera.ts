@@ -21,7 +21,7 @@ export function fakeVideoOf(photoFile: string): string {
     // Not made yet.
   }
   mkdirSync(dir, { recursive: true });
-  // Several workers load the spec at once: each writes its own copy and renames it into place.
+  // Several workers load the test file at once: each writes its own copy and renames it into place.
   const part = `${file}.${process.pid}.part`;
   writeFileSync(part, Buffer.concat(Array.from({ length: FRAMES }, () => jpeg)));
   renameSync(part, file);

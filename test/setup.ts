@@ -6,6 +6,7 @@ import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
 import { installToneOutput } from '../src/platform/tone';
 import { installScreenKeeper } from '../src/platform/wakeLock';
+import { installCamera } from '../src/platform/camera';
 import { installSecretStore } from '../src/platform/secrets';
 import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
 import { installBundleUpdater } from '../src/platform/updater';
@@ -23,4 +24,5 @@ beforeEach(() => {
   installToneOutput(null);
   installScreenKeeper(null);
   installBundleUpdater(null);
+  installCamera(null);
 });

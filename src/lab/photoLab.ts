@@ -19,6 +19,16 @@ installStoreEngine(openDeviceStore({ isAppKey }));
 
 const lab = {
   assessPhoto,
+  /** Mounts the guided camera over the page; `cameraRecord` tells what it handed back. */
+  async openCamera(options?: import('./cameraLab').CameraOptions): Promise<void> {
+    (await import('./cameraLab')).openCamera(options);
+  },
+  async closeCamera(): Promise<void> {
+    (await import('./cameraLab')).unmountCamera();
+  },
+  async cameraRecord(): Promise<import('./cameraLab').CameraRecord> {
+    return (await import('./cameraLab')).record;
+  },
   /** The AI request as the photo screen makes it; failures come back as their message. */
   async requestAi(base64: string): Promise<{ ok: true; result: Awaited<ReturnType<typeof requestAiAssessment>> } | { ok: false; message: string; ms: number }> {
     const t = performance.now();

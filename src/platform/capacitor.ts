@@ -5,3 +5,7 @@ export { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-comm
 export { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 export { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 export { CapacitorUpdater, type CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';
+export type { CameraPlugin } from '@capacitor/camera';
+
+/** Loaded at the first use: the plugin's own web fallback (never used, getUserMedia is) stays out of the start-up bundle. */
+export const loadCameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera);

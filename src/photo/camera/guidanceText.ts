@@ -1,0 +1,39 @@
+import type { GuidanceState } from './guidance';
+
+/** The colour that carries each state's meaning, on the pill and the frame. */
+export type GuidanceTone = 'waiting' | 'adjust' | 'wrong' | 'capturing';
+
+const LINES: Record<GuidanceState, string> = {
+  loading: 'Preparando detector de bovinos...',
+  no_animal: 'Posicione o animal na silhueta central',
+  multiple: 'Vários animais detectados — enquadre apenas 1 boi',
+  too_far: 'Muito longe — aproxime-se do animal (2 a 4m)',
+  too_close: 'Muito perto — afaste-se para caber o corpo inteiro',
+  off_center: 'Centralize o animal na silhueta',
+  wrong_angle: 'Enquadre o animal DE LADO (perfil lateral)',
+  ready: 'Firme! Capturando automaticamente...',
+};
+
+const MANUAL_LINE = 'Posicione o animal de lado na silhueta e toque para fotografar';
+
+const TONES: Record<GuidanceState, GuidanceTone> = {
+  loading: 'waiting',
+  no_animal: 'waiting',
+  multiple: 'wrong',
+  too_far: 'adjust',
+  too_close: 'adjust',
+  off_center: 'adjust',
+  wrong_angle: 'wrong',
+  ready: 'capturing',
+};
+
+/** The status pill's line; without a detector the user frames and shoots alone. */
+export function guidanceLine(state: GuidanceState, manual: boolean): string {
+  return manual && state === 'no_animal' ? MANUAL_LINE : LINES[state];
+}
+
+export function guidanceTone(state: GuidanceState): GuidanceTone {
+  return TONES[state];
+}
+
+export const HINT = 'Disparo automático ao alinhar em verde (1,5s) ou toque para capturar';

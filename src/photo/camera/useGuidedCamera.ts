@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { camera as deviceCamera, type CameraAccess } from '../../platform/camera';
+import { imageTools, type ImageTools } from '../../platform/image';
+import { loadDetector, type Detector } from '../quality/detector';
+import { MAX_BOXES, MIN_SCORE } from './guidance';
+import { GuideSession, INITIAL_VIEW, type GuideView } from './guideSession';
+import { fullFrameJpeg, reducedFrame, videoSize } from './videoPhoto';
+
+const TAG = '[GuidedCamera]';
+
+/** What the overlay reaches; tests and the bench hand in their own. */
+export interface CameraDeps {
+  camera?: CameraAccess;
+  detector?: () => Promise<Detector>;
+  tools?: ImageTools;
+}
+
+export interface GuidedCameraState {
+  videoRef: RefObject<HTMLVideoElement | null>;
+  view: GuideView;
+  /** The stream could not be opened, ended, or gave no photo: the error panel. */
+  unavailable: boolean;
+  capture(): void;
+  close(): void;
+}
+
+function playQuietly(video: HTMLVideoElement): void {
+  try {
+    // Autoplay rules may refuse; the muted inline video usually plays anyway.
+    void Promise.resolve(video.play()).catch(() => undefined);
+  } catch {
+    // Older engines throw instead of rejecting.
+  }
+}
+
+/**
+ * The camera and detector of one opening of the overlay: permission, rear
+ * stream, detector, both ticks; stopped on close, on capture and on unmount.
+ */
+export function useGuidedCamera(onCapture: (jpegDataUrl: string) => void, onClose: () => void, deps: CameraDeps = {}): GuidedCameraState {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [view, setView] = useState<GuideView>(INITIAL_VIEW);
+  const [unavailable, setUnavailable] = useState(false);
+  const handlers = useRef({ onCapture, onClose });
+  useEffect(() => {
+    handlers.current = { onCapture, onClose };
+  }, [onCapture, onClose]);
+  const depsAtMount = useRef(deps);
+  const actions = useRef<{ capture(): void; close(): void }>({ capture: () => undefined, close: () => undefined });
+
+  useEffect(() => {
+    const { camera = deviceCamera(), detector = loadDetector, tools = imageTools() } = depsAtMount.current;
+    const session = new GuideSession({ onChange: setView });
+    let stream: MediaStream | null = null;
+    const stopCamera = () => {
+      if (stream) camera.stop(stream);
+      stream = null;
+    };
+    const lost = () => {
+      // A photo already taken stops the stream itself; that is no loss.
+      if (!session.live) return;
+      session.halt();
+      stopCamera();
+      setUnavailable(true);
+    };
+
+    const capture = () => {
+      const video = videoRef.current;
+      if (session.captured || !video || !videoSize(video)) return;
+      if (!session.claimCapture()) return;
+      const photo = fullFrameJpeg(video, tools);
+      stopCamera();
+      if (photo) {
+        handlers.current.onCapture(photo);
+        return;
+      }
+      session.halt();
+      setUnavailable(true);
+    };
+    const close = () => {
+      session.close();
+      stopCamera();
+      handlers.current.onClose();
+    };
+    actions.current = { capture, close };
+
+    const open = async () => {
+      await camera.requestPermission().catch(() => undefined);
+      let opened: MediaStream;
+      try {
+        opened = await camera.openRearStream();
+      } catch {
+        if (!session.closed) setUnavailable(true);
+        return;
+      }
+      if (session.closed) {
+        camera.stop(opened);
+        return;
+      }
+      stream = opened;
+      for (const track of opened.getVideoTracks()) track.addEventListener('ended', lost);
+      const video = videoRef.current;
+      if (video) {
+        video.srcObject = opened;
+        playQuietly(video);
+      }
+
+      let found: Detector;
+      try {
+        found = await detector();
+      } catch (error) {
+        if (!session.live) return;
+        console.warn(`${TAG} Falha no modelo local:`, error);
+        session.enterManual();
+        return;
+      }
+      session.start({
+        detectFrame: async () => {
+          const frame = videoRef.current && reducedFrame(videoRef.current, tools);
+          if (!frame) return null;
+          return { detections: await found.detect(frame, MAX_BOXES, MIN_SCORE), width: frame.width, height: frame.height };
+        },
+        autoCapture: capture,
+      });
+    };
+    void open();
+
+    return () => {
+      session.close();
+      stopCamera();
+    };
+  }, []);
+
+  const capture = useCallback(() => actions.current.capture(), []);
+  const close = useCallback(() => actions.current.close(), []);
+  return { videoRef, view, unavailable, capture, close };
+}

@@ -19,11 +19,11 @@ test('the home dashboard and the full quotes list pass an accessibility scan', a
   expect(await violations(page)).toEqual([]);
 });
 
-test('the tab still to come and the fattening simulator pass an accessibility scan', async ({ page }) => {
+test('the photo weighing start and the fattening simulator pass an accessibility scan', async ({ page }) => {
   await openApp(page);
   const bar = page.getByRole('navigation', { name: 'Ferramentas' });
   await bar.getByRole('button', { name: 'Pesar Foto' }).click();
-  await expect(page.getByText('Em breve')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Abrir Câmera/ })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
   await bar.getByRole('button', { name: 'Engorda' }).click();

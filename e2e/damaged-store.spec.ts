@@ -166,6 +166,24 @@ class Walk {
     await this.healthy('the lot list');
   }
 
+  /** The photo tab with the damaged reports and settings: the list opens, and the newest report with it. */
+  async photo(): Promise<void> {
+    const { page } = this;
+    await bar(page).getByRole('button', { name: 'Pesar Foto' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pesar na Foto' })).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await this.healthy('photo tab');
+    await page.getByRole('button', { name: /^Laudos salvos: \d+$/ }).click();
+    const list = page.getByRole('region', { name: 'Laudos Salvos no Aparelho' });
+    await expect(list).toBeVisible();
+    await this.healthy('photo reports');
+    const first = list.getByRole('listitem').first().getByRole('button');
+    if (await visible(first)) {
+      await first.click();
+      await this.healthy('a saved report');
+    }
+  }
+
   async scale(): Promise<void> {
     const { page } = this;
     await bar(page).getByRole('button', { name: 'Balança' }).click();
@@ -334,6 +352,7 @@ test.describe('the damaged fields found on phones', () => {
       for (const [key, text] of Object.entries(entries)) expect(await storedText(page, key), key).toBe(text);
       await walk.home();
       await walk.herd();
+      await walk.photo();
       await walk.scale();
       // The damaged record did not hide a single dialog, overlay or export.
       expect([...walk.opened].sort()).toEqual(REACHED);
@@ -355,12 +374,13 @@ const SAMPLES = 24;
 test.describe('a whole damaged store', () => {
   for (let seed = 1; seed <= SAMPLES; seed++) {
     test(`sample ${seed}: every tab, dialog and overlay opens with no page error`, async ({ page }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(150_000);
       const walk = new Walk(page);
       await openApp(page);
       await seedStore(page, damagedStore(seed));
       await walk.home();
       await walk.herd();
+      await walk.photo();
       await walk.scale();
       await walk.simulator();
     });

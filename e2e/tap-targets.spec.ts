@@ -189,6 +189,21 @@ test('the weighing settings panel with its connection form', async ({ page }) =>
   walk.expectNone();
 });
 
+test('the photo weighing screen: start, a weighed photo with its actions, the report list', async ({ page }) => {
+  test.setTimeout(60_000);
+  const walk = new Walk(page);
+  await nav(page, 'Pesar Foto');
+  await expect(page.getByRole('button', { name: /Abrir Câmera/ })).toBeVisible();
+  await walk.check('photo-start');
+  await page.getByLabel('Escolher foto da galeria').setInputFiles('e2e/fixtures/photos/cattle_B_18.jpg');
+  await expect(page.getByRole('region', { name: 'Resultado da pesagem' })).toBeVisible({ timeout: 30_000 });
+  await walk.check('photo-result');
+  await page.getByRole('button', { name: /^Laudos salvos: / }).click();
+  await expect(page.getByRole('region', { name: 'Laudos Salvos no Aparelho' })).toBeVisible();
+  await walk.check('photo-reports');
+  walk.expectNone();
+});
+
 test('the herd tab: farm list, farm screen, movement steps, pasture and sanitary forms', async ({ page }) => {
   const walk = new Walk(page);
   await openHerdTab(page);

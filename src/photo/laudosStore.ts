@@ -6,16 +6,16 @@ import type { Laudo } from './laudo';
 import {
   comCalibracao,
   comLaudoNovo,
-  FOTO_QUALIDADE_JPEG,
   montarLaudo,
   semFotosAntigas,
-  tamanhoFotoGuardada,
   type EntradaCalibracao,
 } from './laudos';
 import { shapeLaudos } from './laudoSchema';
+import { fotoParaGuardar } from './storedPhoto';
 import type { ResultadoPeso } from './resultadoPeso';
 
 export type { Calibracao, Laudo } from './laudo';
+export { fotoParaGuardar } from './storedPhoto';
 export type { CalibrationSummary } from './calibracao';
 export type { EntradaCalibracao } from './laudos';
 export { computeCalibration } from './calibracao';
@@ -30,30 +30,6 @@ export function loadLaudos(): Promise<Laudo[]> {
 const read = (options?: ReadOptions) => readJson(KEY_LAUDOS, () => [], shapeLaudos, options);
 const strict = { strict: true } as const;
 const write = (lista: readonly Laudo[]) => writeText(KEY_LAUDOS, JSON.stringify(lista));
-
-const isJpeg = (dataUrl: string) => /^data:image\/jpeg[;,]/i.test(dataUrl);
-
-/**
- * The photo as it is stored: a JPEG data URL of at most 1280 px on its long
- * side. One that already fits stays as it is; one that cannot be redrawn is
- * dropped (""), since the report matters more than its preview.
- */
-export async function fotoParaGuardar(foto: string, tools: ImageTools = imageTools()): Promise<string> {
-  let image;
-  try {
-    image = await tools.decode(foto);
-  } catch {
-    return '';
-  }
-  try {
-    const size = tamanhoFotoGuardada(image.width, image.height);
-    if (!size && isJpeg(foto)) return foto;
-    const { width, height } = size ?? image;
-    return tools.jpeg(image, { width, height, quality: FOTO_QUALIDADE_JPEG }) ?? '';
-  } finally {
-    image.close();
-  }
-}
 
 /**
  * Keeps a new report at the front (at most 30), with the photo reduced first

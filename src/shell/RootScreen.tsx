@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { EngordaScreen } from '../fattening/screen/EngordaScreen';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
@@ -8,11 +8,13 @@ import { ErrorBoundary, VoltarAoInicioContext } from '../ui/ErrorBoundary';
 import { StoreWarning } from '../ui/StoreWarning';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import { BottomBar } from './BottomBar';
-import { ComingSoon } from './ComingSoon';
 import { HomeDashboard } from './home/HomeDashboard';
 import type { RootInitial } from './rootStore';
 import type { TabId } from './tabs';
 import { useHandoffs } from './useHandoffs';
+
+// The photo tab carries the detector's checks and the camera: its own chunk keeps the start small.
+const PhotoWeighingScreen = lazy(() => import('../photo/screen/PhotoWeighingScreen').then((m) => ({ default: m.PhotoWeighingScreen })));
 
 /**
  * Owns navigation only: the open tab, the settings flag, the values handed
@@ -25,7 +27,6 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
-  // The photo screen takes the rest when it is built.
   const handoffs = useHandoffs(setTab);
   // The way out of a fallback; a layer's fallback closes its layer as well.
   const voltarAoInicio = useCallback(() => {
@@ -98,7 +99,17 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
             />
           )}
           {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
-          {tab === 'estimator' && <ComingSoon title="Pesar na Foto" />}
+          {tab === 'estimator' && (
+            <Suspense fallback={<div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />}>
+              <PhotoWeighingScreen
+                onBack={() => setTab('home')}
+                activeArrobaPrice={activeArrobaPrice}
+                activePracaLabel={activePracaLabel}
+                onSendWeightToCalculator={handoffs.onSendWeightToCalculator}
+                onSimulateGmdForWeight={handoffs.onSimulateGmdForWeight}
+              />
+            </Suspense>
+          )}
           {tab === 'gmd' && (
             <EngordaScreen
               onBack={() => setTab('home')}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
 import type { Detector } from './detector';
 import { MSG_BLUR, MSG_NOT_FOUND } from './judge';
-import { assessPhoto } from './assessPhoto';
+import { assessPhoto, assessPhotoForReport } from './assessPhoto';
 import type { Detection } from './types';
 
 const PHOTO = 'data:image/jpeg;base64,Zm90bw==';
@@ -92,5 +92,30 @@ describe('assessPhoto with fake image tools', () => {
       'Falha ao carregar imagem para análise',
     );
     expect(detect).not.toHaveBeenCalled();
+  });
+});
+
+describe('assessPhotoForReport', () => {
+  it('decodes a 12 MP photo once for the check and the stored copy of at most 1280 px', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 4000, height: 3000, colour: stripes });
+    const decode = vi.spyOn(tools, 'decode');
+    const { load } = detectorGiving([{ bbox: [100, 100, 300, 150], class: 'cow', score: 0.9 }]);
+    const { quality, storedCopy } = await assessPhotoForReport(PHOTO, { tools, detector: load });
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(tools.closed).toBe(1);
+    expect(quality.hasAnimal).toBe(true);
+    expect(tools.encoded.at(-1)).toMatchObject({ width: 1280, height: 960, quality: 0.85 });
+    expect(storedCopy).toBe(`data:image/jpeg;base64,${btoa(JSON.stringify(tools.encoded.at(-1)))}`);
+  });
+
+  it('keeps a JPEG that already fits as it is, and gives "" when the copy cannot be drawn', async () => {
+    const { load } = detectorGiving([]);
+    const small = new FakeImageTools().add(PHOTO, { width: 1024, height: 768, colour: stripes });
+    expect((await assessPhotoForReport(PHOTO, { tools: small, detector: load })).storedCopy).toBe(PHOTO);
+
+    const png = 'data:image/png;base64,cG5n';
+    const noCanvas = new FakeImageTools().add(png, { width: 3000, height: 2000, colour: stripes });
+    noCanvas.noCanvas = true;
+    expect((await assessPhotoForReport(png, { tools: noCanvas, detector: load })).storedCopy).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
+import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
 import { judgePhoto, type DetectionOutcome } from './judge';
 import { brightnessOfPixels, BRIGHTNESS_SIDE, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
@@ -88,6 +89,15 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
   }
 }
 
+async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
+  const sharpness = measureSharpness(image, tools);
+  const brightness = measureBrightness(image, tools);
+  const detection = await detectAnimal(image, tools, deps.detector ?? loadDetector);
+  const judged = judgePhoto({ width: image.width, height: image.height, sharpness, brightness, detection });
+  const normalized = normalizePhoto(image, judged.bbox, dataUrl, tools);
+  return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64 };
+}
+
 /**
  * Checks a photo (data URL) on the device. Fails only when it cannot be
  * decoded; a missing model, a failed back-end or a failed detection is
@@ -97,12 +107,23 @@ export async function assessPhoto(dataUrl: string, deps: CheckDeps = {}): Promis
   const tools = deps.tools ?? imageTools();
   const image = await loadImage(dataUrl, tools);
   try {
-    const sharpness = measureSharpness(image, tools);
-    const brightness = measureBrightness(image, tools);
-    const detection = await detectAnimal(image, tools, deps.detector ?? loadDetector);
-    const judged = judgePhoto({ width: image.width, height: image.height, sharpness, brightness, detection });
-    const normalized = normalizePhoto(image, judged.bbox, dataUrl, tools);
-    return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64 };
+    return await assessDecoded(image, dataUrl, tools, deps);
+  } finally {
+    image.close();
+  }
+}
+
+/**
+ * The check, and the photo as a report stores it (JPEG, long side at most
+ * 1280 px), drawn from the same decoded image: a 12 MP photo is decoded once
+ * on its way to a saved report. `storedCopy` is "" when it cannot be drawn.
+ */
+export async function assessPhotoForReport(dataUrl: string, deps: CheckDeps = {}): Promise<{ quality: PhotoQuality; storedCopy: string }> {
+  const tools = deps.tools ?? imageTools();
+  const image = await loadImage(dataUrl, tools);
+  try {
+    const quality = await assessDecoded(image, dataUrl, tools, deps);
+    return { quality, storedCopy: storedCopyOf(image, dataUrl, tools) };
   } finally {
     image.close();
   }

@@ -1,0 +1,100 @@
+import { ArrowLeft, FileText } from 'lucide-react';
+import { lazy, Suspense, useRef } from 'react';
+import { btnSecondary } from '../../ui/buttons';
+import { Notice } from '../../ui/Notice';
+import { messageOf, useNotice } from '../../ui/useNotice';
+import { ErrorBox, WarningBox, Working } from './AnalysisBoxes';
+import { CalibrationBox } from './CalibrationBox';
+import { CategoryChooser } from './CategoryChooser';
+import { EngineBar } from './EngineBar';
+import { GalleryInput } from './GalleryInput';
+import { MSG_FOTO_FALHOU } from './photoScreenTexts';
+import { PhotoGuide } from './PhotoGuide';
+import { PhotoPanel } from './PhotoPanel';
+import { ReportList } from './ReportList';
+import { ResultActions } from './ResultActions';
+import { ResultCard } from './ResultCard';
+import { usePhotoWeighing } from './usePhotoWeighing';
+
+// The camera and its video machinery load when the camera is first opened.
+const GuidedCamera = lazy(() => import('../camera/GuidedCamera').then((m) => ({ default: m.GuidedCamera })));
+
+export interface PhotoWeighingScreenProps {
+  onBack: () => void;
+  activeArrobaPrice?: number;
+  activePracaLabel?: string;
+  onSendWeightToCalculator: (weightKg: number, label?: string | null) => void;
+  onSimulateGmdForWeight?: (weightKg: number) => void;
+}
+
+/** "Pesar na Foto": a side photo checked on the device and weighed offline or by the AI server. */
+export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePracaLabel = 'SP (CEPEA)', onSendWeightToCalculator, onSimulateGmdForWeight }: PhotoWeighingScreenProps) {
+  const [notice, notify] = useNotice();
+  const s = usePhotoWeighing(notify);
+  const gallery = useRef<HTMLInputElement>(null);
+  const { photo, quality, result, error } = s.analysis;
+  const openGallery = () => gallery.current?.click();
+  const busy = s.analysing || s.querying;
+
+  return (
+    <main className="flex flex-col gap-4 pb-4">
+      <header className="flex items-center gap-2 px-4 pt-5">
+        <button type="button" onClick={onBack} className={`${btnSecondary} shrink-0 px-3`}>
+          <ArrowLeft aria-hidden className="size-5" />
+          Voltar
+        </button>
+        <h1 className="min-w-0 flex-1 text-2xl leading-tight font-black text-pasto-900">Pesar na Foto</h1>
+        <button
+          type="button"
+          onClick={() => s.setListOpen(!s.listOpen)}
+          aria-expanded={s.listOpen}
+          aria-label={`Laudos salvos: ${s.laudos.length}`}
+          className={`${btnSecondary} shrink-0 px-3`}
+        >
+          <FileText aria-hidden className="size-5" />
+          {s.laudos.length}
+        </button>
+      </header>
+
+      <EngineBar engine={s.engine} model={s.model} calibration={s.calibration} onSwitch={() => void s.switchEngine()} />
+      <CategoryChooser categoria={s.categoria} onChoose={s.chooseCategoria} />
+      {s.listOpen && <ReportList laudos={s.laudos} onOpen={s.openReport} onClose={() => s.setListOpen(false)} />}
+
+      {photo === null ? (
+        <PhotoGuide onCamera={() => s.setCameraOpen(true)} onGallery={openGallery} />
+      ) : (
+        <>
+          <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />
+          {s.analysing && <Working text="Medindo silhueta e carcaça no aparelho..." />}
+          {s.querying && <Working text="Consultando servidor LLM configurado..." />}
+          {!busy && quality?.scoreLabel === 'ruim' && !result && (
+            <WarningBox quality={quality} onRetake={() => s.setCameraOpen(true)} onAnyway={() => s.estimateAnyway()} />
+          )}
+          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null} onOffline={() => s.estimateAnyway('offline')} />}
+          {result && (
+            <>
+              <ResultCard result={result} price={activeArrobaPrice} label={activePracaLabel} />
+              <ResultActions
+                weightKg={result.peso_estimado_kg}
+                sharing={s.sharing}
+                onSimulate={onSimulateGmdForWeight && (() => onSimulateGmdForWeight(result.peso_estimado_kg))}
+                onSendToScale={() => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente)}
+                onAnother={s.reset}
+                onShare={() => void s.share()}
+              />
+              <CalibrationBox saved={s.calibrationSaved} text={s.realText} error={s.realError} onText={s.setRealText} onCalibrate={() => void s.calibrate()} />
+            </>
+          )}
+        </>
+      )}
+
+      <GalleryInput ref={gallery} onPhoto={(dataUrl) => void s.newPhoto(dataUrl)} onError={(e) => notify('error', messageOf(e, MSG_FOTO_FALHOU))} />
+      {s.cameraOpen && (
+        <Suspense fallback={null}>
+          <GuidedCamera onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />
+        </Suspense>
+      )}
+      <Notice notice={notice} />
+    </main>
+  );
+}

@@ -1,0 +1,257 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { messageOf, type Notify } from '../../ui/useNotice';
+import { requestAiAssessment } from '../ai/requestAiAssessment';
+import { loadServerSettings, saveServerSettings } from '../ai/serverSettingsStore';
+import { computeCalibration } from '../calibracao';
+import { estimateFromPhoto } from '../estimator/estimateFromPhoto';
+import { estimateOffline } from '../estimator/estimateOffline';
+import type { BodyFeatures } from '../estimator/types';
+import type { Laudo } from '../laudo';
+import { loadLaudos, saveCalibracao, saveLaudo } from '../laudosStore';
+import { assessPhotoForReport } from '../quality/assessPhoto';
+import type { PhotoQuality } from '../quality/types';
+import type { ResultadoPeso } from '../resultadoPeso';
+import { exportLaudo } from './exportLaudo';
+import { lerPesoReal, MSG_FOTO_FALHOU, MSG_IA_FALHOU, MSG_OFFLINE_FALHOU, MSG_PESO_REAL } from './photoScreenTexts';
+
+export type Engine = 'offline' | 'ai';
+
+/** What one photo's analysis holds; a new photo or a reset starts a new one. */
+interface Analysis {
+  /** Counts photos: a result for an older one is dropped. */
+  seq: number;
+  photo: string | null;
+  /** The photo as a report stores it, drawn when it was checked. */
+  storedCopy: string | null;
+  quality: PhotoQuality | null;
+  features: BodyFeatures | null;
+  result: ResultadoPeso | null;
+  reportId: string | null;
+  error: string | null;
+}
+
+const EMPTY: Omit<Analysis, 'seq'> = { photo: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null };
+
+const usable = (r: ResultadoPeso) => !r.erro && r.peso_estimado_kg > 0;
+
+/**
+ * The photo weighing screen's state and operations. The engine is read once
+ * when the screen opens; each photo's work is tagged with its number, so what
+ * arrives for a removed or replaced photo is dropped.
+ */
+export function usePhotoWeighing(notify: Notify) {
+  const [engine, setEngine] = useState<Engine | null>(null);
+  const [model, setModel] = useState('');
+  const [categoria, setCategoria] = useState('auto');
+  const [a, setA] = useState<Analysis>({ seq: 0, ...EMPTY });
+  const [analysing, setAnalysing] = useState(false);
+  const [querying, setQuerying] = useState(false);
+  const [laudos, setLaudos] = useState<Laudo[]>([]);
+  const [realText, setRealTextState] = useState('');
+  const [realError, setRealError] = useState<string | null>(null);
+  const [calibrationSaved, setCalibrationSaved] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+
+  const seq = useRef(0);
+  const alive = useRef(true);
+  // Operations started from callbacks read the latest values, not those of their render.
+  const latest = useRef({ engine, categoria, laudos, a });
+  useEffect(() => {
+    latest.current = { engine, categoria, laudos, a };
+  });
+
+  const calibration = useMemo(() => computeCalibration(laudos), [laudos]);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadServerSettings().then((s) => {
+      if (!alive.current) return;
+      setEngine(s.useLLM ? 'ai' : 'offline');
+      setModel(s.model);
+    });
+    void loadLaudos().then((list) => alive.current && setLaudos(list));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const current = (n: number) => alive.current && seq.current === n;
+  const patch = (n: number, change: Partial<Analysis>) => setA((prev) => (prev.seq === n ? { ...prev, ...change } : prev));
+
+  const saveReport = useCallback(
+    async (n: number, photo: string, result: ResultadoPeso) => {
+      try {
+        const laudo = await saveLaudo(photo, result);
+        if (current(n)) patch(n, { reportId: laudo.id });
+        const list = await loadLaudos();
+        if (alive.current) setLaudos(list);
+      } catch (error) {
+        // Shown, not saved: the rancher must know the report is not on the phone.
+        if (alive.current) notify('error', messageOf(error, 'O laudo não foi salvo no aparelho.'));
+      }
+    },
+    [notify],
+  );
+
+  const runOffline = useCallback(
+    async (n: number, quality: PhotoQuality, storedCopy: string) => {
+      patch(n, { error: null });
+      setCalibrationSaved(false);
+      try {
+        const { result, features } = await estimateFromPhoto(quality, latest.current.categoria, { calibration: computeCalibration(latest.current.laudos) });
+        if (!current(n)) return;
+        patch(n, { result, features });
+        if (usable(result)) await saveReport(n, storedCopy, result);
+      } catch (error) {
+        if (current(n)) patch(n, { error: messageOf(error, MSG_OFFLINE_FALHOU) });
+      }
+    },
+    [saveReport],
+  );
+
+  const runAi = useCallback(
+    async (n: number, quality: PhotoQuality, storedCopy: string) => {
+      setQuerying(true);
+      patch(n, { error: null });
+      setCalibrationSaved(false);
+      try {
+        const result = await requestAiAssessment(quality.normalizedBase64, quality);
+        if (!current(n)) return;
+        patch(n, { result, features: null, error: result.erro && result.erro.trim() ? result.erro : null });
+        if (usable(result)) await saveReport(n, storedCopy, result);
+      } catch (error) {
+        if (current(n)) patch(n, { error: messageOf(error, MSG_IA_FALHOU) });
+      } finally {
+        if (current(n)) setQuerying(false);
+      }
+    },
+    [saveReport],
+  );
+
+  const estimate = useCallback(
+    (n: number, quality: PhotoQuality, storedCopy: string, which: Engine) => (which === 'ai' ? runAi(n, quality, storedCopy) : runOffline(n, quality, storedCopy)),
+    [runAi, runOffline],
+  );
+
+  const newPhoto = useCallback(
+    async (dataUrl: string) => {
+      setCameraOpen(false);
+      const n = ++seq.current;
+      setA({ seq: n, ...EMPTY, photo: dataUrl });
+      setRealTextState('');
+      setRealError(null);
+      setCalibrationSaved(false);
+      setQuerying(false);
+      setAnalysing(true);
+      try {
+        const { quality, storedCopy } = await assessPhotoForReport(dataUrl);
+        if (!current(n)) return;
+        patch(n, { quality, storedCopy });
+        setAnalysing(false);
+        if (quality.scoreLabel !== 'ruim') await estimate(n, quality, storedCopy, latest.current.engine ?? 'offline');
+      } catch (error) {
+        if (!current(n)) return;
+        setAnalysing(false);
+        patch(n, { error: messageOf(error, MSG_FOTO_FALHOU) });
+      }
+    },
+    [estimate],
+  );
+
+  /** "Calcular assim mesmo" (current engine) and "Calcular Agora no Dataset 100% Offline" (offline, engine kept). */
+  const estimateAnyway = useCallback(
+    (which?: Engine) => {
+      const { a: now, engine: e } = latest.current;
+      if (!now.quality || !now.photo) return;
+      void estimate(now.seq, now.quality, now.storedCopy ?? now.photo, which ?? e ?? 'offline');
+    },
+    [estimate],
+  );
+
+  const setRealText = useCallback((text: string) => {
+    setRealTextState(text);
+    setRealError(null);
+  }, []);
+
+  const reset = useCallback(() => {
+    const n = ++seq.current;
+    setA({ seq: n, ...EMPTY });
+    setAnalysing(false);
+    setQuerying(false);
+    setRealTextState('');
+    setRealError(null);
+    setCalibrationSaved(false);
+  }, []);
+
+  const switchEngine = useCallback(async () => {
+    const before = latest.current.engine;
+    if (!before) return;
+    const next: Engine = before === 'ai' ? 'offline' : 'ai';
+    setEngine(next);
+    try {
+      const saved = await saveServerSettings({ useLLM: next === 'ai' });
+      if (alive.current) setModel(saved.model);
+    } catch (error) {
+      if (!alive.current) return;
+      setEngine(before);
+      notify('error', messageOf(error, 'Não foi possível trocar o motor de cálculo.'));
+    }
+  }, [notify]);
+
+  const chooseCategoria = useCallback((id: string) => {
+    setCategoria(id);
+    const { a: now, laudos: list } = latest.current;
+    // Only an offline measurement of this photo can be re-read; the saved report stays as it was.
+    if (now.features) patch(now.seq, { result: estimateOffline(now.features, id, computeCalibration(list)) });
+  }, []);
+
+  const openReport = useCallback((laudo: Laudo) => {
+    const n = ++seq.current;
+    setA({ seq: n, ...EMPTY, photo: laudo.imagePreview, result: laudo.result, reportId: laudo.id });
+    setAnalysing(false);
+    setQuerying(false);
+    setRealTextState('');
+    setRealError(null);
+    setCalibrationSaved(false);
+    setListOpen(false);
+  }, []);
+
+  const calibrate = useCallback(async () => {
+    const { a: now } = latest.current;
+    if (!now.result || !now.reportId) return;
+    const kg = lerPesoReal(realText);
+    if (kg === null) {
+      setRealError(MSG_PESO_REAL);
+      return;
+    }
+    try {
+      const list = await saveCalibracao(now.reportId, { pesoRealKg: kg });
+      if (!alive.current) return;
+      setLaudos(list);
+      if (seq.current === now.seq) setCalibrationSaved(true);
+    } catch (error) {
+      if (alive.current) notify('error', messageOf(error, 'Não foi possível salvar o peso real.'));
+    }
+  }, [realText, notify]);
+
+  const share = useCallback(async () => {
+    const { a: now } = latest.current;
+    if (!now.result || now.photo === null) return;
+    setSharing(true);
+    try {
+      await exportLaudo(now.storedCopy || now.photo, now.result);
+    } catch (error) {
+      console.error('Erro ao compartilhar:', error);
+    } finally {
+      if (alive.current) setSharing(false);
+    }
+  }, []);
+
+  return {
+    engine, model, categoria, analysis: a, analysing, querying, laudos, calibration, realText, realError, calibrationSaved, sharing, cameraOpen, listOpen,
+    setRealText, setCameraOpen, setListOpen,
+    newPhoto, estimateAnyway, reset, switchEngine, chooseCategoria, openReport, calibrate, share,
+  };
+}

@@ -7,10 +7,10 @@ import tseslint from 'typescript-eslint';
 //   platform  the device
 //   core      what every tool shares
 //   ui        shared components
-//   tools     herd, sanitary, photo, scale, market, fattening, updates
+//   tools     herd, sanitary, photo, scale, market, fattening, updates, backup
 //   shell     the root screen: the one folder that may import every tool
 // The lab pages are test benches that drive whole tools, never the shell.
-const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates'];
+const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates', 'backup'];
 const forbidden = {
   platform: ['core', 'ui', 'shell', 'lab', ...tools],
   core: ['ui', 'shell', 'lab', ...tools],

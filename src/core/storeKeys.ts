@@ -30,9 +30,19 @@ export const APP_KEYS = [
   KEY_DICA_PASTOS,
 ] as const;
 
+/** This phone's last backup (ISO instant) and the backup reminder's last showing (ISO date): not carried by a backup. */
+export const KEY_ULTIMO_BACKUP = 'pastrelo_backup_ultimo';
+export const KEY_LEMBRETE_BACKUP = 'pastrelo_backup_lembrete';
+
 /** Update attempt counters: one key per bundle version under this prefix. */
 export const UPDATE_ATTEMPT_PREFIX = 'pastrelo_update_attempts_';
 
 export function isAppKey(key: string): boolean {
-  return (APP_KEYS as readonly string[]).includes(key) || key.startsWith(UPDATE_ATTEMPT_PREFIX) || key.startsWith(REBANHO_PARTE_PREFIX);
+  return (
+    (APP_KEYS as readonly string[]).includes(key) ||
+    key === KEY_ULTIMO_BACKUP ||
+    key === KEY_LEMBRETE_BACKUP ||
+    key.startsWith(UPDATE_ATTEMPT_PREFIX) ||
+    key.startsWith(REBANHO_PARTE_PREFIX)
+  );
 }

@@ -6,6 +6,7 @@ import { CalibrationCard } from './CalibrationCard';
 import { ConnectionForm } from './ConnectionForm';
 import { CurvesTable } from './CurvesTable';
 import { EngineCards } from './EngineCards';
+import type { ReactNode } from 'react';
 import { useWeighingSettings } from './useWeighingSettings';
 
 export const NOTA_SALVA = '✔ Preferência salva no aparelho!';
@@ -14,10 +15,12 @@ interface Props {
   onClose: () => void;
   /** The running bundle's version text. */
   versionLabel: () => Promise<string>;
+  /** Sections the root adds (the backup), shown before the version line. */
+  children?: ReactNode;
 }
 
 /** Engine of the photo weighing, the AI server connection, the scale calibration and the offline curves. */
-export function WeighingSettingsPanel({ onClose, versionLabel }: Props) {
+export function WeighingSettingsPanel({ onClose, versionLabel, children }: Props) {
   const [notice, notify] = useNotice();
   const s = useWeighingSettings(onClose, notify, versionLabel);
 
@@ -44,6 +47,7 @@ export function WeighingSettingsPanel({ onClose, versionLabel }: Props) {
         )}
         <CalibrationCard calibration={s.calibration} />
         <CurvesTable />
+        {children}
         <p className="text-center text-sm text-stone-700">Versão do app: {s.version}</p>
       </div>
       <Notice notice={notice} />

@@ -6,6 +6,8 @@ export interface PdfFile {
   title: string;
   text: string;
   dialogTitle: string;
+  /** The file's type for a browser download; "application/pdf" unless given (a backup is JSON). */
+  mimeType?: string;
 }
 
 /**

@@ -38,7 +38,7 @@ export function webPdfDelivery(env?: DownloadEnv): PdfDelivery {
   return {
     async deliver(pdf) {
       const { document, url, later } = env ?? browserEnv();
-      const blob = new Blob([base64ToBytes(pdf.base64)], { type: 'application/pdf' });
+      const blob = new Blob([base64ToBytes(pdf.base64)], { type: pdf.mimeType ?? 'application/pdf' });
       const href = url.createObjectURL(blob);
       try {
         const link = document.createElement('a');

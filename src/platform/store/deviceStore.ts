@@ -72,6 +72,7 @@ export function openDeviceStore(options: DeviceStoreOptions): StoreEngine {
   return {
     get: async (key) => (await ready).get(key),
     getMany: async (keys) => (await ready).getMany(keys),
+    keys: async () => (await ready).keys(),
     set: async (key, value) => (await ready).set(key, value),
     remove: async (key) => (await ready).remove(key),
     setMany: async (entries) => (await ready).setMany(entries),

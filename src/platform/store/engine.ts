@@ -7,6 +7,8 @@
 export interface StoreEngine {
   get(key: string): Promise<string | undefined>;
   getMany(keys: readonly string[]): Promise<(string | undefined)[]>;
+  /** Every key the store holds (the backup needs the herd's parts and whatever else is there). */
+  keys(): Promise<string[]>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   setMany(entries: ReadonlyArray<readonly [string, string | null]>): Promise<void>;

@@ -2,6 +2,7 @@ import type { StoreEngine } from './engine';
 
 export type { StoreEngine } from './engine';
 export { openDeviceStore } from './deviceStore';
+export { snapshotEngine } from './snapshotEngine';
 
 let current: StoreEngine | null = null;
 

@@ -1,4 +1,4 @@
-import { get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
+import { get, getMany, keys, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { StoreEngine } from './engine';
 
 const DB_NAME = 'pastrelo';
@@ -79,6 +79,7 @@ export function indexedDbEngine(store: UseStore = strictStore()): StoreEngine {
       const values: unknown[] = await getMany([...keys], store);
       return values.map((value) => (typeof value === 'string' ? value : undefined));
     },
+    keys: async () => (await keys(store)).filter((key): key is string => typeof key === 'string'),
     set: (key, value) => write((os) => void os.put(value, key)),
     remove: (key) => write((os) => void os.delete(key)),
     setMany: (entries) =>

@@ -9,6 +9,9 @@ export function localStorageEngine(storage: Storage = localStorage): StoreEngine
     async getMany(keys) {
       return keys.map((key) => storage.getItem(key) ?? undefined);
     },
+    async keys() {
+      return Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key !== null);
+    },
     async set(key, value) {
       storage.setItem(key, value);
     },

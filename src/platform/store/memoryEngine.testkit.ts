@@ -39,6 +39,10 @@ export class MemoryEngine implements StoreEngine {
     return Promise.all(keys.map((key) => this.get(key)));
   }
 
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
   async set(key: string, value: string): Promise<void> {
     await this.setMany([[key, value]]);
   }

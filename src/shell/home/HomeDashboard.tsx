@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { BackupReminder } from '../../backup/BackupReminder';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { appVersionLabel } from '../../updates/appVersion';
 import { useLoadFailure } from '../../ui/useLoadFailure';
@@ -11,6 +12,8 @@ import { ValuationCard } from './ValuationCard';
 
 // Opened now and then, never at start: its own chunk keeps the start-up bundle small.
 const WeighingSettingsPanel = lazy(() => import('../../photo/settings/WeighingSettingsPanel').then((m) => ({ default: m.WeighingSettingsPanel })));
+
+const BackupSection = lazy(() => import('../../backup/BackupSection').then((m) => ({ default: m.BackupSection })));
 
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
@@ -61,12 +64,15 @@ export function HomeDashboard(props: HomeDashboardProps) {
       {counts && (
         <>
           <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
+          <BackupReminder onBackup={props.onOpenSettings} />
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
         </>
       )}
       {props.settingsOpen && (
         <Suspense fallback={null}>
-          <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel} />
+          <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel}>
+            <BackupSection />
+          </WeighingSettingsPanel>
         </Suspense>
       )}
     </main>

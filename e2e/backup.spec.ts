@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { rebanhoDe } from '../test/builders/herd';
+import { batida, lote } from '../test/builders/lots';
+import { registro } from '../test/builders/sanitary';
+import { sessao, leitura, produto } from '../test/builders/chute';
+import { openApp, seedStore, shot, storedText } from './helpers';
+
+// A lost phone loses nothing: the backup file out of the settings panel, the
+// site's data wiped, the file back in, and every screen as before.
+
+const PANEL = 'Configurações de Pesagem & Calibração';
+
+function seed(): Record<string, string> {
+  const herd = rebanhoDe([
+    { nome: 'Boa Vista', pastos: [{ nome: 'Rio', cabecas: 120 }, { nome: 'Morro', cabecas: 35 }] },
+    { nome: 'Santa Fé', pastos: [{ nome: 'Várzea', cabecas: 48 }], semPasto: 4 },
+  ]);
+  return {
+    pastrelo_rebanho_v2: JSON.stringify(herd),
+    pastrelo_sanitario_v2: JSON.stringify([registro({ id: 's1', fazendaId: 'faz_1', produto: 'Aftosa' }), registro({ id: 's2', fazendaId: 'faz_2' })]),
+    pastrelo_manejo_v1: JSON.stringify([sessao({ id: 'ms1', fazendaId: 'faz_1', status: 'fechada', fechadaEm: '2025-03-05T12:00:00.000Z', produtos: [produto()], leituras: [leitura({ brinco: '123' })] })]),
+    pastrelo_weighing_sessions: JSON.stringify([lote({ id: 'l1', nome: 'Lote Março', registros: [batida({ id: 'b1', codigo: 1, peso: 452, arrobas: 15.07 }), batida({ id: 'b2', codigo: 2, peso: 480, arrobas: 16 })] })]),
+  };
+}
+
+async function openPanel(page: Page) {
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
+  await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
+  const panel = page.getByRole('dialog', { name: PANEL });
+  await expect(panel.getByRole('region', { name: 'Cópia de segurança' })).toBeVisible();
+  return panel;
+}
+
+/** What the home and the herd tab show: the figures a restore must bring back. */
+async function figures(page: Page): Promise<string[]> {
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
+  const home = await page.getByRole('region', { name: 'Patrimônio do rebanho' }).innerText();
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
+  await expect(page.getByRole('button', { name: 'Novo Lote' }).first()).toBeVisible();
+  const resumo = page.getByRole('region', { name: 'Resumo do lote' });
+  const lot = (await resumo.count()) > 0 ? await resumo.innerText() : 'sem lote';
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pastos' }).click();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  const farms = await page.getByRole('main').innerText();
+  return [home, lot, farms].map((t) => t.replace(/\s+/g, ' '));
+}
+
+async function exportBackup(page: Page): Promise<string> {
+  const panel = await openPanel(page);
+  await expect(panel.getByText('Nenhuma cópia feita neste aparelho.')).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Exportar cópia de segurança' }).click()]);
+  expect(download.suggestedFilename()).toMatch(/^pastrelo-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = `test-results/${download.suggestedFilename()}`;
+  await download.saveAs(path);
+  await expect(panel.getByText(/^Última cópia: \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/)).toBeVisible();
+  await panel.getByRole('region', { name: 'Cópia de segurança' }).scrollIntoViewIfNeeded();
+  await shot(page, 'backup-section', { fullPage: false });
+  await panel.getByRole('button', { name: 'Concluir e Voltar' }).click();
+  return path;
+}
+
+async function wipe(page: Page) {
+  await page.evaluate(async () => {
+    for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name);
+    localStorage.clear();
+  });
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+}
+
+test('a backup restored on a wiped phone brings every figure back', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await seedStore(page, seed());
+  const before = await figures(page);
+  const file = await exportBackup(page);
+
+  await wipe(page);
+  expect(await figures(page)).not.toEqual(before);
+
+  const panel = await openPanel(page);
+  await panel.getByLabel('Escolher arquivo da cópia de segurança').setInputFiles(file);
+  const confirm = page.getByRole('dialog', { name: 'Restaurar cópia de segurança?' });
+  await expect(confirm).toBeVisible();
+  const row = (name: string) => confirm.getByRole('row', { name: new RegExp(`^${name}`) });
+  await expect(row('Fazendas')).toHaveText(/Fazendas\s*2\s*0/);
+  await expect(row('Cabeças')).toHaveText(/Cabeças\s*207\s*0/);
+  await expect(row('Sessões de tronco')).toHaveText(/1\s*0$/);
+  await shot(page, 'backup-confirm', { fullPage: false });
+  await confirm.getByRole('button', { name: 'Substituir os dados do aparelho' }).click();
+  await page.waitForEvent('load');
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  expect(await figures(page)).toEqual(before);
+});
+
+test.describe('a damaged backup changes nothing and says why', () => {
+  const valid = () => {
+    const s = seed();
+    return { formato: 'pastrelo-backup', versao: 1, versaoApp: '0.1.0', exportadoEm: '2026-12-24T00:54:10-03:00', chaves: s };
+  };
+  for (const [name, make, message] of [
+    ['a document of the wrong type', () => JSON.stringify({ ...valid(), chaves: { ...valid().chaves, pastrelo_weighing_sessions: '{"nome": "x"}' } }), 'A cópia está danificada (lotes da balança): nada foi alterado no aparelho.'],
+    ['a truncated file', () => JSON.stringify(valid()).slice(0, 300), 'O arquivo está incompleto ou danificado: não é um JSON válido.'],
+    ['another app\'s JSON', () => JSON.stringify({ name: 'planilha', rows: [[1, 2]] }), 'Este arquivo não é uma cópia de segurança do Pastrelo.'],
+    ['a newer format', () => JSON.stringify({ ...valid(), versao: 9 }), 'Esta cópia foi feita por uma versão mais nova do Pastrelo. Atualize o app para restaurá-la.'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await seedStore(page, { pastrelo_rebanho_v2: JSON.stringify(rebanhoDe([{ nome: 'Só esta', semPasto: 9 }])) });
+      const herdBefore = await storedText(page, 'pastrelo_rebanho_v2');
+      const panel = await openPanel(page);
+      await panel.getByLabel('Escolher arquivo da cópia de segurança').setInputFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(make()) });
+      await expect(panel.getByRole('alert')).toHaveText(message);
+      await expect(page.getByRole('dialog', { name: 'Restaurar cópia de segurança?' })).toHaveCount(0);
+      expect(await storedText(page, 'pastrelo_rebanho_v2')).toBe(herdBefore);
+      expect(await storedText(page, 'pastrelo_weighing_sessions')).toBeUndefined();
+    });
+  }
+});
+
+test('the home reminds of a backup once there are records, and "Agora não" rests it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Faça uma cópia de segurança' })).toHaveCount(0);
+  await seedStore(page, seed());
+  const card = page.getByRole('region', { name: 'Faça uma cópia de segurança' });
+  await expect(card).toBeVisible();
+  await shot(page, 'backup-reminder');
+  await card.getByRole('button', { name: 'Agora não' }).click();
+  await expect(card).toHaveCount(0);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await expect(page.getByRole('region', { name: 'Faça uma cópia de segurança' })).toHaveCount(0);
+});

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG_STORE_FULL } from '../../core/storeFailure';
 import type { Fazenda, Rebanho } from '../rebanho';
 import { loadRebanho, saveRebanho } from '../rebanhoStore';
-import { installPdfDelivery } from '../../platform/share';
-import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
+import { installFileDelivery } from '../../platform/share';
+import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
 import { fazenda, rebanho } from '../../../test/builders/herd';
 import { memory } from '../../../test/store';
@@ -169,8 +169,8 @@ describe('renaming', () => {
 
 describe('herd report', () => {
   it('hands the farm\'s report over, and a failed export says so and leaves the screen as it was', async () => {
-    const delivery = new FakePdfDelivery();
-    installPdfDelivery(delivery);
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
     const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     const button = screen.getByRole('button', { name: 'PDF' });
     expect(button).toHaveAttribute('title', 'Exportar Relatório em PDF');

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPdfDelivery } from '../../platform/share';
-import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
+import { installFileDelivery } from '../../platform/share';
+import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { holdWrites, memory } from '../../../test/store';
 import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
@@ -166,8 +166,8 @@ describe('a slow store write', () => {
 
 describe('export button', () => {
   it('is disabled without entries, says a failed export and comes back, and is disabled again when the last entry goes', async () => {
-    const delivery = new FakePdfDelivery();
-    installPdfDelivery(delivery);
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
     const user = await open([lote(1, [batida(1, 450)])]);
     expect(exportButton()).toBeEnabled();
     delivery.failNext();

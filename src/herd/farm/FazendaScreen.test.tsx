@@ -187,3 +187,22 @@ describe('herd report', () => {
     expect(button).toBeEnabled();
   });
 });
+
+describe('movements spreadsheet', () => {
+  it('hands the farm\'s movements over as CSV, and a failed export says so', async () => {
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
+    const button = screen.getByRole('button', { name: 'CSV' });
+    await user.click(button);
+    await vi.waitFor(() => expect(delivery.requests).toHaveLength(1));
+    expect(delivery.requests[0]).toMatchObject({ mimeType: 'text/csv;charset=utf-8', title: 'Movimentações — Boa Vista' });
+    expect(delivery.requests[0]?.fileName).toMatch(/^movimentacoes-boa-vista-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    delivery.failNext();
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar planilha.');
+    expect(button).toBeEnabled();
+  });
+});

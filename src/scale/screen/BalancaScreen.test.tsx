@@ -182,6 +182,26 @@ describe('export button', () => {
   });
 });
 
+describe('spreadsheet button', () => {
+  it('hands the open lot over as CSV, says a failed export, and is disabled once the lot has no entry', async () => {
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
+    const user = await open([lote(1, [batida(1, 450)])]);
+    const button = screen.getByRole('button', { name: 'Planilha' });
+    await user.click(button);
+    await waitFor(() => expect(delivery.requests).toHaveLength(1));
+    expect(delivery.requests[0]).toMatchObject({ fileName: 'lote-lote-1-2026-03-05.csv', mimeType: 'text/csv;charset=utf-8' });
+    expect(delivery.requests[0]?.plainText).toContain('\r\n1;;1;450;450;15;');
+
+    delivery.failNext();
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar planilha.');
+
+    await user.click(screen.getByRole('button', { name: 'Remover batida' }));
+    await waitFor(() => expect(button).toBeDisabled());
+  });
+});
+
 describe('voice', () => {
   const status = () => screen.getByRole('status');
 

@@ -1,7 +1,7 @@
 import { beforeEach } from 'vitest';
 import { installStoreEngine } from '../src/platform/store';
 import { MemoryEngine } from '../src/platform/store/memoryEngine.testkit';
-import { installPdfDelivery } from '../src/platform/share';
+import { installFileDelivery } from '../src/platform/share';
 import { installSpeechInput } from '../src/platform/speech';
 import { installImageTools } from '../src/platform/image';
 import { installToneOutput } from '../src/platform/tone';
@@ -19,7 +19,7 @@ beforeEach(() => {
   storeHealth.reset();
   // A fake installed by one case must not answer the next.
   installSpeechInput(null);
-  installPdfDelivery(null);
+  installFileDelivery(null);
   installImageTools(null);
   installToneOutput(null);
   installScreenKeeper(null);

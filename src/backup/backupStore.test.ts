@@ -5,7 +5,7 @@ import { lote, batida } from '../../test/builders/lots';
 import { registro } from '../../test/builders/sanitary';
 import { mulberry32, STORED_KEYS } from '../../test/fuzz';
 import { memory } from '../../test/store';
-import { FakePdfDelivery } from '../platform/share/fakeDelivery.testkit';
+import { FakeFileDelivery } from '../platform/share/fakeDelivery.testkit';
 import { saveRebanho } from '../herd/rebanhoStore';
 import { FORMATO, MSG_ARQUIVO_ILEGIVEL, MSG_NAO_E_COPIA, MSG_VERSAO_NOVA, type Backup } from './backupFormat';
 import { deveLembrarBackup, exportarBackup, prepararRestauracao, restaurarBackup } from './backupStore';
@@ -14,11 +14,11 @@ const NOW = new Date('2026-12-24T03:54:10Z');
 
 /** The backup file as the delivery received it, decoded. */
 async function exported(): Promise<{ text: string; backup: Backup; fileName: string }> {
-  const delivery = new FakePdfDelivery();
+  const delivery = new FakeFileDelivery();
   await exportarBackup(NOW, delivery);
   const request = delivery.requests.at(-1)!;
-  const bytes = Uint8Array.from(atob(request.base64), (c) => c.charCodeAt(0));
-  const text = new TextDecoder().decode(bytes);
+  expect(request.mimeType).toBe('application/json');
+  const text = request.plainText!;
   return { text, backup: JSON.parse(text) as Backup, fileName: request.fileName };
 }
 
@@ -53,7 +53,7 @@ describe('exporting a backup', () => {
   });
 
   it('keeps no "last backup" when the file was not handed over', async () => {
-    const delivery = new FakePdfDelivery();
+    const delivery = new FakeFileDelivery();
     delivery.failNext();
     await expect(exportarBackup(NOW, delivery)).rejects.toThrow();
     expect(memory().data.has(KEY_ULTIMO_BACKUP)).toBe(false);

@@ -4,7 +4,7 @@ import { KEY_LEMBRETE_BACKUP, KEY_ULTIMO_BACKUP } from '../core/storeKeys';
 import { saldosRebanho } from '../herd/balances';
 import { loadRebanho } from '../herd/rebanhoStore';
 import { loadLaudos } from '../photo/laudosStore';
-import { pdfDelivery, type PdfDelivery } from '../platform/share';
+import { fileDelivery, type FileDelivery } from '../platform/share';
 import { installStoreEngine, snapshotEngine, storeEngine } from '../platform/store';
 import { loadManejo } from '../sanitary/manejoStore';
 import { loadSanitario } from '../sanitary/sanitarioStore';
@@ -29,19 +29,11 @@ async function textosGuardados(): Promise<Record<string, string>> {
   return out;
 }
 
-function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  // In slices: one call with millions of arguments overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 /** Writes the backup file and hands it over; the moment is kept once it was handed over. */
-export async function exportarBackup(now: Date = new Date(), delivery: PdfDelivery = pdfDelivery()): Promise<Backup> {
+export async function exportarBackup(now: Date = new Date(), delivery: FileDelivery = fileDelivery()): Promise<Backup> {
   const backup = montarBackup(await textosGuardados(), versaoApp(), now);
   await delivery.deliver({
-    base64: utf8Base64(JSON.stringify(backup)),
+    plainText: JSON.stringify(backup),
     fileName: nomeArquivoBackup(todayIso(now)),
     mimeType: 'application/json',
     title: 'Cópia de segurança do Pastrelo',

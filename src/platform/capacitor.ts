@@ -1,5 +1,5 @@
 export { Capacitor } from '@capacitor/core';
-export { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+export { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 export { Share, type SharePlugin } from '@capacitor/share';
 export { SpeechRecognition, type SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 export { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';

@@ -1,11 +1,11 @@
 import type { jsPDF } from 'jspdf';
-import { pdfDelivery, type PdfDelivery } from '../../platform/share';
+import { fileDelivery, type FileDelivery } from '../../platform/share';
 // Only the name rule statically: the PDF writer loads on the first export.
 import { slugArquivo } from './text';
 
 export interface ExportOptions {
   now?: Date;
-  delivery?: PdfDelivery;
+  delivery?: FileDelivery;
 }
 
 export interface PdfExport {
@@ -21,10 +21,11 @@ export interface PdfExport {
 }
 
 /** Draws one document and hands it to the share sheet (native) or a download (browser). */
-export async function exportPdf(job: PdfExport, { now = new Date(), delivery = pdfDelivery() }: ExportOptions = {}): Promise<void> {
+export async function exportPdf(job: PdfExport, { now = new Date(), delivery = fileDelivery() }: ExportOptions = {}): Promise<void> {
   const [doc, { paraBase64 }] = await Promise.all([job.draw(now), import('./page')]);
   await delivery.deliver({
     base64: paraBase64(doc),
+    mimeType: 'application/pdf',
     fileName: `${job.kind}-${slugArquivo(job.name, job.nameFallback)}-${now.getTime()}.pdf`,
     title: job.title,
     text: job.text,

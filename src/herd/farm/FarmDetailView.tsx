@@ -1,4 +1,4 @@
-import { FileText } from 'lucide-react';
+import { FileSpreadsheet, FileText } from 'lucide-react';
 import { useState } from 'react';
 import type { RegistroSanitario } from '../../sanitary/registroSanitario';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
@@ -6,6 +6,7 @@ import { HistoricoBrincoOverlay } from '../../sanitary/screen/HistoricoBrincoOve
 import { ManejoTroncoOverlay } from '../../sanitary/screen/ManejoTroncoOverlay';
 import type { Notify } from '../../ui/useNotice';
 import type { Rebanho, TipoEvento } from '../rebanho';
+import { exportMovimentacoes } from '../report/exportMovimentacoes';
 import { exportRelatorioRebanho } from '../report/exportRelatorio';
 import { FarmHeader } from './FarmHeader';
 import { HistoricoSection } from './history/HistoricoSection';
@@ -33,6 +34,9 @@ interface Props {
   sanitario: RegistroSanitario[];
   onSanitario: (lista: RegistroSanitario[]) => void;
 }
+
+const botaoExportar =
+  'inline-flex min-h-12 shrink-0 items-center gap-1.5 rounded-2xl bg-white px-3 text-base font-bold text-pasto-800 shadow ring-1 ring-stone-200';
 
 export function FarmDetailView(props: Props) {
   const { doc, visao, notify, onDoc } = props;
@@ -65,20 +69,35 @@ export function FarmDetailView(props: Props) {
           graficoAberto={props.graficoAberto}
           onAlternarGrafico={props.onAlternarGrafico}
           aoLado={
-            <button
-              type="button"
-              title="Exportar Relatório em PDF"
-              // Stays enabled while a report is being written: a second tap just sends another.
-              onClick={() => {
-                exportRelatorioRebanho(fazenda.fazenda, doc.pastos, doc.fazendas, doc.movimentacoes).catch(() =>
-                  notify('error', 'Erro ao exportar PDF.'),
-                );
-              }}
-              className="inline-flex min-h-12 shrink-0 items-center gap-2 rounded-2xl bg-white px-4 text-base font-bold text-pasto-800 shadow ring-1 ring-stone-200"
-            >
-              <FileText aria-hidden className="size-5" />
-              PDF
-            </button>
+            <>
+              <button
+                type="button"
+                title="Exportar Relatório em PDF"
+                // Stays enabled while a report is being written: a second tap just sends another.
+                onClick={() => {
+                  exportRelatorioRebanho(fazenda.fazenda, doc.pastos, doc.fazendas, doc.movimentacoes).catch(() =>
+                    notify('error', 'Erro ao exportar PDF.'),
+                  );
+                }}
+                className={botaoExportar}
+              >
+                <FileText aria-hidden className="size-5" />
+                PDF
+              </button>
+              <button
+                type="button"
+                title="Exportar Movimentações em Planilha (CSV)"
+                onClick={() => {
+                  exportMovimentacoes(fazenda.fazenda, doc.pastos, doc.fazendas, doc.movimentacoes).catch(() =>
+                    notify('error', 'Erro ao exportar planilha.'),
+                  );
+                }}
+                className={botaoExportar}
+              >
+                <FileSpreadsheet aria-hidden className="size-5" />
+                CSV
+              </button>
+            </>
           }
         />
         <AcoesMovimentacao
@@ -99,6 +118,7 @@ export function FarmDetailView(props: Props) {
         />
         <SanitarioSection
           fazendaId={fazenda.fazenda.id}
+          nomeFazenda={fazenda.fazenda.nome ?? ''}
           pastos={fazenda.pastos.map((p) => ({ id: p.id, nome: p.nome, cabecas: visao.saldos.saldoPasto(p.id) }))}
           saldoFazenda={fazenda.saldo}
           registros={props.sanitario}

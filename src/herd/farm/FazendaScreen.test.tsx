@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG_STORE_FULL } from '../../core/storeFailure';
 import type { Fazenda, Rebanho } from '../rebanho';
 import { loadRebanho, saveRebanho } from '../rebanhoStore';
-import { installPdfDelivery } from '../../platform/share';
-import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
+import { installFileDelivery } from '../../platform/share';
+import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
 import { fazenda, rebanho } from '../../../test/builders/herd';
 import { memory } from '../../../test/store';
@@ -169,8 +169,8 @@ describe('renaming', () => {
 
 describe('herd report', () => {
   it('hands the farm\'s report over, and a failed export says so and leaves the screen as it was', async () => {
-    const delivery = new FakePdfDelivery();
-    installPdfDelivery(delivery);
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
     const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     const button = screen.getByRole('button', { name: 'PDF' });
     expect(button).toHaveAttribute('title', 'Exportar Relatório em PDF');
@@ -184,6 +184,25 @@ describe('herd report', () => {
     await user.click(button);
     expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar PDF.');
     expect(heading()).toHaveTextContent('Boa Vista');
+    expect(button).toBeEnabled();
+  });
+});
+
+describe('movements spreadsheet', () => {
+  it('hands the farm\'s movements over as CSV, and a failed export says so', async () => {
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
+    const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
+    const button = screen.getByRole('button', { name: 'CSV' });
+    await user.click(button);
+    await vi.waitFor(() => expect(delivery.requests).toHaveLength(1));
+    expect(delivery.requests[0]).toMatchObject({ mimeType: 'text/csv;charset=utf-8', title: 'Movimentações — Boa Vista' });
+    expect(delivery.requests[0]?.fileName).toMatch(/^movimentacoes-boa-vista-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    delivery.failNext();
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar planilha.');
     expect(button).toBeEnabled();
   });
 });

@@ -1,4 +1,4 @@
-import type { PdfDelivery } from './delivery';
+import type { FileDelivery } from './delivery';
 
 export interface DownloadLink {
   href: string;
@@ -33,17 +33,19 @@ export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** Downloads the PDF under its file name; the share texts have no place in a browser. */
-export function webPdfDelivery(env?: DownloadEnv): PdfDelivery {
+/** Downloads the file under its name; the share texts have no place in a browser. */
+export function webFileDelivery(env?: DownloadEnv): FileDelivery {
   return {
-    async deliver(pdf) {
+    async deliver(file) {
       const { document, url, later } = env ?? browserEnv();
-      const blob = new Blob([base64ToBytes(pdf.base64)], { type: pdf.mimeType ?? 'application/pdf' });
+      // A string part of a Blob is written as UTF-8, a leading BOM included.
+      const body = file.plainText !== undefined ? file.plainText : base64ToBytes(file.base64);
+      const blob = new Blob([body], { type: file.mimeType });
       const href = url.createObjectURL(blob);
       try {
         const link = document.createElement('a');
         link.href = href;
-        link.download = pdf.fileName;
+        link.download = file.fileName;
         // Some browsers ignore a click on a link that is not in the document.
         document.body.append(link);
         link.click();

@@ -45,6 +45,7 @@ function Harness({ semAnimais = false, registros: inicial = [], onAbrirTronco = 
       </button>
       <SanitarioSection
         fazendaId={FAZ}
+        nomeFazenda="Boa Vista"
         pastos={pastos}
         saldoFazenda={semAnimais ? 0 : 40}
         registros={registros}

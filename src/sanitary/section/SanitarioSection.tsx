@@ -1,4 +1,4 @@
-import { Plus, Syringe } from 'lucide-react';
+import { FileSpreadsheet, Plus, Syringe } from 'lucide-react';
 import { useId, useMemo, useRef } from 'react';
 import type { RegistroSanitario } from '../registroSanitario';
 import { removeSanitario, toggleConcluido } from '../sanitarioStore';
@@ -6,13 +6,15 @@ import { todayIso } from '../../core/dates';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { messageOf, type Notify } from '../../ui/useNotice';
 import type { Lugar } from '../lugar';
+import { exportSanitario } from './exportSanitario';
 import { ManejoSanitarioForm } from './ManejoSanitarioForm';
 import { RegistroCard } from './RegistroCard';
 import { SanitarioVazio } from './SanitarioVazio';
 
 export interface SanitarioSectionProps {
   fazendaId: string;
-  /** The farm's pastures, in stored order. */
+  /** For the spreadsheet's file name and share texts. */
+  nomeFazenda: string;
   /** The farm's pastures with the head each holds. */
   pastos: readonly Lugar[];
   saldoFazenda: number;
@@ -75,7 +77,7 @@ export function SanitarioSection(props: SanitarioSectionProps) {
           </button>
         </div>
       </div>
-      <div className="px-4">
+      <div className="flex flex-wrap items-center justify-between gap-x-3 px-4 pb-3">
         <button
           type="button"
           onClick={props.onAbrirHistoricoBrinco}
@@ -83,6 +85,21 @@ export function SanitarioSection(props: SanitarioSectionProps) {
         >
           Consultar aplicações por brinco
         </button>
+        {daFazenda.length > 0 && (
+          <button
+            type="button"
+            title="Exportar Registros Sanitários em Planilha (CSV)"
+            onClick={() => {
+              exportSanitario(props.nomeFazenda, daFazenda, (id) => nomes.get(id), { now }).catch(() =>
+                notify('error', 'Erro ao exportar planilha.'),
+              );
+            }}
+            className={`${btnSecondary} px-3`}
+          >
+            <FileSpreadsheet aria-hidden className="size-5" />
+            Planilha
+          </button>
+        )}
       </div>
       <div className="px-4 pb-4">
         {daFazenda.length === 0 ? (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exportRomaneio } from './exportRomaneio';
 import type { LotePesagem } from '../lote';
-import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
+import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { item, lerPdfBase64 } from '../../core/pdf/readPdf.testkit';
 import { batida, lote as loteDePesagem } from '../../../test/builders/lots';
 
@@ -18,7 +18,7 @@ const lote = (nome: string): LotePesagem =>
 
 describe('exportRomaneio', () => {
   it('hands the manifest to the delivery with its share texts', async () => {
-    const delivery = new FakePdfDelivery();
+    const delivery = new FakeFileDelivery();
     await exportRomaneio(lote('Faz. Sta. Maria'), { now: NOW, delivery });
     expect(delivery.requests).toHaveLength(1);
     const [pedido] = delivery.requests;
@@ -30,7 +30,7 @@ describe('exportRomaneio', () => {
       text: '🐂 Romaneio de Pesagem: Faz. Sta. Maria (6 cabeças · 2.880,2 kg · 96,01 @)',
       dialogTitle: 'Compartilhar Romaneio em PDF',
     });
-    const [pagina] = await lerPdfBase64(pedido.base64);
+    const [pagina] = await lerPdfBase64(pedido.base64 ?? '');
     if (!pagina) throw new Error('no page');
     expect(item(pagina, 'Faz. Sta. Maria · Data: 05/03/2025').y).toBeCloseTo(14, 1);
   });
@@ -40,23 +40,23 @@ describe('exportRomaneio', () => {
     ['ÁÉÍ ÇÃ — !!', 'romaneio-lote'],
     ['  --Pesagem 05/03/2025--  ', 'romaneio-pesagem-05-03-2025'],
   ])('names the file of %j %s-{ms}.pdf', async (nome, prefixo) => {
-    const delivery = new FakePdfDelivery();
+    const delivery = new FakeFileDelivery();
     await exportRomaneio(lote(nome), { now: NOW, delivery });
     expect(delivery.requests[0]?.fileName).toBe(`${prefixo}-${NOW.getTime()}.pdf`);
   });
 
   it('writes the manifest of a lot stored without a name or date, as read from an older document', async () => {
-    const delivery = new FakePdfDelivery();
+    const delivery = new FakeFileDelivery();
     const { nome: _nome, data: _data, ...semNome } = lote('x');
     await exportRomaneio(semNome as LotePesagem, { now: NOW, delivery });
     const [pedido] = delivery.requests;
     expect(pedido).toMatchObject({ fileName: `romaneio-lote-${NOW.getTime()}.pdf`, title: 'Romaneio — ' });
-    const [pagina] = await lerPdfBase64(pedido!.base64);
+    const [pagina] = await lerPdfBase64(pedido!.base64 ?? '');
     expect(pagina!.itens.map((i) => i.str).join(' ')).not.toContain('undefined');
   });
 
   it('fails when the delivery fails', async () => {
-    const delivery = new FakePdfDelivery();
+    const delivery = new FakeFileDelivery();
     delivery.failNext(new Error('sheet closed with an error'));
     await expect(exportRomaneio(lote('Lote'), { now: NOW, delivery })).rejects.toThrow('sheet closed with an error');
   });

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPdfDelivery } from '../../platform/share';
-import { FakePdfDelivery } from '../../platform/share/fakeDelivery.testkit';
+import { installFileDelivery } from '../../platform/share';
+import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { holdWrites, memory } from '../../../test/store';
 import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { installSpeechInput, SpeechUnsupportedError } from '../../platform/speech';
@@ -166,8 +166,8 @@ describe('a slow store write', () => {
 
 describe('export button', () => {
   it('is disabled without entries, says a failed export and comes back, and is disabled again when the last entry goes', async () => {
-    const delivery = new FakePdfDelivery();
-    installPdfDelivery(delivery);
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
     const user = await open([lote(1, [batida(1, 450)])]);
     expect(exportButton()).toBeEnabled();
     delivery.failNext();
@@ -179,6 +179,26 @@ describe('export button', () => {
     await user.click(screen.getByRole('button', { name: 'Remover batida' }));
     await waitFor(() => expect(exportButton()).toBeDisabled());
     expect(screen.getByText('Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.')).toBeInTheDocument();
+  });
+});
+
+describe('spreadsheet button', () => {
+  it('hands the open lot over as CSV, says a failed export, and is disabled once the lot has no entry', async () => {
+    const delivery = new FakeFileDelivery();
+    installFileDelivery(delivery);
+    const user = await open([lote(1, [batida(1, 450)])]);
+    const button = screen.getByRole('button', { name: 'Planilha' });
+    await user.click(button);
+    await waitFor(() => expect(delivery.requests).toHaveLength(1));
+    expect(delivery.requests[0]).toMatchObject({ fileName: 'lote-lote-1-2026-03-05.csv', mimeType: 'text/csv;charset=utf-8' });
+    expect(delivery.requests[0]?.plainText).toContain('\r\n1;;1;450;450;15;');
+
+    delivery.failNext();
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao exportar planilha.');
+
+    await user.click(screen.getByRole('button', { name: 'Remover batida' }));
+    await waitFor(() => expect(button).toBeDisabled());
   });
 });
 

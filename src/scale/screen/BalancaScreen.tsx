@@ -7,6 +7,7 @@ import { Notice } from '../../ui/Notice';
 import { messageOf, useNotice } from '../../ui/useNotice';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
 import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setIdentificarAnimal, updateConfiguracoes } from '../lotesStore';
+import { exportLoteCsv } from '../manifest/exportLoteCsv';
 import { exportRomaneio } from '../manifest/exportRomaneio';
 import { LotesLista } from './LotesLista';
 import { LoteView } from './LoteView';
@@ -118,6 +119,10 @@ export function BalancaScreen(props: BalancaScreenProps) {
     }
   }, [notify]);
   const onExportar = useCallback(() => void exportar(), [exportar]);
+  const onExportarCsv = useCallback(() => {
+    const lote = abertoRef.current;
+    if (lote) exportLoteCsv(lote).catch(() => notify('error', 'Erro ao exportar planilha.'));
+  }, [notify]);
 
   const onQuote = (preco: number) => {
     if (!aberto) return;
@@ -178,6 +183,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
           onRemoverBatida={removerBatida}
           exportando={exportando}
           onExportar={onExportar}
+          onExportarCsv={onExportarCsv}
         />
       ) : (
         <LotesLista

@@ -1,7 +1,7 @@
-import { FileDown, Trash2 } from 'lucide-react';
+import { FileDown, FileSpreadsheet, Trash2 } from 'lucide-react';
 import { memo, useId } from 'react';
 import { formatFixed, withUnit } from '../../core/format';
-import { btnPrimary } from '../../ui/buttons';
+import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { usePageWindow } from '../../ui/usePageWindow';
 import type { Batida } from '../lote';
 
@@ -10,6 +10,7 @@ interface Props {
   brinco: boolean;
   exportando: boolean;
   onExportar: () => void;
+  onExportarCsv: () => void;
   onRemover: (batidaId: string) => void;
 }
 
@@ -55,7 +56,7 @@ const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco:
  * The entries scroll with the page, one line each, and only the rows near the
  * view are drawn: a lot of 20,000 readings opens and takes a new one at once.
  */
-export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, exportando, onExportar, onRemover }: Props) {
+export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, exportando, onExportar, onExportarCsv, onRemover }: Props) {
   const tituloId = useId();
   const { ref, start, end } = usePageWindow<HTMLTableSectionElement>(registros.length, ALTURA_LINHA);
   return (
@@ -64,15 +65,27 @@ export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, ex
         <h2 id={tituloId} className="text-lg font-black text-stone-900">
           Batidas Registradas ({registros.length})
         </h2>
-        <button
-          type="button"
-          onClick={onExportar}
-          disabled={registros.length === 0 || exportando}
-          className={`${btnPrimary} disabled:bg-stone-300 disabled:text-stone-600`}
-        >
-          <FileDown aria-hidden className="size-5" />
-          Exportar Romaneio PDF
-        </button>
+        <div className="flex grow flex-wrap gap-2">
+          <button
+            type="button"
+            onClick={onExportar}
+            disabled={registros.length === 0 || exportando}
+            className={`${btnPrimary} grow disabled:bg-stone-300 disabled:text-stone-600`}
+          >
+            <FileDown aria-hidden className="size-5" />
+            Exportar Romaneio PDF
+          </button>
+          <button
+            type="button"
+            title="Exportar Batidas em Planilha (CSV)"
+            onClick={onExportarCsv}
+            disabled={registros.length === 0}
+            className={`${btnSecondary} grow px-3 disabled:text-stone-500`}
+          >
+            <FileSpreadsheet aria-hidden className="size-5" />
+            Planilha
+          </button>
+        </div>
       </div>
       {registros.length === 0 ? (
         <p className="mt-3 text-base text-stone-700">Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.</p>

@@ -18,6 +18,7 @@ interface Props {
   onRemoverBatida: (id: string) => void;
   exportando: boolean;
   onExportar: () => void;
+  onExportarCsv: () => void;
 }
 
 export function LoteView(props: Props) {
@@ -42,6 +43,7 @@ export function LoteView(props: Props) {
         brinco={lote.identificarAnimal}
         exportando={props.exportando}
         onExportar={props.onExportar}
+        onExportarCsv={props.onExportarCsv}
         onRemover={props.onRemoverBatida}
       />
       </div>

@@ -34,10 +34,11 @@ export function ResumoBloco(props: Props) {
           type="button"
           onClick={props.onAlternarGrafico}
           aria-expanded={props.graficoAberto}
-          className="inline-flex min-h-12 flex-1 items-center justify-center gap-2 rounded-2xl bg-white text-base font-bold text-pasto-800 shadow ring-1 ring-stone-200"
+          // Beside two export buttons on a 360 px phone the longer label takes two lines.
+          className="inline-flex min-h-12 min-w-0 flex-1 items-center justify-center gap-1.5 rounded-2xl bg-white px-2 text-base leading-tight font-bold text-pasto-800 shadow ring-1 ring-stone-200"
         >
           {props.graficoAberto ? 'Esconder o ano' : 'Ver o ano'}
-          <Marca aria-hidden className="size-5" />
+          <Marca aria-hidden className="size-5 shrink-0" />
         </button>
         {props.aoLado}
       </div>

@@ -1,0 +1,44 @@
+import { dataCsv, instanteCsv, type Celula } from '../../core/csv/celulas';
+import { trajetoMovimentacao, type NomePorId } from '../balances';
+import { tipoLabels, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
+
+// One farm's movement log as spreadsheet rows, in the log's order (newest
+// recorded first), the same movements and place names its history shows.
+
+export const CABECALHO_MOVIMENTACOES = [
+  'Data',
+  'Tipo',
+  'Quantidade',
+  'Pasto',
+  'Destino',
+  'Categoria',
+  'Observação',
+  'Registrado em',
+] as const;
+
+export function linhasMovimentacoes(
+  fazendaId: string,
+  movimentacoes: readonly Movimentacao[],
+  pastos: readonly Pasto[],
+  fazendas: readonly Fazenda[],
+): Celula[][] {
+  const pastosPorId = new Map(pastos.map((p) => [p.id, p.nome]));
+  const fazendasPorId = new Map(fazendas.map((f) => [f.id, f.nome]));
+  const nomePasto: NomePorId = (id) => pastosPorId.get(id);
+  const nomeFazenda: NomePorId = (id) => fazendasPorId.get(id);
+  return movimentacoes
+    .filter((m) => m.fazendaId === fazendaId || m.fazendaDestinoId === fazendaId)
+    .map((m) => {
+      const { origem, destino } = trajetoMovimentacao(m, nomePasto, nomeFazenda);
+      return [
+        dataCsv(m.data),
+        tipoLabels[m.tipo] ?? m.tipo,
+        m.quantidade,
+        origem,
+        destino,
+        m.categoria,
+        m.observacao,
+        instanteCsv(m.createdAt),
+      ];
+    });
+}

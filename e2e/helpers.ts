@@ -91,3 +91,18 @@ export async function sideScrollers(page: Page, width: number): Promise<string[]
     return found;
   }, width);
 }
+
+// Chromium takes a quota override only before the origin's storage is first used, and
+// cannot impose it again once lifted: the journeys that need stored records first
+// make IndexedDB refuse through an init script instead, the way a full quota does
+// (a put that fails with QuotaExceededError).
+export async function refuseWritesWhenAsked(page: Page) {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (sessionStorage.getItem('store-full') === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+}
+export const fill = (page: Page, full: boolean) => page.evaluate((f) => (f ? sessionStorage.setItem('store-full', '1') : sessionStorage.removeItem('store-full')), full);

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp, seedStore, shot, storedText } from './helpers';
+import { fill, openApp, refuseWritesWhenAsked, seedStore, shot, storedText } from './helpers';
 import { farm, herd, movement, openHerdTab, typeCount, storedHerdDoc } from './herd';
 
 const WARNING_FULL = 'O aparelho está sem espaço: as últimas alterações não foram salvas. Libere espaço e tente de novo.';
@@ -16,21 +16,6 @@ async function quantities(page: Page): Promise<number[]> {
 }
 
 const summary = (page: Page) => page.getByRole('region', { name: 'Animais na fazenda' });
-
-// Chromium takes a quota override only before the origin's storage is first used, and
-// cannot impose it again once lifted: the journeys that need stored records first
-// make IndexedDB refuse through an init script instead, the way a full quota does
-// (a put that fails with QuotaExceededError).
-async function refuseWritesWhenAsked(page: Page) {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if (sessionStorage.getItem('store-full') === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
-}
-const fill = (page: Page, full: boolean) => page.evaluate((f) => (f ? sessionStorage.setItem('store-full', '1') : sessionStorage.removeItem('store-full')), full);
 
 test('the first farm the device refuses is not registered and keeps its name; once space is freed one tap registers it', async ({ page, baseURL }) => {
   const cdp = await page.context().newCDPSession(page);

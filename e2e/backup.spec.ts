@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { rebanhoDe } from '../test/builders/herd';
 import { batida, lote } from '../test/builders/lots';
@@ -32,18 +33,20 @@ async function openPanel(page: Page) {
 }
 
 /** What the home and the herd tab show: the figures a restore must bring back. */
-async function figures(page: Page): Promise<string[]> {
+async function figures(page: Page, { lot = true } = {}): Promise<string[]> {
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
   const home = await page.getByRole('region', { name: 'Patrimônio do rebanho' }).innerText();
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
   await expect(page.getByRole('button', { name: 'Novo Lote' }).first()).toBeVisible();
+  // The scale opens the newest lot once it has read them: wait for it where there is one.
   const resumo = page.getByRole('region', { name: 'Resumo do lote' });
-  const lot = (await resumo.count()) > 0 ? await resumo.innerText() : 'sem lote';
+  const lotText = lot ? await resumo.innerText() : 'sem lote';
+  if (!lot) await expect(resumo).toHaveCount(0);
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pastos' }).click();
   await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   const farms = await page.getByRole('main').innerText();
-  return [home, lot, farms].map((t) => t.replace(/\s+/g, ' '));
+  return [home, lotText, farms].map((t) => t.replace(/\s+/g, ' '));
 }
 
 async function exportBackup(page: Page): Promise<string> {
@@ -56,6 +59,7 @@ async function exportBackup(page: Page): Promise<string> {
   await expect(panel.getByText(/^Última cópia: \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/)).toBeVisible();
   await panel.getByRole('region', { name: 'Cópia de segurança' }).scrollIntoViewIfNeeded();
   await shot(page, 'backup-section', { fullPage: false });
+  expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
   await panel.getByRole('button', { name: 'Concluir e Voltar' }).click();
   return path;
 }
@@ -77,7 +81,7 @@ test('a backup restored on a wiped phone brings every figure back', async ({ pag
   const file = await exportBackup(page);
 
   await wipe(page);
-  expect(await figures(page)).not.toEqual(before);
+  expect(await figures(page, { lot: false })).not.toEqual(before);
 
   const panel = await openPanel(page);
   await panel.getByLabel('Escolher arquivo da cópia de segurança').setInputFiles(file);
@@ -88,6 +92,7 @@ test('a backup restored on a wiped phone brings every figure back', async ({ pag
   await expect(row('Cabeças')).toHaveText(/Cabeças\s*207\s*0/);
   await expect(row('Sessões de tronco')).toHaveText(/1\s*0$/);
   await shot(page, 'backup-confirm', { fullPage: false });
+  expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
   await confirm.getByRole('button', { name: 'Substituir os dados do aparelho' }).click();
   await page.waitForEvent('load');
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
@@ -126,6 +131,7 @@ test('the home reminds of a backup once there are records, and "Agora não" rest
   const card = page.getByRole('region', { name: 'Faça uma cópia de segurança' });
   await expect(card).toBeVisible();
   await shot(page, 'backup-reminder');
+  expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
   await card.getByRole('button', { name: 'Agora não' }).click();
   await expect(card).toHaveCount(0);
   await page.reload();

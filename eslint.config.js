@@ -103,7 +103,8 @@ export default tseslint.config(
             { name: 'idb-keyval', message: 'Domain modules are pure: no store.' },
           ],
           patterns: [
-            { group: ['**/platform', '**/platform/**'], message: 'Domain modules are pure: no platform.' },
+            // A contract's types carry no device access: a pure module may name them.
+            { group: ['**/platform', '**/platform/**'], message: 'Domain modules are pure: no platform.', allowTypeImports: true },
             { group: ['**/localStore', '**/storeHealth', '**/*Store'], message: 'Domain modules are pure: no store.' },
             { ...devicePlugins, message: 'Domain modules are pure.' },
           ],

@@ -1,23 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { expect, test } from '@playwright/test';
+import { controlledBySw, openApp, shot } from './helpers';
 import { dataUrlOf, photo } from './photoLab';
 
 const HEAD_ON = 'Animal parece de frente/traseira — fotografe o perfil lateral';
 const NOT_FOUND = 'Bovino não detectado claramente pelo detector local (a IA ainda analisará a foto)';
 
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
-
 test('offline, the installed build checks real photos with its own copy of the detector', async ({ page, context }) => {
   test.setTimeout(90_000);
   await openApp(page);
-  await controlled(page);
+  await controlledBySw(page);
   await context.setOffline(true);
   const failed: string[] = [];
   const network: string[] = [];
@@ -96,7 +87,7 @@ test('a missing model or wasm file is a 404, from the server and through the ser
   expect(((await real.json()) as { format: string }).format).toBe('graph-model');
 
   await openApp(page);
-  await controlled(page);
+  await controlledBySw(page);
   const statuses = await page.evaluate(async () =>
     Promise.all(['/models/coco-ssd-lite/model.json', '/wasm/nope.wasm', '/models/centernet/centernet.json'].map(async (u) => (await fetch(u)).status)),
   );

@@ -16,6 +16,16 @@ export async function openApp(page: Page): Promise<void> {
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
 }
 
+/** Waits until the service worker controls the page: from then on the app runs without the network. */
+export async function controlledBySw(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
 /** Writes raw texts straight into the app's IndexedDB, then reloads. */
 export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await putRaw(page, entries);

@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { controlledBySw, openApp } from './helpers';
 
 test('after the first visit the app reloads and works with the network off', async ({ page, context }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
+  await controlledBySw(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Patrimônio Vivo Estimado na Fazenda')).toBeVisible();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { chatReply, startAiServer, type AiTestServer } from '../test/aiServer.node';
-import { openApp, shot } from './helpers';
+import { controlledBySw, openApp, shot } from './helpers';
 import { serveDetector } from './photoLab';
 
 // The photo weighing tab on the production build, with the shipped detector and real photos.
@@ -30,19 +30,10 @@ async function weightShown(page: Page): Promise<number> {
   return Number(text.replace(/\D/g, ''));
 }
 
-async function installed(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
-
 test('offline: a gallery photo is weighed, re-read by category, calibrated, reopened and handed to the scale and the simulator', async ({ page, context }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await installed(page);
+  await controlledBySw(page);
   await context.setOffline(true);
   await page.reload();
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();

@@ -91,3 +91,23 @@ export async function openLab(page: Page): Promise<string[]> {
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
   return logs;
 }
+
+/**
+ * A 1280 × 720 fixture enlarged in the page to a phone camera's size and encoded
+ * as a camera would (JPEG 0.92); kept on `window.bigPhoto` for later page scripts.
+ */
+export function enlargedJpeg(page: Page, file: string, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    async ([url, w, h]) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, w, h);
+      const jpeg = canvas.toDataURL('image/jpeg', 0.92);
+      (window as unknown as { bigPhoto: string }).bigPhoto = jpeg;
+      return jpeg;
+    },
+    [dataUrlOf(file), width, height] as const,
+  );
+}

@@ -1,4 +1,5 @@
 import { KEY_COTACOES, KEY_LAUDOS, KEY_LOTES, KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO, KEY_SERVIDOR, keyParteRebanho, REBANHO_PARTE_PREFIX } from '../core/storeKeys';
+import { isPlainObject } from '../core/schema';
 import { msgDocumentoDanificado } from './backupFormat';
 
 // What a backup's documents must be before the owners read them: the app
@@ -31,8 +32,6 @@ function parsed(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The herd's part keys its index lists, in the parted form. */
 function partesListadas(index: Record<string, unknown>): string[] | null {
   if (!('partesMovimentacoes' in index)) return [];
@@ -40,7 +39,7 @@ function partesListadas(index: Record<string, unknown>): string[] | null {
   if (!Array.isArray(partes)) return null;
   const keys: string[] = [];
   for (const p of partes) {
-    if (!isObject(p) || typeof p.parte !== 'number') return null;
+    if (!isPlainObject(p) || typeof p.parte !== 'number') return null;
     keys.push(keyParteRebanho(p.parte));
   }
   return keys;
@@ -54,7 +53,7 @@ export function conferirDocumentos(chaves: Record<string, string>): string | nul
     const p = parsed(text);
     if (!p.ok) return msgDocumentoDanificado(nome);
     const lista = key in LISTAS || key.startsWith(REBANHO_PARTE_PREFIX);
-    if (lista ? !Array.isArray(p.value) : !isObject(p.value)) return msgDocumentoDanificado(nome);
+    if (lista ? !Array.isArray(p.value) : !isPlainObject(p.value)) return msgDocumentoDanificado(nome);
   }
   const rebanho = chaves[KEY_REBANHO];
   if (rebanho !== undefined) {

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../core/schema';
 import { APP_KEYS, KEY_REBANHO, KEY_SERVIDOR, REBANHO_PARTE_PREFIX } from '../core/storeKeys';
 
 // The backup file: one JSON object naming its format and version, the app that
@@ -29,8 +30,8 @@ export function isBackupKey(key: string): boolean {
 export function semChaveDeApi(texto: string): string | null {
   try {
     const doc: unknown = JSON.parse(texto);
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return null;
-    const { apiKey: _drop, ...resto } = doc as Record<string, unknown>;
+    if (!isPlainObject(doc)) return null;
+    const { apiKey: _drop, ...resto } = doc;
     void _drop;
     return JSON.stringify(resto);
   } catch {
@@ -79,13 +80,13 @@ export function lerArquivoBackup(texto: string): LeituraBackup {
   } catch {
     return { ok: false, erro: MSG_ARQUIVO_ILEGIVEL };
   }
-  const b = doc as Partial<Backup> | null;
-  if (typeof b !== 'object' || b === null || Array.isArray(b) || b.formato !== FORMATO) return { ok: false, erro: MSG_NAO_E_COPIA };
+  if (!isPlainObject(doc) || doc.formato !== FORMATO) return { ok: false, erro: MSG_NAO_E_COPIA };
+  const b = doc as Partial<Backup>;
   if (typeof b.versao !== 'number' || !Number.isInteger(b.versao) || b.versao < 1) return { ok: false, erro: MSG_NAO_E_COPIA };
   if (b.versao > VERSAO) return { ok: false, erro: MSG_VERSAO_NOVA };
-  const chaves = b.chaves as unknown;
-  if (typeof chaves !== 'object' || chaves === null || Array.isArray(chaves)) return { ok: false, erro: MSG_NAO_E_COPIA };
-  const entradas = Object.entries(chaves as Record<string, unknown>);
+  const chaves: unknown = b.chaves;
+  if (!isPlainObject(chaves)) return { ok: false, erro: MSG_NAO_E_COPIA };
+  const entradas = Object.entries(chaves);
   if (entradas.some(([key, value]) => !isBackupKey(key) || typeof value !== 'string')) return { ok: false, erro: MSG_NAO_E_COPIA };
   if (!entradas.some(([key]) => key === KEY_REBANHO) && entradas.some(([key]) => key.startsWith(REBANHO_PARTE_PREFIX))) {
     return { ok: false, erro: msgDocumentoDanificado('rebanho') };

@@ -1,7 +1,7 @@
 import { todayIso } from '../core/dates';
 import { exclusive, readRaw, readRawMany, writeKeys, writeText } from '../core/localStore';
 import { KEY_LEMBRETE_BACKUP, KEY_ULTIMO_BACKUP } from '../core/storeKeys';
-import { saldosRebanho } from '../herd/balances';
+import { cabecasDoRebanho } from '../herd/balances';
 import { loadRebanho } from '../herd/rebanhoStore';
 import { loadLaudos } from '../photo/laudosStore';
 import { fileDelivery, type FileDelivery } from '../platform/share';
@@ -54,10 +54,9 @@ export async function loadUltimoBackup(): Promise<Date | null> {
 /** What the owners read from the store installed now. */
 async function resumoInstalado(): Promise<Resumo> {
   const [rebanho, sanitario, manejo, lotes, laudos] = await Promise.all([loadRebanho(), loadSanitario(), loadManejo(), loadLotes(), loadLaudos()]);
-  const saldos = saldosRebanho(rebanho.movimentacoes);
   return {
     fazendas: rebanho.fazendas.length,
-    cabecas: rebanho.fazendas.reduce((sum, f) => sum + saldos.saldoFazenda(f.id), 0),
+    cabecas: cabecasDoRebanho(rebanho),
     movimentacoes: rebanho.movimentacoes.length,
     sanitario: sanitario.length,
     sessoes: manejo.length,

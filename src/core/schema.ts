@@ -8,7 +8,8 @@ import * as v from 'valibot';
 
 type Default<T> = T | (() => T);
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+/** An object that is not a list (nor null): what a JSON document of fields is. */
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A string; anything else, a missing field included, reads as `fallback`. */

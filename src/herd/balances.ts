@@ -1,5 +1,5 @@
 import { formatDateShort, formatFixed, formatInt, monthShort } from '../core/format';
-import { tipoLabels, type Movimentacao, type Pasto } from './rebanho';
+import { tipoLabels, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
 
 // Every head count is walked from the log on demand; nothing here is stored.
 
@@ -138,6 +138,12 @@ export function saldosRebanho(movimentacoes: readonly Movimentacao[]): SaldosReb
   const acc = acumuladorSaldos();
   for (const m of movimentacoes) acc.add(m);
   return acc.saldos();
+}
+
+/** The herd's head: every farm's balance added up, in one walk of the log. */
+export function cabecasDoRebanho({ fazendas, movimentacoes }: Pick<Rebanho, 'fazendas' | 'movimentacoes'>): number {
+  const saldos = saldosRebanho(movimentacoes);
+  return fazendas.reduce((sum, fazenda) => sum + saldos.saldoFazenda(fazenda.id), 0);
 }
 
 export interface AnoMes {

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { LayerBoundary } from './ErrorBoundary';
 import { ModalLayer } from './layers';
 import { useModalFocus } from './useModalFocus';
+import { useNoPageScroll } from './useNoPageScroll';
 
 interface Props {
   title: string;
@@ -14,14 +15,7 @@ export function Overlay({ title, onClose, children }: Props) {
   const titleId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, onClose, { trapTab: false });
-  useEffect(() => {
-    // The page under a full-screen layer must not scroll with it.
-    const { overflow } = document.body.style;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = overflow;
-    };
-  }, []);
+  useNoPageScroll();
 
   return (
     <ModalLayer>

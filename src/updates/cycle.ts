@@ -1,3 +1,4 @@
+import { isPlainObject } from '../core/schema';
 import { decideUpdate } from './decision';
 import { publicKeyBytes } from './keyText';
 import { signatureHolds } from './signature';
@@ -28,10 +29,6 @@ export async function fetchManifest(env: Pick<UpdateEnv, 'fetch' | 'timeoutMs'>,
 
 const failed = (reason: FailureReason): UpdateOutcome => ({ status: 'failed', reason });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * One update cycle. The signature is checked before anything is asked of the
  * updater or counted. Rejects only when the attempt counter cannot be stored.
@@ -46,7 +43,7 @@ export async function runUpdateCycle(env: UpdateEnv): Promise<UpdateOutcome> {
   const fetched = await fetchManifest(env, baseUrl);
   if (!fetched.ok) return failed(fetched.reason);
   const manifest = fetched.body;
-  if (!isRecord(manifest) || !(await signatureHolds(manifest, publicKey))) return failed('signature');
+  if (!isPlainObject(manifest) || !(await signatureHolds(manifest, publicKey))) return failed('signature');
   // Both are strings once the signature holds.
   const version = manifest.version as string;
   const checksum = manifest.checksum as string;

@@ -1,23 +1,14 @@
 // What the update cycle needs of its surroundings, so the cycle stays a pure
-// module and tests hand it everything (src/platform/updater meets these shapes).
+// module and tests hand it everything.
 
 /** The native updater's version for the bundle shipped inside the app package. */
 export const BUILTIN = 'builtin';
 
-export interface StagedBundle {
-  id: string;
-  version: string;
-  status: string;
-}
+// The updater's own contract: types only, so this module stays free of the device.
+import type { Bundle, BundleUpdater } from '../platform/updater/bundleUpdater';
 
-export interface StagingUpdater {
-  readonly native: boolean;
-  current(): Promise<StagedBundle>;
-  list(): Promise<StagedBundle[]>;
-  download(request: { url: string; version: string; checksum: string }): Promise<StagedBundle>;
-  next(id: string): Promise<void>;
-  ready(): Promise<void>;
-}
+export type StagedBundle = Bundle;
+export type StagingUpdater = BundleUpdater;
 
 /** Attempt counters per manifest version; a refused save rejects. */
 export interface AttemptCounters {

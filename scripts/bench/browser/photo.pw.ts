@@ -3,7 +3,7 @@
 // (createImageBitmap) in the same run. Medians of several runs, timed inside
 // the page with performance.now().
 import { test } from '@playwright/test';
-import { dataUrlOf, openLab, photo } from '../../../e2e/photoLab';
+import { enlargedJpeg, openLab, photo } from '../../../e2e/photoLab';
 
 const WIDTH = 4624;
 const HEIGHT = 2600;
@@ -16,18 +16,7 @@ test('photo check of a 12 MP JPEG', async ({ page }) => {
   const source = photo('cattle_A_00.jpg');
   const [x, y, w, h] = source.box!;
   // The 1280 × 720 fixture enlarged to 12 MP (same 16:9 shape) and encoded as a camera would.
-  const big = await page.evaluate(
-    async ([url, width, height]) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
-      (window as unknown as { bigPhoto: string }).bigPhoto = canvas.toDataURL('image/jpeg', 0.92);
-      return (window as unknown as { bigPhoto: string }).bigPhoto.length;
-    },
-    [dataUrlOf(source.file), WIDTH, HEIGHT] as const,
-  );
+  const big = (await enlargedJpeg(page, source.file, WIDTH, HEIGHT)).length;
   const { checkMs, decodeMs } = await page.evaluate(
     ([box, runs]) => window.photoLab!.timeCheck((window as unknown as { bigPhoto: string }).bigPhoto, box, runs),
     [[x / 1280, y / 720, w / 1280, h / 720] as [number, number, number, number], RUNS] as const,

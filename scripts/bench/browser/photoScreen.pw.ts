@@ -2,8 +2,8 @@
 // result is drawn, against the photo check alone (the lab page's assessPhoto,
 // same photo, same shipped detector) in the same run. Medians after a first
 // run that also loads and warms the detector; both timed inside the page.
-import { test, type Page } from '@playwright/test';
-import { dataUrlOf } from '../../../e2e/photoLab';
+import { test } from '@playwright/test';
+import { enlargedJpeg } from '../../../e2e/photoLab';
 
 const WIDTH = 4624;
 const HEIGHT = 2600;
@@ -11,25 +11,11 @@ const RUNS = 7;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-async function bigJpeg(page: Page): Promise<string> {
-  return page.evaluate(
-    async ([url, width, height]) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
-      return canvas.toDataURL('image/jpeg', 0.92);
-    },
-    [dataUrlOf('cattle_B_18.jpg'), WIDTH, HEIGHT] as const,
-  );
-}
-
 test('gallery pick of a 12 MP JPEG to the offline result, against the photo check alone', async ({ page }) => {
   test.setTimeout(300_000);
   await page.goto('/');
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
-  const dataUrl = await bigJpeg(page);
+  const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
   const file = { name: 'boi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
 
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();

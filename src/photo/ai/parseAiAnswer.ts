@@ -1,4 +1,5 @@
 import { roundHalfUp } from '../../core/numbers';
+import { isPlainObject } from '../../core/schema';
 import type { NivelConfianca, ResultadoPeso } from '../resultadoPeso';
 import { answerNumber, answerText, normConfidence, normPhotoQuality, normScore, validNumber } from './normalizers';
 
@@ -60,7 +61,7 @@ export function parseAiAnswer(answer: string): ResultadoPeso {
     throw new Error(MSG_RESPOSTA_ILEGIVEL);
   }
   // A bare number or list is JSON but holds no field: read as an answer with none.
-  const a: Record<string, unknown> = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  const a: Record<string, unknown> = isPlainObject(parsed) ? parsed : {};
 
   const bruto = answerNumber(a.peso_estimado_kg);
   const peso = Number.isFinite(bruto) && bruto <= PESO_MAXIMO_CREDIVEL_KG ? Math.max(0, roundHalfUp(bruto)) : 0;

@@ -1,8 +1,9 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { LayerBoundary } from '../../ui/ErrorBoundary';
 import { ModalLayer } from '../../ui/layers';
 import { useModalFocus } from '../../ui/useModalFocus';
+import { useNoPageScroll } from '../../ui/useNoPageScroll';
 import { CameraUnavailable } from './CameraUnavailable';
 import { GuideFrame } from './GuideFrame';
 import { HINT, guidanceTone } from './guidanceText';
@@ -23,13 +24,7 @@ export function GuidedCamera({ onCapture, onClose, deps }: Props) {
   const { videoRef, view, unavailable, capture, close } = useGuidedCamera(onCapture, onClose, deps);
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, close, { trapTab: false });
-  useEffect(() => {
-    const { overflow } = document.body.style;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = overflow;
-    };
-  }, []);
+  useNoPageScroll();
   const { state, progress, manual } = view;
   const tone = guidanceTone(state);
 

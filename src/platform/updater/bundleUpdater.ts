@@ -1,9 +1,6 @@
 /** Where browser tests put a stand-in for the native updater before the app starts (read only in a browser). */
 export const PAGE_UPDATER_HOOK = '__pastreloBundleUpdater';
 
-/** The version the native updater gives the web bundle shipped inside the app package. */
-export const BUILTIN_VERSION = 'builtin';
-
 /** A web bundle the native updater knows: `status` "error" marks one that failed. */
 export interface Bundle {
   id: string;

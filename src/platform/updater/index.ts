@@ -4,7 +4,7 @@ import { PAGE_UPDATER_HOOK, type BundleUpdater } from './bundleUpdater';
 import { nativeBundleUpdater } from './nativeUpdater';
 import { webBundleUpdater } from './webUpdater';
 
-export { BUILTIN_VERSION, PAGE_UPDATER_HOOK, UpdaterUnsupportedError, type Bundle, type BundleDownload, type BundleUpdater } from './bundleUpdater';
+export { PAGE_UPDATER_HOOK, UpdaterUnsupportedError, type Bundle, type BundleDownload, type BundleUpdater } from './bundleUpdater';
 export { nativeBundleUpdater, type NativeUpdaterPlugin } from './nativeUpdater';
 export { webBundleUpdater } from './webUpdater';
 

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { BackupReminder } from '../../backup/BackupReminder';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { appVersionLabel } from '../../updates/appVersion';
 import { useLoadFailure } from '../../ui/useLoadFailure';
@@ -13,6 +12,8 @@ import { ValuationCard } from './ValuationCard';
 // Opened now and then, never at start: its own chunk keeps the start-up bundle small.
 const WeighingSettingsPanel = lazy(() => import('../../photo/settings/WeighingSettingsPanel').then((m) => ({ default: m.WeighingSettingsPanel })));
 
+// The reminder shows once a month at most: it loads after the first screen, not with it.
+const BackupReminder = lazy(() => import('../../backup/BackupReminder').then((m) => ({ default: m.BackupReminder })));
 const BackupSection = lazy(() => import('../../backup/BackupSection').then((m) => ({ default: m.BackupSection })));
 
 export interface HomeDashboardProps {
@@ -64,7 +65,9 @@ export function HomeDashboard(props: HomeDashboardProps) {
       {counts && (
         <>
           <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
-          <BackupReminder onBackup={props.onOpenSettings} />
+          <Suspense fallback={null}>
+            <BackupReminder onBackup={props.onOpenSettings} />
+          </Suspense>
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
         </>
       )}

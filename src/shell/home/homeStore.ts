@@ -1,4 +1,4 @@
-import { saldosRebanho } from '../../herd/balances';
+import { cabecasDoRebanho } from '../../herd/balances';
 import { loadRebanho } from '../../herd/rebanhoStore';
 import { loadLaudos } from '../../photo/laudosStore';
 import { precisaAtencao } from '../../sanitary/reforco';
@@ -16,8 +16,7 @@ export interface HomeCounts {
 /** The dashboard's numbers, read afresh from every owner. */
 export async function loadHomeCounts(now: Date = new Date()): Promise<HomeCounts> {
   const [laudos, lotes, rebanho, sanitario] = await Promise.all([loadLaudos(), loadLotes(), loadRebanho(), loadSanitario()]);
-  const saldos = saldosRebanho(rebanho.movimentacoes);
-  const cabecas = rebanho.fazendas.reduce((sum, fazenda) => sum + saldos.saldoFazenda(fazenda.id), 0);
+  const cabecas = cabecasDoRebanho(rebanho);
   const hoje = todayIso(now);
   const alertas = sanitario.filter((r) => precisaAtencao(r, hoje)).length;
   return { laudos: laudos.length, lotes: lotes.length, cabecas, alertas };

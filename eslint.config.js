@@ -7,17 +7,19 @@ import tseslint from 'typescript-eslint';
 //   platform  the device
 //   core      what every tool shares
 //   ui        shared components
-//   tools     herd, sanitary, photo, scale, market, fattening, updates, backup
+//   tools     herd, sanitary, photo, scale, market, fattening, updates, backup, animals
 //   shell     the root screen: the one folder that may import every tool
 // The lab pages are test benches that drive whole tools, never the shell.
-const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates', 'backup'];
+const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates', 'backup', 'animals'];
 const forbidden = {
   platform: ['core', 'ui', 'shell', 'lab', ...tools],
   core: ['ui', 'shell', 'lab', ...tools],
   ui: ['shell', 'lab', ...tools],
   // Sanitary screens get what they need of the herd handed in: the farm screen mounts them.
   sanitary: ['shell', 'lab', 'herd'],
-  ...Object.fromEntries(tools.filter((t) => t !== 'sanitary').map((t) => [t, ['shell', 'lab']])),
+  // The register is shown by the farm screen, which hands it the farms.
+  animals: ['shell', 'lab', 'herd'],
+  ...Object.fromEntries(tools.filter((t) => t !== 'sanitary' && t !== 'animals').map((t) => [t, ['shell', 'lab']])),
   shell: ['lab'],
   lab: ['shell'],
 };

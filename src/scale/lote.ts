@@ -38,6 +38,8 @@ export interface Batida {
   /** Ear-tag mode only, upper case. */
   codigoAnimal?: string;
   timestamp: string;
+  /** Ear-tag mode: the operator kept this weight although its daily gain looked wrong. */
+  pesoConfirmado?: boolean;
 }
 
 export interface LotePesagem {

@@ -203,6 +203,26 @@ export function comBatida(
   return { ...lote, registros: [batida, ...lote.registros] };
 }
 
+/** The entry read again from a corrected gross weight; null when the weight is not acceptable or the entry is gone. */
+export function comPesoCorrigido(lote: LotePesagem, batidaId: string, entrada: string | number): LotePesagem | null {
+  const bruto = lerPesoBalanca(entrada);
+  if (bruto === null || !lote.registros.some((b) => b.id === batidaId)) return null;
+  const cfg = lote.configuracoes ?? {};
+  const registros = lote.registros.map((b) => {
+    if (b.id !== batidaId) return b;
+    const peso = pesoLiquido(bruto, b.quantidade, cfg);
+    // A new weight is a new reading: an earlier confirmation was of the old one.
+    const { pesoConfirmado: _antigo, ...resto } = b;
+    return { ...resto, peso, pesoBruto: bruto, arrobas: arrobasDoPeso(peso, rendimentoEfetivo(cfg)) };
+  });
+  return { ...lote, registros };
+}
+
+/** The entry's weight kept as read although its gain looked wrong. */
+export function comPesoConfirmado(lote: LotePesagem, batidaId: string): LotePesagem {
+  return { ...lote, registros: lote.registros.map((b) => (b.id === batidaId ? { ...b, pesoConfirmado: true } : b)) };
+}
+
 /** The lot without that entry; the others keep their numbers. */
 export function semBatida(lote: LotePesagem, batidaId: string): LotePesagem {
   return { ...lote, registros: lote.registros.filter((b) => b.id !== batidaId) };

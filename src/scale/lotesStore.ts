@@ -7,6 +7,8 @@ import {
   comConfiguracoes,
   comIdentificarAnimal,
   comIdLivre,
+  comPesoConfirmado,
+  comPesoCorrigido,
   listaComLote,
   novoLote,
   novoLotePhoto,
@@ -75,6 +77,16 @@ export async function addBatida(
 ): Promise<Resultado | null> {
   const novo = comBatida(lote, entrada, cabecas, brinco, { now, random });
   return novo === null ? null : guardar(() => novo);
+}
+
+/** null when the corrected weight is unacceptable or the entry is gone (nothing written). */
+export async function corrigirPeso(lote: LotePesagem, batidaId: string, entrada: string | number): Promise<Resultado | null> {
+  const novo = comPesoCorrigido(lote, batidaId, entrada);
+  return novo === null ? null : guardar(() => novo);
+}
+
+export function confirmarPeso(lote: LotePesagem, batidaId: string): Promise<Resultado> {
+  return guardar(() => comPesoConfirmado(lote, batidaId));
 }
 
 export function removeBatida(lote: LotePesagem, batidaId: string): Promise<Resultado> {

@@ -1,0 +1,58 @@
+import { formatFixed, withUnit } from './format';
+import { roundHalfAway } from './numbers';
+
+// Daily weight gain between two weighings of one animal: the one rule the scale,
+// the animal register and the simulator share.
+
+/** Gains outside this range are almost always a mistyped or misheard weight. */
+export const GANHO_MINIMO_KG_DIA = -1;
+export const GANHO_MAXIMO_KG_DIA = 3;
+
+const DIA_MS = 86_400_000;
+
+/** A YYYY-MM-DD date as whole days since 1970-01-01; null when it is not a date. */
+export function diaCalendario(iso: string): number | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(iso)) return null;
+  const ms = Date.parse(`${iso}T00:00:00Z`);
+  return Number.isFinite(ms) ? Math.round(ms / DIA_MS) : null;
+}
+
+/** kg per day from an earlier weighing to a later one (days as `diaCalendario` counts them); null unless later. */
+export function ganhoPorDia(pesoAntes: number, diaAntes: number, pesoDepois: number, diaDepois: number): number | null {
+  const dias = diaDepois - diaAntes;
+  if (!(dias > 0)) return null;
+  const ganho = (pesoDepois - pesoAntes) / dias;
+  return Number.isFinite(ganho) ? ganho : null;
+}
+
+export function ganhoForaDaFaixa(kgDia: number): boolean {
+  return kgDia < GANHO_MINIMO_KG_DIA || kgDia > GANHO_MAXIMO_KG_DIA;
+}
+
+/** The plain mean; null for no gains. */
+export function mediaDosGanhos(ganhos: readonly number[]): number | null {
+  if (ganhos.length === 0) return null;
+  let soma = 0;
+  for (const g of ganhos) soma += g;
+  return soma / ganhos.length;
+}
+
+/**
+ * A measured gain as every screen shows it: one decimal, as the scale's kilo
+ * allows over weeks. Halves away from zero, and −0.04 reads "0,0", never "-0,0".
+ */
+export function ganhoTexto(kgDia: number): string {
+  const r = roundHalfAway(kgDia, 1);
+  return formatFixed(r === 0 ? 0 : r, 1);
+}
+
+/** "0,8 kg/dia". */
+export function ganhoComUnidade(kgDia: number): string {
+  return withUnit(ganhoTexto(kgDia), 'kg/dia');
+}
+
+/** The measured gain rounded as shown, the value the simulator takes. */
+export function ganhoArredondado(kgDia: number): number {
+  const r = roundHalfAway(kgDia, 1);
+  return r === 0 ? 0 : r;
+}

@@ -1,5 +1,6 @@
 import { FileSpreadsheet, FileText } from 'lucide-react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { AnimaisCard } from '../../animals/screen/AnimaisCard';
 import type { RegistroSanitario } from '../../sanitary/registroSanitario';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
 import { HistoricoBrincoOverlay } from '../../sanitary/screen/HistoricoBrincoOverlay';
@@ -16,6 +17,8 @@ import type { Panorama } from './panorama';
 import { PastosSection } from './pastures/PastosSection';
 import { SanitarioSection } from '../../sanitary/section/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
+
+const AnimaisOverlay = lazy(() => import('../../animals/screen/AnimaisOverlay').then((m) => ({ default: m.AnimaisOverlay })));
 
 interface Props {
   doc: Rebanho;
@@ -42,7 +45,7 @@ export function FarmDetailView(props: Props) {
   const { doc, visao, notify, onDoc } = props;
   const [tipo, setTipo] = useState<TipoEvento | null>(null);
   const [sanitarioForm, setSanitarioForm] = useState(false);
-  const [overlay, setOverlay] = useState<'tronco' | 'brinco' | null>(null);
+  const [overlay, setOverlay] = useState<'tronco' | 'brinco' | 'animais' | null>(null);
   const { onSanitario } = props;
   // The overlays write sanitary records of their own: read the list again when one closes.
   const fecharOverlay = () => {
@@ -116,6 +119,7 @@ export function FarmDetailView(props: Props) {
           notify={notify}
           onDoc={onDoc}
         />
+        <AnimaisCard onAbrir={() => setOverlay('animais')} />
         <SanitarioSection
           fazendaId={fazenda.fazenda.id}
           nomeFazenda={fazenda.fazenda.nome ?? ''}
@@ -145,6 +149,16 @@ export function FarmDetailView(props: Props) {
           onClose={fecharOverlay}
         />}
       {overlay === 'brinco' && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
+      {overlay === 'animais' && (
+        <Suspense fallback={null}>
+          <AnimaisOverlay
+            fazendaId={fazenda.fazenda.id}
+            nomeFazenda={fazenda.fazenda.nome ?? ''}
+            fazendas={doc.fazendas}
+            onClose={() => setOverlay(null)}
+          />
+        </Suspense>
+      )}
       {tipo && (
         <MovimentacaoDialog
           tipo={tipo}

@@ -1,0 +1,50 @@
+import { formatDateBr, formatDateShort, formatFixed, formatInt, withUnit } from '../core/format';
+import { ganhoComUnidade } from '../core/ganho';
+import type { GanhoPesagem } from '../scale/pesagens';
+import type { Animal, Tratamento } from './registro';
+
+// The register's texts, apart from the components that show them.
+
+/** Whole kilos as the scale shows them; one decimal only when the reading had one. */
+export function pesoTexto(kg: number): string {
+  return withUnit(Number.isInteger(kg) ? formatInt(kg) : formatFixed(kg, 1), 'kg');
+}
+
+/** "+0,8 kg/dia", "−0,3 kg/dia", "0,0 kg/dia". */
+export function ganhoComSinal(kgDia: number): string {
+  const texto = ganhoComUnidade(kgDia);
+  if (texto.startsWith('-')) return `−${texto.slice(1)}`;
+  return texto.startsWith('0,0') ? texto : `+${texto}`;
+}
+
+export function contagemAnimais(n: number): string {
+  return n === 1 ? '1 animal' : `${formatInt(n)} animais`;
+}
+
+/** The list line under the tag: last weight and day, or that it was never weighed. */
+export function linhaPeso(animal: Animal): string {
+  const p = animal.ultimaPesagem;
+  return p ? `${pesoTexto(p.pesoKg)} em ${formatDateShort(p.data)}` : 'Sem pesagem';
+}
+
+export function linhaGanho(ganho: GanhoPesagem | null): string | null {
+  return ganho ? `GMD ${ganhoComSinal(ganho.kgDia)}` : null;
+}
+
+export function nomeTratamento(t: Tratamento): string {
+  return t.aplicados.length > 0 ? t.aplicados.join(', ') : 'Nenhum produto aplicado';
+}
+
+export function linhaTratamento(animal: Animal): string {
+  const t = animal.ultimoTratamento;
+  return t ? `${nomeTratamento(t)} em ${formatDateShort(t.data)}` : 'Sem tratamento';
+}
+
+/** The chart's accessible summary. */
+export function resumoGrafico(animal: Animal): string {
+  const primeira = animal.pesagens[0];
+  const ultima = animal.ultimaPesagem;
+  if (!primeira || !ultima) return 'Sem pesagens';
+  if (primeira === ultima) return `Uma pesagem: ${pesoTexto(ultima.pesoKg)} em ${formatDateBr(ultima.data)}`;
+  return `Peso de ${pesoTexto(primeira.pesoKg)} em ${formatDateBr(primeira.data)} a ${pesoTexto(ultima.pesoKg)} em ${formatDateBr(ultima.data)}`;
+}

@@ -1,11 +1,12 @@
 import { FileSpreadsheet, FileText } from 'lucide-react';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { AnimaisCard } from '../../animals/screen/AnimaisCard';
 import type { RegistroSanitario } from '../../sanitary/registroSanitario';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
 import { HistoricoBrincoOverlay } from '../../sanitary/screen/HistoricoBrincoOverlay';
 import { ManejoTroncoOverlay } from '../../sanitary/screen/ManejoTroncoOverlay';
 import type { Notify } from '../../ui/useNotice';
+import { useOnDemand } from '../../ui/useOnDemand';
 import type { Rebanho, TipoEvento } from '../rebanho';
 import { exportMovimentacoes } from '../report/exportMovimentacoes';
 import { exportRelatorioRebanho } from '../report/exportRelatorio';
@@ -18,7 +19,7 @@ import { PastosSection } from './pastures/PastosSection';
 import { SanitarioSection } from '../../sanitary/section/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
 
-const AnimaisOverlay = lazy(() => import('../../animals/screen/AnimaisOverlay').then((m) => ({ default: m.AnimaisOverlay })));
+const carregarAnimais = () => import('../../animals/screen/AnimaisOverlay').then((m) => m.AnimaisOverlay);
 
 interface Props {
   doc: Rebanho;
@@ -47,6 +48,14 @@ export function FarmDetailView(props: Props) {
   const [sanitarioForm, setSanitarioForm] = useState(false);
   const [overlay, setOverlay] = useState<'tronco' | 'brinco' | 'animais' | null>(null);
   const { onSanitario } = props;
+  const [AnimaisOverlay, pedirAnimais] = useOnDemand(carregarAnimais);
+  const abrirAnimais = () => {
+    setOverlay('animais');
+    pedirAnimais().catch(() => {
+      setOverlay(null);
+      notify('error', 'Não foi possível abrir os animais.');
+    });
+  };
   // The overlays write sanitary records of their own: read the list again when one closes.
   const fecharOverlay = () => {
     setOverlay(null);
@@ -119,7 +128,7 @@ export function FarmDetailView(props: Props) {
           notify={notify}
           onDoc={onDoc}
         />
-        <AnimaisCard onAbrir={() => setOverlay('animais')} />
+        <AnimaisCard onAbrir={abrirAnimais} onPreparar={() => void pedirAnimais().catch(() => {})} />
         <SanitarioSection
           fazendaId={fazenda.fazenda.id}
           nomeFazenda={fazenda.fazenda.nome ?? ''}
@@ -149,15 +158,13 @@ export function FarmDetailView(props: Props) {
           onClose={fecharOverlay}
         />}
       {overlay === 'brinco' && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
-      {overlay === 'animais' && (
-        <Suspense fallback={null}>
-          <AnimaisOverlay
-            fazendaId={fazenda.fazenda.id}
-            nomeFazenda={fazenda.fazenda.nome ?? ''}
-            fazendas={doc.fazendas}
-            onClose={() => setOverlay(null)}
-          />
-        </Suspense>
+      {overlay === 'animais' && AnimaisOverlay && (
+        <AnimaisOverlay
+          fazendaId={fazenda.fazenda.id}
+          nomeFazenda={fazenda.fazenda.nome ?? ''}
+          fazendas={doc.fazendas}
+          onClose={() => setOverlay(null)}
+        />
       )}
       {tipo && (
         <MovimentacaoDialog

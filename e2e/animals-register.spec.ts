@@ -95,6 +95,7 @@ test('the farm\'s tags with their last weight, gain and treatment; an animal\'s 
   // The lot of another name is nobody's farm here.
   await expect(dialog.getByRole('heading', { name: 'Pesados em lotes sem fazenda (1)' })).toBeVisible();
   await shot(page, 'animals-list', { fullPage: false });
+  expect((await new AxeBuilder({ page }).include('[data-dialog]').analyze()).violations).toEqual([]);
 
   await dialog.getByLabel('Buscar brinco').fill('br1');
   await expect(lista.getByRole('button')).toHaveText([/^BR1\b/, /^BR10\b/]);

@@ -147,6 +147,12 @@ class Walk {
     await this.open(sanitario.getByRole('button', { name: 'Consultar aplicações por brinco' }), where('ear-tag history'), async (overlay) => {
       await overlay.getByPlaceholder('Brinco').fill('B1');
     });
+    await this.open(page.getByRole('button', { name: /^Animais/ }), where('animals'), async (overlay) => {
+      const first = overlay.getByRole('list').getByRole('button').first();
+      if (!(await visible(first))) return;
+      await first.click();
+      await this.healthy(where('one animal'));
+    });
     const entries = page.getByRole('region', { name: 'Histórico' }).getByRole('button');
     for (let i = 0; i < Math.min(3, await entries.count()); i++) await this.open(entries.nth(i), where('history entry'));
   }
@@ -278,7 +284,7 @@ test.describe('the damaged fields found on phones', () => {
     nome: 'Lote A',
     data: '20/05/2026',
     identificarAnimal: true,
-    registros: [{ id: 'item-1-abcd', codigo: 1, quantidade: 1, peso: 450, pesoBruto: 450, arrobas: 15, codigoAnimal: 'BOI-1', timestamp: '2026-05-20T12:00:00.000Z' }],
+    registros: [{ id: 'item-1-abcd', codigo: 1, quantidade: 1, peso: 450, pesoBruto: 450, arrobas: 15, codigoAnimal: 'BR-1', timestamp: '2026-05-20T12:00:00.000Z' }],
     configuracoes: { rendimentoCarcacaPct: 50, fazenda: 'Boa Vista' },
   };
 
@@ -317,6 +323,7 @@ test.describe('the damaged fields found on phones', () => {
   ];
 
   const REACHED = [
+    'animals',
     'chute session',
     'ear-tag history',
     'farm settings',

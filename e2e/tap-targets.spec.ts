@@ -310,6 +310,31 @@ test('the chute session from the new-session form to the summary, and the ear-ta
   walk.expectNone();
 });
 
+test('the animal register: the list with a search, one animal with its chart, table and treatments', async ({ page }) => {
+  const walk = new Walk(page);
+  const tagged = (id: string, dia: string, pesos: number[]) => ({
+    id,
+    nome: `Lote ${id}`,
+    data: dia.split('-').reverse().join('/'),
+    identificarAnimal: true,
+    configuracoes: { fazenda: 'Boa Vista' },
+    registros: pesos.map((peso, i) => ({ id: `${id}-${i}`, codigo: i + 1, quantidade: 1, peso, pesoBruto: peso, arrobas: peso / 30, codigoAnimal: `BR${i + 1}`, timestamp: `${dia}T12:00:00.000Z` })),
+  });
+  await seedStore(page, {
+    pastrelo_weighing_sessions: JSON.stringify([tagged('sess-20', '2026-02-09', [324, 420]), tagged('sess-10', '2026-01-10', [300, 310])]),
+  });
+  await openHerdTab(page);
+  await page.getByRole('button', { name: /^Boa Vista/ }).click();
+  await page.getByRole('button', { name: /^Animais/ }).click();
+  const register = page.getByRole('dialog', { name: 'Animais' });
+  await register.getByLabel('Buscar brinco').fill('BR');
+  await walk.check('animals-list');
+  await register.getByRole('button', { name: /^BR2/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Brinco BR2' })).toBeVisible();
+  await walk.check('animals-detail');
+  walk.expectNone();
+});
+
 test('the scale: lot list, a lot with its settings open, the new-lot form; the simulator', async ({ page }) => {
   const walk = new Walk(page);
   await nav(page, 'Balança');

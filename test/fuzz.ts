@@ -150,7 +150,8 @@ function lotes(rnd: Rng): Json[] {
       const batida: JsonObject = { id: `item-${i}${j}-abcd`, codigo: j + 1, quantidade, peso };
       if (chance(rnd, 0.7)) batida.pesoBruto = peso + 10;
       batida.arrobas = Math.round((peso / 30) * 100) / 100;
-      if (identificarAnimal) batida.codigoAnimal = `BOI-${j + 1}`;
+      // Tags recur across lots, so the register finds animals weighed more than once.
+      if (identificarAnimal) batida.codigoAnimal = `BR-${((i * 5 + j) % 7) + 1}`;
       batida.timestamp = instant(rnd);
       return batida;
     });

@@ -222,6 +222,8 @@ describe('voice', () => {
     ['in count mode, words that are no weight are quoted back', false, 'bom dia', 'Ouvi: "bom dia" (diga um peso ex: "480 confirmar")', '', ''],
     ['in ear-tag mode, a spoken number is still a weight first', true, 'um zero cinco dois', 'Peso reconhecido: 1052 kg', '1052', ''],
     ['in ear-tag mode, what gives no weight goes to the tag field', true, 'bx traço ka', 'Brinco: BXTRAOKA', '', 'BXTRAOKA'],
+    ['in ear-tag mode, "brinco" first makes the numbers a tag', true, 'Brinco b r um zero', 'Brinco: BR10', '', 'BR10'],
+    ['in count mode, "brinco" changes nothing: a weight is still a weight', false, 'brinco quatrocentos', 'Peso reconhecido: 400 kg', '400', ''],
   ])('%s', async (_, brinco, dito, esperado, peso, tag) => {
     const l = { ...lote(1), identificarAnimal: brinco };
     const user = await open([l]);

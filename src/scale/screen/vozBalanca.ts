@@ -15,11 +15,22 @@ export type ReacaoVoz =
   | { tipo: 'brinco'; brinco: string; status: string }
   | { tipo: 'nenhuma'; status: string | null };
 
+// Said first, these make the rest a tag: "brinco um zero cinco dois" is tag 1052, not 1052 kg.
+const ANTES_DO_BRINCO = new Set(['brinco', 'código', 'codigo']);
+
 /**
  * A weight is tried before an ear tag: in ear-tag mode "um zero cinco dois"
- * is a weight of 1052; only what gives no weight is read as a tag.
+ * is a weight of 1052; only what gives no weight is read as a tag, unless the
+ * operator says "brinco" (or "código") first.
  */
 export function reagirAFala(transcricao: string, modoBrinco: boolean, lerBrinco: (texto: string) => string): ReacaoVoz {
+  if (modoBrinco) {
+    const [primeira = '', ...resto] = transcricao.trim().split(/\s+/);
+    if (ANTES_DO_BRINCO.has(primeira.toLowerCase().replace(/[.,:!?]+$/, ''))) {
+      const brinco = lerBrinco(resto.join(' '));
+      return brinco ? { tipo: 'brinco', brinco, status: `Brinco: ${brinco}` } : { tipo: 'nenhuma', status: null };
+    }
+  }
   const comando = classifyVoiceCommand(transcricao);
   const dito = transcricao.trim();
   switch (comando.type) {

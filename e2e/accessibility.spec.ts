@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openApp, seedStore } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
+import { measuredGainSeed } from './measuredGain';
 
 // Contrast matters in the sun, names matter for screen readers; axe checks both.
 async function violations(page: import('@playwright/test').Page) {
@@ -21,6 +22,8 @@ test('the home dashboard and the full quotes list pass an accessibility scan', a
 
 test('the photo weighing start and the fattening simulator pass an accessibility scan', async ({ page }) => {
   await openApp(page);
+  // Ear-tag lots of two farms: the simulator offers their measured gains.
+  await seedStore(page, measuredGainSeed());
   const bar = page.getByRole('navigation', { name: 'Ferramentas' });
   await bar.getByRole('button', { name: 'Pesar Foto' }).click();
   await expect(page.getByRole('button', { name: /Abrir Câmera/ })).toBeVisible();
@@ -28,6 +31,8 @@ test('the photo weighing start and the fattening simulator pass an accessibility
 
   await bar.getByRole('button', { name: 'Engorda' }).click();
   await expect(page.getByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
+  await expect(page.getByLabel('Fazenda', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Usar ganho medido/ })).toBeVisible();
   expect(await violations(page)).toEqual([]);
   // A loss turns the profit red: still readable.
   await page.getByRole('slider', { name: 'Custo Diário por Cabeça (Sal / Ração)' }).fill('22');

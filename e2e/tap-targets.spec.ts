@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture, todayIso } from './herd';
+import { measuredGainSeed } from './measuredGain';
 
 // Gloved thumbs: every control the user can tap, on every screen, dialog and
 // overlay, is at least 44 × 44 px at 390 px.
@@ -347,8 +348,12 @@ test('the scale: lot list, a lot with its settings open, the new-lot form; the s
   await walk.check('scale-new-lot');
   await page.keyboard.press('Escape');
 
+  // Ear-tag lots of both farms: the measured-gain offer with its farm choice beside the GMD slider.
+  await seedStore(page, measuredGainSeed());
   await nav(page, 'Engorda');
   await expect(page.getByRole('heading', { level: 1, name: 'Engorda e Lucro' })).toBeVisible();
+  await expect(page.getByLabel('Fazenda', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Usar ganho medido/ })).toBeVisible();
   await walk.check('simulator');
   walk.expectNone();
 });

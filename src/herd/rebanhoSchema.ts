@@ -114,6 +114,15 @@ export interface IndicePartes {
 
 const listas = v.object({ fazendas: listOf(fazenda), pastos: listOf(pasto) });
 
+/**
+ * The farms of either form, through the same schema the whole reading uses:
+ * the movements (inline or in parts) are not read. [] when the text is not an object.
+ */
+export function shapeFazendas(value: unknown): Fazenda[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+  return (v.parse(listas, value) as Pick<Rebanho, 'fazendas'>).fazendas;
+}
+
 /** True when the parsed herd text is the parted form (it has the index member, whatever its value). */
 export function emPartes(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.hasOwn(value, CAMPO_PARTES);

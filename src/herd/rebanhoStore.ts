@@ -14,7 +14,7 @@ import {
 } from './ledger';
 import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
 import { juntarPartes, planejarPartes, semPartes, type Disposicao, type ParteLida } from './rebanhoPartes';
-import { CAMPO_PARTES, emPartes, shapeIndice, shapeParte, shapeRebanho } from './rebanhoSchema';
+import { CAMPO_PARTES, emPartes, shapeFazendas, shapeIndice, shapeParte, shapeRebanho } from './rebanhoSchema';
 
 // Sole owner of the herd document: `pastrelo_rebanho_v2` (farms, pastures and
 // the index of the movement parts) and the part keys it lists. Every change
@@ -131,6 +131,18 @@ const stateField = <R extends { state: Rebanho }>(result: R) => result.state;
 /** The stored herd document; never fails (empty when missing or unreadable). */
 export async function loadRebanho(): Promise<Rebanho> {
   return (await read()).doc;
+}
+
+/**
+ * The farms alone, from the herd key: no movement part is read (a million
+ * movements take about a second). Never fails: [] when missing or unreadable.
+ */
+export async function loadFazendas(): Promise<Fazenda[]> {
+  try {
+    return shapeFazendas(parse(await readRaw(KEY_REBANHO)));
+  } catch {
+    return [];
+  }
 }
 
 export function saveRebanho(doc: Rebanho): Promise<Rebanho> {

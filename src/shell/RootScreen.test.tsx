@@ -54,7 +54,7 @@ describe('a screen that fails to draw', () => {
     await user.click(barra().getByRole('button', { name: 'Pastos' }));
     expect(await screen.findByRole('heading', { name: 'Algo deu errado nesta tela.' })).toBeVisible();
     await user.click(barra().getByRole('button', { name: 'Engorda' }));
-    expect(screen.getByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
     expect(screen.queryByText('Algo deu errado nesta tela.')).not.toBeInTheDocument();
   });
 
@@ -92,7 +92,7 @@ describe('a screen that fails to draw', () => {
     await user.click(screen.getByRole('button', { name: 'Voltar ao início' }));
     expect(await screen.findByText('Patrimônio Vivo Estimado na Fazenda')).toBeVisible();
     await user.click(barra().getByRole('button', { name: 'Engorda' }));
-    expect(screen.getByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Engorda e Lucro' })).toBeVisible();
   });
 });
 

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { EngordaScreen } from '../fattening/screen/EngordaScreen';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
@@ -15,6 +14,8 @@ import { useHandoffs } from './useHandoffs';
 
 // The photo tab carries the detector's checks and the camera: its own chunk keeps the start small.
 const PhotoWeighingScreen = lazy(() => import('../photo/screen/PhotoWeighingScreen').then((m) => ({ default: m.PhotoWeighingScreen })));
+// The simulator is opened now and then, never at start: it loads with its tab.
+const EngordaScreen = lazy(() => import('../fattening/screen/EngordaScreen').then((m) => ({ default: m.EngordaScreen })));
 
 /**
  * Owns navigation only: the open tab, the settings flag, the values handed
@@ -111,12 +112,14 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
             </Suspense>
           )}
           {tab === 'gmd' && (
-            <EngordaScreen
-              onBack={() => setTab('home')}
-              initialWeightKg={handoffs.simulatorWeightKg}
-              activeQuoteArroba={activeArrobaPrice}
-              activePracaLabel={activePracaLabel}
-            />
+            <Suspense fallback={<div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />}>
+              <EngordaScreen
+                onBack={() => setTab('home')}
+                initialWeightKg={handoffs.simulatorWeightKg}
+                activeQuoteArroba={activeArrobaPrice}
+                activePracaLabel={activePracaLabel}
+              />
+            </Suspense>
           )}
           {tab === 'calculator' && (
             <BalancaScreen

@@ -12,3 +12,18 @@ export function batida(fields: Partial<Batida> = {}): Batida {
 export function lote(fields: Partial<LotePesagem> = {}): LotePesagem {
   return { id: 'sess-1', nome: 'Lote 1', data: '05/03/2025', identificarAnimal: false, registros: [], configuracoes: {}, ...fields };
 }
+
+/** An ear-tag lot weighed on `iso` (YYYY-MM-DD, mid-day in São Paulo) at the farm it names; each entry is [tag, kg]. */
+export function lotePesado(id: string, fazenda: string, iso: string, entradas: readonly (readonly [string, number])[]): LotePesagem {
+  const [a, m, d] = iso.split('-');
+  return lote({
+    id,
+    nome: id,
+    data: `${d}/${m}/${a}`,
+    identificarAnimal: true,
+    configuracoes: { fazenda },
+    registros: entradas.map(([brinco, kg], i) =>
+      batida({ id: `${id}-${i}`, codigo: i + 1, codigoAnimal: brinco, peso: kg, pesoBruto: kg, timestamp: `${iso}T15:00:00.000Z` }),
+    ),
+  });
+}

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import { formatBrl, formatFixed, formatPlainDecimal } from '../../core/format';
 import { btnSecondary } from '../../ui/buttons';
 import { useScrolledPast } from '../../ui/useScrolledPast';
@@ -10,6 +10,15 @@ import { ResultadoEngorda } from './ResultadoEngorda';
 import { ResumoDecisao } from './ResumoDecisao';
 import { SliderCampo } from './SliderCampo';
 import { TratosPresets } from './TratosPresets';
+
+// The measured gain reads the lots and the chute sessions: it loads after the screen, in a chunk of its
+// own, and a chunk that fails to load just leaves the offer out.
+const GanhoMedidoCard = lazy(() =>
+  import('./GanhoMedidoCard').then(
+    (m) => ({ default: m.GanhoMedidoCard }),
+    () => ({ default: () => null }),
+  ),
+);
 
 export interface EngordaScreenProps {
   onBack?: () => void;
@@ -106,6 +115,9 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
           passo={0.05}
           onMudar={setGmd}
         />
+        <Suspense fallback={null}>
+          <GanhoMedidoCard onUsar={setGmd} />
+        </Suspense>
         <SliderCampo rotulo="Dias no Pasto ou Cocho" mostrado={`${dias} dias`} valor={dias} min={15} max={300} passo={5} onMudar={setDias} />
         <SliderCampo
           rotulo="Custo Diário por Cabeça (Sal / Ração)"

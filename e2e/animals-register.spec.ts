@@ -2,7 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import AxeBuilder from '@axe-core/playwright';
-import { openApp, seedStore, shot } from './helpers';
+import { openApp, seedStore, shot, sideScrollers } from './helpers';
 import { farm, herd, openHerdTab } from './herd';
 import { batida, lote } from '../test/builders/lots';
 import { leitura, produto, sessao } from '../test/builders/chute';
@@ -137,3 +137,16 @@ async function csvRows(file: Download): Promise<string[][]> {
   const text = readFileSync(await file.path()).toString('utf8').slice(1);
   return Papa.parse<string[]>(text, { delimiter: ';', skipEmptyLines: true }).data;
 }
+
+test('at 360 px an outlier\'s table keeps every figure whole', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openRegister(page);
+  await page.getByRole('dialog', { name: 'Animais' }).getByRole('button', { name: /^BR3\b/ }).click();
+  const animal = page.getByRole('dialog', { name: 'Brinco BR3' });
+  await expect(animal.getByRole('row')).toHaveCount(3);
+  const cut = await animal.locator('td, th').evaluateAll((cells) =>
+    cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => `${c.textContent} ${c.scrollWidth}/${c.clientWidth}`),
+  );
+  expect(cut).toEqual([]);
+  expect(await sideScrollers(page, 360)).toEqual([]);
+});

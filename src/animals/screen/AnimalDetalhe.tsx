@@ -68,20 +68,20 @@ export function AnimalDetalhe({ animal }: { animal: Animal }) {
               <thead className="bg-stone-100 text-sm text-stone-700">
                 <tr>
                   <th scope="col" className="px-3 py-2">Data e lote</th>
-                  <th scope="col" className="w-[28%] px-2 py-2 text-right">Peso</th>
-                  <th scope="col" className="w-[34%] px-3 py-2 text-right">GMD</th>
+                  <th scope="col" className="w-[26%] px-2 py-2 text-right">Peso</th>
+                  <th scope="col" className="w-[38%] px-2 py-2 text-right">GMD</th>
                 </tr>
               </thead>
               <tbody>
                 {linhas.map(({ p, g }) => (
                   <tr key={`${p.loteId}-${p.batidaId}`} className={g?.alerta ? 'bg-amber-50' : 'border-t border-stone-100'}>
-                    <td className="px-3 py-2">
+                    <td className="px-3 py-2 break-words">
                       {formatDateShort(p.data)}
                       {g?.alerta && <TriangleAlert aria-hidden className="ml-1.5 inline size-4 align-[-2px] text-amber-800" />}
                       <span className="block text-sm break-words text-stone-700">{p.loteNome || 'Sem nome'}</span>
                     </td>
                     <td className="px-2 py-2 text-right font-bold whitespace-nowrap">{pesoTexto(p.pesoKg)}</td>
-                    <td className="px-3 py-2 text-right whitespace-nowrap">
+                    <td className="px-2 py-2 text-right whitespace-nowrap">
                       {g ? (
                         <span className={g.alerta ? 'font-bold text-amber-900' : ''}>
                           {ganhoComSinal(g.kgDia)}

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, seedStore } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
 import { measuredGainSeed } from './measuredGain';
+import { gainLots } from './scaleEdge';
 
 // Contrast matters in the sun, names matter for screen readers; axe checks both.
 async function violations(page: import('@playwright/test').Page) {
@@ -109,6 +110,21 @@ test('the scale screen, its form and an open lot pass an accessibility scan', as
   await page.getByRole('button', { name: 'R$ / kg' }).click();
   expect(await violations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Por Brinco / Código' }).click();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('a lot with daily gains, its outlier marks, the weight check and its warning pass an accessibility scan', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, { pastrelo_weighing_sessions: gainLots() });
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
+  await expect(page.getByText(/GMD médio/)).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: /^Conferir peso do BR-1007/ }).click();
+  const check = page.getByRole('dialog', { name: 'Conferir peso' });
+  expect(await violations(page)).toEqual([]);
+  await check.getByLabel('Peso correto (kg)').fill('700');
+  await check.getByRole('button', { name: 'Corrigir peso' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Confira o peso do BR-1007' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
 

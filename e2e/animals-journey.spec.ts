@@ -31,7 +31,7 @@ async function newLot(page: Page, nome: string, first: boolean) {
 }
 
 /** Even animals typed; odd ones spoken, tag then weight, hands on the chute. */
-async function weighAll(page: Page, pesos: number[]) {
+async function weighAll(page: Page, pesos: number[], onEach?: (i: number) => Promise<void>) {
   for (const [i, tag] of TAGS.entries()) {
     if (i % 2 === 0) {
       await tagField(page).fill(tag.toLowerCase());
@@ -44,7 +44,8 @@ async function weighAll(page: Page, pesos: number[]) {
       await say(page, `${pesos[i]} confirmar`);
       await mic(page).click();
     }
-    await expect(entries(page).filter({ hasText: `#${i + 1}` })).toContainText(tag);
+    await expect(entries(page).filter({ hasText: new RegExp(`#${i + 1}(?!\\d)`) })).toContainText(tag);
+    await onEach?.(i);
   }
   await expect(entries(page)).toHaveCount(TAGS.length + 1);
 }
@@ -66,7 +67,15 @@ test('ten tags weighed a month apart give their gains, one misheard weight is fl
   await tab(page, 'Balança');
   await page.getByRole('button', { name: 'Lotes' }).click();
   await newLot(page, 'Pesagem fevereiro', false);
-  await weighAll(page, FEV);
+  await weighAll(page, FEV, async (i) => {
+    // The misheard weight is said the moment it is registered.
+    if (i === 6) await expect(page.getByRole('alert').filter({ hasText: 'Confira o peso do BR7: +3,7\u00a0kg/dia desde 10/01.' })).toBeVisible();
+  });
+  const row = (codigo: number) => entries(page).filter({ hasText: new RegExp(`#${codigo}(?!\\d)`) });
+  await expect(row(1)).toContainText('+0,8\u00a0kg/dia');
+  await expect(row(10)).toContainText('+0,8\u00a0kg/dia');
+  await expect(page.getByRole('button', { name: /^Conferir peso do BR7/ })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Resumo do lote' })).toContainText('GMD médio: 0,8\u00a0kg/dia (9 animais)');
   await shot(page, 'journey-scale-february', { fullPage: false });
 
   await tab(page, 'Pastos');
@@ -80,7 +89,7 @@ test('ten tags weighed a month apart give their gains, one misheard weight is fl
     await expect(row).toContainText(i === 6 ? '+3,7 kg/dia (conferir)' : '+0,8 kg/dia');
     await expect(row).toContainText(`${FEV[i]} kg em 09/02/26`);
   }
-  await expect(register.getByText('GMD médio:')).toContainText('+0,8 kg/dia (9 animais)');
+  await expect(register.getByText('GMD médio:')).toContainText('0,8 kg/dia (9 animais)');
   await shot(page, 'journey-register', { fullPage: false });
   await lista.getByRole('button', { name: /^BR7\b/ }).click();
   await expect(page.getByRole('dialog', { name: 'Brinco BR7' }).getByRole('row')).toHaveText([/Data e lote/, /09\/02\/26.*Pesagem Fevereiro.*440\skg.*\+3,7\skg\/dia/, /10\/01\/26.*Pesagem Janeiro.*330\skg.*—/]);

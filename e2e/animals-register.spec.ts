@@ -90,7 +90,7 @@ test('the farm\'s tags with their last weight, gain and treatment; an animal\'s 
   await expect(br1).toContainText('Ivermectina, Aftosa em 15/01/26');
   await expect(lista.getByRole('button', { name: /^BR3\b/ })).toContainText('+3,3 kg/dia (conferir)');
   // BR3 awaits a look: the mean is of the other three.
-  await expect(dialog.getByText('GMD médio:')).toContainText('+0,8 kg/dia (3 animais)');
+  await expect(dialog.getByText('GMD médio:')).toContainText('0,8 kg/dia (3 animais)');
   await expect(dialog.getByText('1 pesagem para conferir')).toBeVisible();
   // The lot of another name is nobody's farm here.
   await expect(dialog.getByRole('heading', { name: 'Pesados em lotes sem fazenda (1)' })).toBeVisible();

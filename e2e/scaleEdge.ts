@@ -76,3 +76,28 @@ export async function voice(page: Page, transcript: string) {
   await say(page, transcript);
   await mic(page).click();
 }
+
+// A lot weighed a month after another with the same ten ear tags, 30 days apart:
+// 0,6 … 1,05 kg/day each, but tag 4 reads 150 kg heavier (+5,0) and tag 7 60 kg lighter (−2,0).
+export const GAIN_TAGS = Array.from({ length: 10 }, (_, i) => `BR-${1000 + i}`);
+export const before = (i: number) => 380 + i * 5;
+export const after = (i: number) => (i === 4 ? before(i) + 150 : i === 7 ? before(i) - 60 : before(i) + 30 * (0.6 + 0.05 * i));
+
+function weighing(id: number, nome: string, day: string, peso: (i: number) => number): ReturnType<typeof lote> {
+  return lote({
+    id: `sess-${id}`,
+    nome,
+    data: `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`,
+    identificarAnimal: true,
+    configuracoes: { rendimentoCarcacaPct: 50 },
+    // Newest entry first, as the app stores them.
+    registros: GAIN_TAGS.map((tag, i) =>
+      batida({ id: `item-${id}-${i + 1}`, codigo: i + 1, peso: peso(i), pesoBruto: peso(i), codigoAnimal: tag, timestamp: `${day}T12:00:00.000Z` }),
+    ).reverse(),
+  });
+}
+
+/** Two lots a month apart with the same ten tags, the newer first. */
+export const gainLots = () =>
+  JSON.stringify([weighing(2, 'Pesagem de março', '2026-03-05', after), weighing(1, 'Entrada de fevereiro', '2026-02-03', before)]);
+

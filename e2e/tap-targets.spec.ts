@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab, pasture, todayIso } from './herd';
 import { measuredGainSeed } from './measuredGain';
+import { gainLots } from './scaleEdge';
 
 // Gloved thumbs: every control the user can tap, on every screen, dialog and
 // overlay, is at least 44 × 44 px at 390 px.
@@ -355,5 +356,18 @@ test('the scale: lot list, a lot with its settings open, the new-lot form; the s
   await expect(page.getByLabel('Fazenda', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Usar ganho medido/ })).toBeVisible();
   await walk.check('simulator');
+  walk.expectNone();
+});
+
+test('the scale: a lot with daily gains and an outlier, and the weight check', async ({ page }) => {
+  const walk = new Walk(page);
+  await seedStore(page, { pastrelo_weighing_sessions: gainLots() });
+  await nav(page, 'Balança');
+  await expect(page.getByText(/GMD médio/)).toBeVisible();
+  await walk.check('scale-gains');
+  await page.getByRole('button', { name: /^Conferir peso do BR-1004/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Conferir peso' })).toBeVisible();
+  await walk.check('scale-weight-check');
+  await closeLayers(page);
   walk.expectNone();
 });

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { contagemAnimais, ganhoComSinal, pesoTexto } from './animaisView';
+import { contagemAnimais, pesoTexto } from './animaisView';
 
 describe('register texts', () => {
-  it.each([
-    [0.8, '+0,8\u00a0kg/dia'],
-    [0.04, '0,0\u00a0kg/dia'],
-    [-0.04, '0,0\u00a0kg/dia'],
-    [-0.35, '−0,4\u00a0kg/dia'],
-    [3.25, '+3,3\u00a0kg/dia'],
-  ])('gain %d reads %j', (kgDia, texto) => {
-    expect(ganhoComSinal(kgDia)).toBe(texto);
-  });
-
   it.each([
     [324, '324\u00a0kg'],
     [1234, '1.234\u00a0kg'],

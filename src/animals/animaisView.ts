@@ -1,6 +1,4 @@
 import { formatDateBr, formatDateShort, formatFixed, formatInt, withUnit } from '../core/format';
-import { ganhoComUnidade } from '../core/ganho';
-import type { GanhoPesagem } from '../scale/pesagens';
 import type { Animal, Tratamento } from './registro';
 
 // The register's texts, apart from the components that show them.
@@ -10,12 +8,6 @@ export function pesoTexto(kg: number): string {
   return withUnit(Number.isInteger(kg) ? formatInt(kg) : formatFixed(kg, 1), 'kg');
 }
 
-/** "+0,8 kg/dia", "−0,3 kg/dia", "0,0 kg/dia". */
-export function ganhoComSinal(kgDia: number): string {
-  const texto = ganhoComUnidade(kgDia);
-  if (texto.startsWith('-')) return `−${texto.slice(1)}`;
-  return texto.startsWith('0,0') ? texto : `+${texto}`;
-}
 
 export function contagemAnimais(n: number): string {
   return n === 1 ? '1 animal' : `${formatInt(n)} animais`;
@@ -25,10 +17,6 @@ export function contagemAnimais(n: number): string {
 export function linhaPeso(animal: Animal): string {
   const p = animal.ultimaPesagem;
   return p ? `${pesoTexto(p.pesoKg)} em ${formatDateShort(p.data)}` : 'Sem pesagem';
-}
-
-export function linhaGanho(ganho: GanhoPesagem | null): string | null {
-  return ganho ? `GMD ${ganhoComSinal(ganho.kgDia)}` : null;
 }
 
 export function nomeTratamento(t: Tratamento): string {

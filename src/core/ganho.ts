@@ -14,7 +14,9 @@ const DIA_MS = 86_400_000;
 export function diaCalendario(iso: string): number | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(iso)) return null;
   const ms = Date.parse(`${iso}T00:00:00Z`);
-  return Number.isFinite(ms) ? Math.round(ms / DIA_MS) : null;
+  // V8 reads 2025-02-30 as 2 March: only a date that reads back as itself is one.
+  if (!Number.isFinite(ms) || new Date(ms).toISOString().slice(0, 10) !== iso) return null;
+  return Math.round(ms / DIA_MS);
 }
 
 /** kg per day from an earlier weighing to a later one (days as `diaCalendario` counts them); null unless later. */
@@ -55,4 +57,19 @@ export function ganhoComUnidade(kgDia: number): string {
 export function ganhoArredondado(kgDia: number): number {
   const r = roundHalfAway(kgDia, 1);
   return r === 0 ? 0 : r;
+}
+
+/**
+ * "+0,8 kg/dia", "−1,5 kg/dia" (a true minus sign), "0,0 kg/dia": a gain beside
+ * a weight, where a bare number would read as one more weight.
+ */
+export function ganhoComSinal(kgDia: number): string {
+  const r = ganhoArredondado(kgDia);
+  const sinal = r > 0 ? '+' : r < 0 ? '\u2212' : '';
+  return sinal + ganhoComUnidade(Math.abs(r));
+}
+
+/** A mean gain: signed only when it is a loss ("0,8 kg/dia", "−0,3 kg/dia"), as every summary shows it. */
+export function ganhoMedioTexto(kgDia: number): string {
+  return ganhoArredondado(kgDia) < 0 ? ganhoComSinal(kgDia) : ganhoComUnidade(kgDia);
 }

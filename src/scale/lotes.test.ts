@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ConfiguracoesLote } from './lote';
+import type { ConfiguracoesLote, LotePesagem } from './lote';
 import {
   arrobasDoPeso,
+  comPesoConfirmado,
+  comPesoCorrigido,
   lerPesoBalanca,
   mesclarConfiguracoes,
   pesoLiquido,
@@ -10,7 +12,7 @@ import {
   totaisDoLote,
   valorDoLote,
 } from './lotes';
-import { batida } from '../../test/builders/lots';
+import { batida, lote } from '../../test/builders/lots';
 
 const ambos: ConfiguracoesLote = { vacaParidaAtivo: true, vacaParidaKg: 15, dormiuSoltoAtivo: true, dormiuSoltoPct: 4 };
 
@@ -178,5 +180,50 @@ describe('mesclarConfiguracoes', () => {
     expect(
       mesclarConfiguracoes(atual, { placa: ' abc-1d23 ', comprador: '   ', motorista: undefined, vendedor: ' Ana ', precoAtivo: true }),
     ).toEqual({ rendimentoCarcacaPct: 52, novoCampo: 1, placa: 'ABC-1D23', vendedor: 'Ana', precoAtivo: true });
+  });
+});
+
+describe('comPesoCorrigido and comPesoConfirmado', () => {
+  // An entry of another version: a field this one does not know, and the confirmation of its old weight.
+  const lida = { ...batida({ codigo: 7, codigoAnimal: 'BR12', peso: 600, pesoBruto: 600, pesoConfirmado: true }), balanca: 'B-2' };
+  const outra = batida({ codigo: 6, id: 'item-6', peso: 450, pesoBruto: 450 });
+  const comDescontos = (): LotePesagem =>
+    lote({ identificarAnimal: true, registros: [lida, outra], configuracoes: { ...ambos, rendimentoCarcacaPct: 54 } });
+
+  it("reads the corrected gross weight with the lot's discounts and yield, keeps every other field and clears the confirmation", () => {
+    const antes = comDescontos();
+    const depois = comPesoCorrigido(antes, lida.id, '480');
+    // 480 − 15 kg, then − 4 %: 446,4 kg; 446,4 × 54 % / 15 = 16,07 @.
+    expect(depois?.registros[0]).toStrictEqual({
+      id: lida.id,
+      codigo: 7,
+      quantidade: 1,
+      peso: 446.4,
+      pesoBruto: 480,
+      arrobas: 16.07,
+      timestamp: lida.timestamp,
+      codigoAnimal: 'BR12',
+      balanca: 'B-2',
+    });
+    expect(depois?.registros[1]).toBe(outra);
+    expect(antes.registros[0]).toBe(lida);
+  });
+
+  it.each<[string, string | number, string]>([
+    ['no number', 'abc', 'item-7'],
+    ['zero', 0, 'item-7'],
+    ['above the scale', '25000,1', 'item-7'],
+    ['an exponent', '1e3', 'item-7'],
+    ['an unknown entry', 480, 'item-99'],
+  ])('refuses %s', (_name, entrada, id) => {
+    expect(comPesoCorrigido(comDescontos(), id, entrada)).toBeNull();
+  });
+
+  it('confirms only the given entry, copying the rest', () => {
+    const antes = lote({ registros: [outra, batida({ codigo: 5, id: 'item-5' })] });
+    const depois = comPesoConfirmado(antes, 'item-6');
+    expect(depois.registros[0]).toStrictEqual({ ...outra, pesoConfirmado: true });
+    expect(depois.registros[1]).toBe(antes.registros[1]);
+    expect(outra.pesoConfirmado).toBeUndefined();
   });
 });

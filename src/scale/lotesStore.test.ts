@@ -6,6 +6,8 @@ import { memory } from '../../test/store';
 import type { LotePesagem } from './lote';
 import {
   addBatida,
+  confirmarPeso,
+  corrigirPeso,
   createLote,
   createLotePhoto,
   loadLotes,
@@ -244,5 +246,35 @@ describe('the screen hands in its open lot', () => {
       ['Aberto', 1],
       ['Outro', 0],
     ]);
+  });
+});
+
+describe('corrigirPeso and confirmarPeso', () => {
+  const tagged = () => lote('sess-1', { identificarAnimal: true, registros: [batida({ codigo: 1, codigoAnimal: 'BR12', peso: 900, pesoBruto: 900 })] });
+
+  it('store the corrected weight, then the confirmation, each building on the stored lot', async () => {
+    memory().data.set(KEY_LOTES, JSON.stringify([lote('sess-2'), tagged()]));
+    const corrigido = await corrigirPeso(tagged(), 'item-1', '450,5');
+    expect(corrigido?.lote.registros[0]).toMatchObject({ peso: 450.5, pesoBruto: 450.5, arrobas: 15.02 });
+    const confirmado = await confirmarPeso(corrigido!.lote, 'item-1');
+    expect(stored()).toEqual([lote('sess-2'), confirmado.lote]);
+    expect(confirmado.lote.registros[0]).toMatchObject({ peso: 450.5, pesoConfirmado: true });
+  });
+
+  it('writes nothing for an unacceptable weight', async () => {
+    memory().data.set(KEY_LOTES, JSON.stringify([tagged()]));
+    const texto = memory().data.get(KEY_LOTES);
+    expect(await corrigirPeso(tagged(), 'item-1', '0')).toBeNull();
+    expect(memory().data.get(KEY_LOTES)).toBe(texto);
+  });
+
+  it.each([
+    ['a correction', () => corrigirPeso(tagged(), 'item-1', 450)],
+    ['a confirmation', () => confirmarPeso(tagged(), 'item-1')],
+  ])('%s the device refuses rejects and keeps the stored weight', async (_name, mudar) => {
+    memory().data.set(KEY_LOTES, JSON.stringify([tagged()]));
+    memory().failNextWrites(1);
+    await expect(mudar()).rejects.toBeInstanceOf(StoreFailure);
+    expect(stored()).toEqual([tagged()]);
   });
 });

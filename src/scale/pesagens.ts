@@ -28,6 +28,7 @@ export interface Pesagem {
 }
 
 export interface GanhoPesagem {
+  atual: Pesagem;
   anterior: Pesagem;
   dias: number;
   kgDia: number;
@@ -43,6 +44,11 @@ export function brincoDaBatida(b: Batida, normalizar: (texto: string) => string 
   return brinco;
 }
 
+/** Whether any entry of the lot names an animal: only such lots have gains to show. */
+export function loteComBrincos(lote: LotePesagem): boolean {
+  return lote.registros.some((b) => brincoDaBatida(b) !== null);
+}
+
 /** normalizeBrinco once per distinct stored text: a tag recurs in every lot. */
 function brincosNormalizados(): (texto: string) => string {
   const vistos = new Map<string, string>();
@@ -55,8 +61,6 @@ function brincosNormalizados(): (texto: string) => string {
     return brinco;
   };
 }
-
-
 
 /** The animal's live kg: the gross reading (older entries only have the net one) per head. */
 export function pesoDoAnimal(b: Batida): number | null {
@@ -148,7 +152,7 @@ export function ganhoDesde(historico: readonly Pesagem[], i: number): GanhoPesag
     const kgDia = ganhoPorDia(anterior.pesoKg, anterior.dia, atual.pesoKg, atual.dia);
     if (kgDia === null) return null;
     const dias = atual.dia - anterior.dia;
-    return { anterior, dias, kgDia, alerta: ganhoForaDaFaixa(kgDia) && !atual.confirmada };
+    return { atual, anterior, dias, kgDia, alerta: ganhoForaDaFaixa(kgDia) && !atual.confirmada };
   }
   return null;
 }

@@ -87,4 +87,17 @@ describe('Notice', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Dispensar aviso' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[NoticeState['kind'], 'status' | 'alert', string]>([
+    ['success', 'status', 'bg-pasto-800'],
+    ['error', 'alert', 'bg-red-700'],
+    ['warning', 'alert', 'bg-amber-300'],
+  ])('a %s notice is announced as %s and drawn in its own colour with dark or white text', (kind, role, colour) => {
+    render(<Notice notice={{ kind, text: 'Confira o peso do BR12.', seq: 1 }} />);
+    const p = screen.getByRole(role);
+    expect(p).toHaveTextContent('Confira o peso do BR12.');
+    expect(p).toHaveClass(colour, kind === 'warning' ? 'text-stone-950' : 'text-white');
+    // Not colour alone: each kind has its own icon.
+    expect(p.querySelector('svg')?.getAttribute('class')).toContain(kind === 'warning' ? 'triangle-alert' : kind === 'error' ? 'circle-alert' : 'circle-check');
+  });
 });

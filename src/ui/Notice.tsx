@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck, X } from 'lucide-react';
+import { CircleAlert, CircleCheck, TriangleAlert, X } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
 import { TopLayer } from './layers';
 import type { NoticeState } from './useNotice';
@@ -20,6 +20,13 @@ function aboveFloors(): string | null {
   return Number.isFinite(top) ? `${window.innerHeight - top + 8}px` : null;
 }
 
+// Amber with dark text: white on amber falls below 4.5:1 in sunlight.
+const LOOK = {
+  success: { Icon: CircleCheck, colour: 'bg-pasto-800 text-white' },
+  error: { Icon: CircleAlert, colour: 'bg-red-700 text-white' },
+  warning: { Icon: TriangleAlert, colour: 'bg-amber-300 text-stone-950' },
+} as const;
+
 export interface NoticeDismiss {
   /** Accessible name of the dismiss button. */
   label: string;
@@ -33,7 +40,7 @@ function placeAbove(el: HTMLElement | null, shown: boolean): void {
 }
 
 /**
- * Green for success, red for an error, placed where it hides no control.
+ * Green for success, red for an error, amber for a warning, placed where it hides no control.
  * Without a dialog: just above the bottom bar, or above a card a screen pins
  * over it (both marked with NOTICE_FLOOR). The page ends with room to scroll
  * any control out of that band, while a screen's header, at the top of the
@@ -62,9 +69,11 @@ export function Notice({ notice, dismiss }: { notice: NoticeState | null; dismis
     observer.observe(document.body, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [notice, stays]);
-  const icon =
-    notice?.kind === 'error' ? <CircleAlert aria-hidden className="size-5 shrink-0" /> : <CircleCheck aria-hidden className="size-5 shrink-0" />;
-  const colour = notice?.kind === 'error' ? 'bg-red-700' : 'bg-pasto-800';
+  const kind = notice?.kind ?? 'success';
+  const { Icon, colour } = LOOK[kind];
+  const icon = <Icon aria-hidden className="size-5 shrink-0" />;
+  // An error or a warning is said at once; a success waits its turn.
+  const role = kind === 'success' ? 'status' : 'alert';
   return (
     <TopLayer>
       <div
@@ -75,8 +84,8 @@ export function Notice({ notice, dismiss }: { notice: NoticeState | null; dismis
         {notice && !dismiss && (
           <p
             key={notice.seq}
-            role={notice.kind === 'error' ? 'alert' : 'status'}
-            className={`flex max-w-[440px] items-center gap-2 rounded-2xl px-4 py-3 text-base font-bold text-white shadow-xl ${colour}`}
+            role={role}
+            className={`flex max-w-[440px] items-center gap-2 rounded-2xl px-4 py-3 text-base font-bold shadow-xl ${colour}`}
           >
             {icon}
             {notice.text}
@@ -85,17 +94,17 @@ export function Notice({ notice, dismiss }: { notice: NoticeState | null; dismis
         {notice && dismiss && (
           <div
             key={notice.seq}
-            className={`pointer-events-auto flex max-w-[440px] items-center gap-2 rounded-2xl py-1 pr-1 pl-4 text-base font-bold text-white shadow-xl ${colour}`}
+            className={`pointer-events-auto flex max-w-[440px] items-center gap-2 rounded-2xl py-1 pr-1 pl-4 text-base font-bold shadow-xl ${colour}`}
           >
             {icon}
-            <p role={notice.kind === 'error' ? 'alert' : 'status'} className="py-2">
+            <p role={role} className="py-2">
               {notice.text}
             </p>
             <button
               type="button"
               aria-label={dismiss.label}
               onClick={dismiss.onDismiss}
-              className="flex size-11 shrink-0 items-center justify-center rounded-xl hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
+              className="flex size-11 shrink-0 items-center justify-center rounded-xl hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-current"
             >
               <X aria-hidden className="size-5" />
             </button>

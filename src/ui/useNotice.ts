@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export type NoticeKind = 'success' | 'error';
+/** 'warning': the change was stored, but something in it wants a second look. */
+export type NoticeKind = 'success' | 'error' | 'warning';
 export interface NoticeState {
   kind: NoticeKind;
   text: string;

@@ -1,17 +1,26 @@
 // The scale screen on big lots: a keystroke in the weight field, "Lançar" to the
-// new row drawn, and opening the lot, timed inside the page, median of several runs.
+// new row drawn, and opening the lot, timed inside the page, median of several runs;
+// also with 19 older lots of the same tags, whose weighings the daily gains count.
 import { test, type Page } from '@playwright/test';
 import { putRaw } from '../../../e2e/helpers';
 
 const RUNS = 7;
 const BUDGET = { keystroke: 16, lancar: 50, abrir: 300 };
 
-function lot(n: number): string {
-  const registros = Array.from({ length: n }, (_, i) => {
-    const peso = 400 + (i % 300);
-    return { id: `item-${n - i}`, codigo: n - i, quantidade: 1, peso, pesoBruto: peso, arrobas: Math.round((peso / 30) * 100) / 100, codigoAnimal: `BR-${1_000_000 + i}`, timestamp: '2026-03-05T12:00:00.000Z' };
+const DIA = 86_400_000;
+
+/** A lot of `n` ear-tag entries, and `older` lots of the same tags weighed a month apart before it (newest first). */
+function lots(n: number, older = 0): string {
+  const lista = Array.from({ length: older + 1 }, (_, k) => {
+    const dia = new Date(Date.UTC(2026, 2, 5) - k * 30 * DIA).toISOString().slice(0, 10);
+    const registros = Array.from({ length: n }, (_, i) => {
+      const peso = 400 + (i % 300) - k * 25;
+      return { id: `item-${n - i}`, codigo: n - i, quantidade: 1, peso, pesoBruto: peso, arrobas: Math.round((peso / 30) * 100) / 100, codigoAnimal: `BR-${1_000_000 + i}`, timestamp: `${dia}T12:00:00.000Z` };
+    });
+    const nome = k === 0 ? 'Lote Bench' : `Lote Bench ${k}`;
+    return { id: `sess-${1700000000000 - k}`, nome, data: `${dia.slice(8)}/${dia.slice(5, 7)}/${dia.slice(0, 4)}`, identificarAnimal: true, registros, configuracoes: { rendimentoCarcacaPct: 50 } };
   });
-  return JSON.stringify([{ id: 'sess-1700000000000', nome: 'Lote Bench', data: '05/03/2026', identificarAnimal: true, registros, configuracoes: { rendimentoCarcacaPct: 50 } }]);
+  return JSON.stringify(lista);
 }
 
 /** Runs `act` in the page and resolves once the frame after it is painted. */
@@ -42,15 +51,25 @@ const TYPE = `const el = document.querySelector('input[placeholder="Peso na bala
   const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   set.call(el, el.value + '4'); el.dispatchEvent(new Event('input', { bubbles: true }));`;
 
-for (const n of [2_000, 20_000]) {
-  test(`scale screen with a ${n.toLocaleString('en')}-entry lot`, async ({ page }) => {
+const LANCAR = `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Lançar').click()`;
+
+for (const [n, older] of [
+  [2_000, 0],
+  [20_000, 0],
+  // Every entry's gain is counted against 40,000 weighings at each stored reading.
+  [2_000, 19],
+] as const) {
+  const titulo = `${n.toLocaleString('en')}-entry lot${older ? ` and ${older} older lots of the same tags (${((older + 1) * n).toLocaleString('en')} weighings)` : ''}`;
+  test(`scale screen with a ${titulo}`, async ({ page }) => {
     const scale = n > 2_000 ? 2 : 1;
     await page.goto('/');
     await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
-    await putRaw(page, { pastrelo_weighing_sessions: lot(n) });
+    await putRaw(page, { pastrelo_weighing_sessions: lots(n, older) });
     const abrir: number[] = [];
     const tecla: number[] = [];
     const lancar: number[] = [];
+    const ganho: number[] = [];
+    let ultimo = n;
     for (let run = 0; run < RUNS; run += 1) {
       await page.reload();
       await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
@@ -58,23 +77,30 @@ for (const n of [2_000, 20_000]) {
         await timed(
           page,
           `[...document.querySelectorAll('nav[aria-label="Ferramentas"] button')].find((b) => b.textContent.includes('Balança')).click()`,
-          `!!document.querySelector('input[placeholder="Peso na balança (kg)"]') && [...document.querySelectorAll('td')].some((td) => td.textContent === '#${n + run}')`,
+          `!!document.querySelector('input[placeholder="Peso na balança (kg)"]') && [...document.querySelectorAll('td')].some((td) => td.textContent === '#${ultimo}')`,
         ),
       );
       await page.getByPlaceholder('Peso na balança (kg)').fill('');
       for (let k = 0; k < 3; k += 1) tecla.push(await timed(page, TYPE, 'true'));
-      const codigo = n + run + 1;
-      lancar.push(
-        await timed(
-          page,
-          `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Lançar').click()`,
-          `[...document.querySelectorAll('td')].some((td) => td.textContent === '#${codigo}')`,
-        ),
-      );
+      const tag = page.getByPlaceholder('Ex: BOI-014 ou 1052');
+      // A tag the older lots hold: its gain is counted, as at a real re-weighing.
+      if (older) await tag.fill('BR-1000005');
+      ultimo += 1;
+      lancar.push(await timed(page, LANCAR, `[...document.querySelectorAll('td')].some((td) => td.textContent === '#${ultimo}')`));
+      if (older) {
+        // The gains are deferred past the new row: time them too, on one more reading.
+        await page.getByPlaceholder('Peso na balança (kg)').fill('444');
+        await tag.fill('BR-1000006');
+        ultimo += 1;
+        ganho.push(
+          await timed(page, LANCAR, `[...document.querySelectorAll('td')].some((td) => td.textContent === '#${ultimo}' && td.closest('tr').textContent.includes('kg/dia'))`),
+        );
+      }
     }
-    console.log(`\nScale screen, ${n.toLocaleString('en')} entries (ear-tag mode), median of ${RUNS} runs in Chromium at 390×844:`);
+    console.log(`\nScale screen, ${titulo} (ear-tag mode), median of ${RUNS} runs in Chromium at 390×844:`);
     console.log(line('keystroke in the weight field → frame drawn', tecla, BUDGET.keystroke * scale));
     console.log(line('"Lançar" → new row drawn', lancar, BUDGET.lancar * scale));
+    if (older) console.log(line('"Lançar" → new row drawn with its daily gain', ganho, BUDGET.lancar * scale));
     if (n === 20_000) console.log(line('open the lot (tap "Balança" → rows drawn)', abrir, BUDGET.abrir));
     else console.log(`  open the lot (tap "Balança" → rows drawn): ${median(abrir).toFixed(0)} ms`);
   });

@@ -1,10 +1,11 @@
 import { ArrowLeft, FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { ganhoMedioTexto } from '../../core/ganho';
 import { normalizeBrinco } from '../../core/spoken/brinco';
 import { btnIcon, inputText } from '../../ui/buttons';
 import { Overlay } from '../../ui/Overlay';
 import { useLoadFailure } from '../../ui/useLoadFailure';
-import { contagemAnimais, ganhoComSinal } from '../animaisView';
+import { contagemAnimais } from '../animaisView';
 import { exportRegistro } from '../export/exportRegistro';
 import { animaisDaFazenda, buscarAnimais, ganhoMedioDe, type FazendaDoRegistro, type Registro } from '../registro';
 import { loadRegistro } from '../registroStore';
@@ -170,7 +171,7 @@ function Resumo({ animais, media, alertas }: { animais: number; media: { kgDia: 
       <p className="text-lg font-black text-pasto-900">{contagemAnimais(animais)}</p>
       {media ? (
         <p className="text-base text-stone-800">
-          GMD médio: <strong>{ganhoComSinal(media.kgDia)}</strong> ({contagemAnimais(media.animais)})
+          GMD médio: <strong>{ganhoMedioTexto(media.kgDia)}</strong> ({contagemAnimais(media.animais)})
         </p>
       ) : (
         <p className="text-base text-stone-700">GMD médio: precisa de duas pesagens do mesmo animal em dias diferentes.</p>

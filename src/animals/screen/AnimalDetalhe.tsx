@@ -1,8 +1,8 @@
 import { TriangleAlert } from 'lucide-react';
 import { useMemo } from 'react';
 import { formatDateBr, formatDateShort } from '../../core/format';
-import { GANHO_MAXIMO_KG_DIA, GANHO_MINIMO_KG_DIA, ganhoTexto } from '../../core/ganho';
-import { ganhoComSinal, nomeTratamento, pesoTexto, resumoGrafico } from '../animaisView';
+import { GANHO_MAXIMO_KG_DIA, GANHO_MINIMO_KG_DIA, ganhoComSinal, ganhoTexto } from '../../core/ganho';
+import { nomeTratamento, pesoTexto, resumoGrafico } from '../animaisView';
 import { ganhosDoAnimal, type Animal } from '../registro';
 import { GraficoPesos } from './GraficoPesos';
 

@@ -1,6 +1,7 @@
 import { ChevronRight, TriangleAlert } from 'lucide-react';
 import { memo } from 'react';
-import { ganhoComSinal, linhaPeso, linhaTratamento } from '../animaisView';
+import { ganhoComSinal } from '../../core/ganho';
+import { linhaPeso, linhaTratamento } from '../animaisView';
 import type { Animal } from '../registro';
 
 export const ALTURA_LINHA = 92;

@@ -1,20 +1,37 @@
 import { ArrowLeft, Plus } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { toneOutput } from '../../platform/tone';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
 import { messageOf, useNotice } from '../../ui/useNotice';
+import { ganhoComSinal } from '../../core/ganho';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
-import { addBatida, createLote, createLotePhoto, removeBatida, removeLote, setIdentificarAnimal, updateConfiguracoes } from '../lotesStore';
+import {
+  addBatida,
+  confirmarPeso,
+  corrigirPeso,
+  createLote,
+  createLotePhoto,
+  removeBatida,
+  removeLote,
+  setIdentificarAnimal,
+  updateConfiguracoes,
+} from '../lotesStore';
 import { exportLoteCsv } from '../manifest/exportLoteCsv';
 import { exportRomaneio } from '../manifest/exportRomaneio';
 import { LotesLista } from './LotesLista';
 import { LoteView } from './LoteView';
 import type { PesoEnviado } from './EntradaCard';
 import { CAMPOS_INICIAIS, NovoLoteForm, type CamposForm } from './NovoLoteForm';
+import type { Correcao } from './ConferirPesoDialog';
+import { useGanhos } from './useGanhos';
 import { useLotes } from './useLotes';
+import type { LotePesagem } from '../lote';
 import { useWakeLock } from './useWakeLock';
+
+// Loaded at the first outlier looked at: the scale screen is part of the start-up bundle.
+const ConferirPesoDialog = lazy(() => import('./ConferirPesoDialog').then((m) => ({ default: m.ConferirPesoDialog })));
 
 export interface BalancaScreenProps {
   onBack?: () => void;
@@ -62,10 +79,46 @@ export function BalancaScreen(props: BalancaScreenProps) {
     })();
   }, [lotes, abrir, setLotes, limparPreload, falhou]);
 
+  const medidos = useGanhos(lotes, aberto?.id ?? null);
+  const ganhos = medidos?.ganhos ?? null;
+  const [conferindo, setConferindo] = useState<string | null>(null);
+  const ganhoConferido = conferindo ? ganhos?.porBatida.get(conferindo) : undefined;
+
+  // Weights just stored, to be looked at once the gains count them: an outlier is said at once.
+  const aConferir = useRef(new Set<string>());
+  useEffect(() => {
+    const ids = aConferir.current;
+    if (!aberto || ids.size === 0) return;
+    // Gains of a lot whose entries name no animal are none: nothing to say.
+    if (!medidos) {
+      ids.clear();
+      return;
+    }
+    // Deferred gains not yet of the lot shown: wait for them.
+    if (medidos.lote !== aberto) return;
+    for (const id of ids) {
+      // A queued change may not be shown yet: its entry is looked at when it is.
+      if (!aberto.registros.some((b) => b.id === id)) continue;
+      ids.delete(id);
+      const g = medidos.ganhos.porBatida.get(id);
+      if (g?.alerta) {
+        const [, mes, dia] = g.anterior.data.split('-');
+        notify('warning', `Confira o peso do ${g.atual.brinco}: ${ganhoComSinal(g.kgDia)} desde ${dia}/${mes}.`);
+      }
+    }
+  }, [aberto, medidos, notify]);
+
+  // Marked before the result is shown, so the gains that count it find it marked.
+  const aConferirNova = useCallback(<R extends { lote: LotePesagem } | null>(r: R): R => {
+    const nova = r?.lote.registros[0];
+    if (nova) aConferir.current.add(nova.id);
+    return r;
+  }, []);
+
   const registrar = useCallback(
     (entrada: string | number, brinco: string): Promise<boolean> => {
       if (lerPesoBalanca(entrada) === null) return Promise.resolve(false);
-      return mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then(
+      return mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco).then(aConferirNova)).then(
         (r) => {
           if (!r) return false;
           // The tone confirms a stored reading, so it waits for the write.
@@ -78,13 +131,37 @@ export function BalancaScreen(props: BalancaScreenProps) {
         },
       );
     },
-    [mudarAberto, cabecas, falhou],
+    [mudarAberto, cabecas, falhou, aConferirNova],
   );
 
   const removerBatida = useCallback(
     (id: string) => void mudarAberto((lote) => removeBatida(lote, id)).catch(falhou),
     [mudarAberto, falhou],
   );
+
+  const onConferir = useCallback((id: string) => setConferindo(id), []);
+  const confirmar = (id: string) =>
+    void mudarAberto((lote) => confirmarPeso(lote, id)).then(() => setConferindo(null), falhou);
+  const corrigir = (id: string, texto: string): Promise<Correcao> => {
+    if (lerPesoBalanca(texto) === null) return Promise.resolve('invalido');
+    return mudarAberto((lote) =>
+      corrigirPeso(lote, id, texto).then((r) => {
+        // The corrected weight may be an outlier again: said as a new reading would be.
+        if (r) aConferir.current.add(id);
+        return r;
+      }),
+    ).then(
+      (r) => {
+        if (!r) return 'invalido';
+        setConferindo(null);
+        return 'feito';
+      },
+      (error: unknown) => {
+        falhou(error);
+        return 'falhou';
+      },
+    );
+  };
 
   const iniciar = async () => {
     let r;
@@ -184,6 +261,8 @@ export function BalancaScreen(props: BalancaScreenProps) {
           exportando={exportando}
           onExportar={onExportar}
           onExportarCsv={onExportarCsv}
+          ganhos={ganhos}
+          onConferir={onConferir}
         />
       ) : (
         <LotesLista
@@ -194,6 +273,17 @@ export function BalancaScreen(props: BalancaScreenProps) {
           onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }), falhou)}
           onNovo={() => setFormAberto(true)}
         />
+      )}
+      {conferindo && ganhoConferido && (
+        <Suspense fallback={null}>
+          <ConferirPesoDialog
+            key={conferindo}
+            ganho={ganhoConferido}
+            onConfirmar={() => confirmar(conferindo)}
+            onCorrigir={(texto) => corrigir(conferindo, texto)}
+            onCancelar={() => setConferindo(null)}
+          />
+        </Suspense>
       )}
       {formAberto && (
         <NovoLoteForm campos={campos} onMudar={setCampos} onIniciar={() => void iniciar()} onCancelar={() => setFormAberto(false)} />

@@ -1,9 +1,11 @@
-import { FileDown, FileSpreadsheet, Trash2 } from 'lucide-react';
+import { FileDown, FileSpreadsheet, Trash2, TriangleAlert } from 'lucide-react';
 import { memo, useId } from 'react';
 import { formatFixed, withUnit } from '../../core/format';
+import { ganhoComSinal } from '../../core/ganho';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { usePageWindow } from '../../ui/usePageWindow';
 import type { Batida } from '../lote';
+import type { GanhoPesagem } from '../pesagens';
 
 interface Props {
   registros: readonly Batida[];
@@ -12,38 +14,78 @@ interface Props {
   onExportar: () => void;
   onExportarCsv: () => void;
   onRemover: (batidaId: string) => void;
+  /** Per entry id, its daily gain; absent in a lot whose entries name no animal. */
+  ganhos?: ReadonlyMap<string, GanhoPesagem> | null;
+  onConferir?: (batidaId: string) => void;
 }
 
 const kg = (n: number) => withUnit(formatFixed(n, 1), 'kg');
 
-function Valor({ texto, forte = false }: { texto: string; forte?: boolean }) {
-  return <td className={`pr-1 ${forte ? 'font-bold' : ''} ${texto.length > 9 ? 'text-xs tracking-tight' : ''}`}>{texto}</td>;
+function Valor({ texto, forte = false, topo = '' }: { texto: string; forte?: boolean; topo?: string }) {
+  return <td className={`pr-1 ${topo} ${forte ? 'font-bold' : ''} ${texto.length > 9 ? 'text-xs tracking-tight' : ''}`}>{texto}</td>;
 }
 
 /** Every row is one line of this height: the window of drawn rows is reckoned from it. */
 const ALTURA_LINHA = 48;
 
-const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco: boolean; onRemover: (id: string) => void }) {
+interface LinhaProps {
+  b: Batida;
+  brinco: boolean;
+  /** "+0,8 kg/dia", or null for the animal's first weighing. */
+  ganho: string | null;
+  alerta: boolean;
+  onRemover: (id: string) => void;
+  onConferir?: (id: string) => void;
+}
+
+// Plain props, not the gain object: a recount of the gains then redraws only the rows whose text changed.
+const Linha = memo(function Linha({ b, brinco, ganho, alerta, onRemover, onConferir }: LinhaProps) {
   const tag = brinco ? b.codigoAnimal || '-' : withUnit(String(b.quantidade), 'cab');
+  const conferir = alerta && onConferir !== undefined;
+  // With a gain the figures keep to the upper line and the gain runs along the lower one, under them:
+  // the tag's cell alone is too narrow for it on a 360 px phone.
+  const topo = ganho ? 'align-top pt-1' : '';
   return (
     // The rule between rows is a shadow, not a border: the row stays exactly its height.
-    <tr className="h-12 text-stone-900 [&>td]:shadow-[inset_0_-1px_0_var(--color-stone-200)]">
-      <td className="pr-1 font-bold">#{b.codigo}</td>
+    <tr
+      className={`h-12 text-stone-900 [&>td]:shadow-[inset_0_-1px_0_var(--color-stone-200)] ${conferir ? 'relative bg-amber-50' : ''}`}
+    >
+      <td className={`pr-1 font-bold ${topo}`}>#{b.codigo}</td>
       {/* A tag typed without limit keeps to one line; the cell takes what the figures leave and cuts the rest. */}
-      <td className="max-w-0 truncate pr-1" title={tag}>
-        {tag}
+      <td className={`max-w-0 pr-1 ${topo}`} title={tag}>
+        <div className="relative">
+          <span className={`block truncate ${conferir ? 'font-bold' : ''}`}>{tag}</span>
+          {ganho && (
+            <span
+              aria-hidden={conferir}
+              className={`pointer-events-none absolute top-5 left-0 flex items-center gap-1 text-xs leading-4 whitespace-nowrap ${conferir ? 'font-bold text-amber-900' : 'text-stone-600'}`}
+            >
+              {conferir && <TriangleAlert aria-hidden className="size-3.5 shrink-0" />}
+              {conferir ? `Conferir · ${ganho}` : ganho}
+            </span>
+          )}
+        </div>
+        {conferir && (
+          // The whole row but the remove button opens the check: a 48 px target at the chute.
+          <button
+            type="button"
+            onClick={() => onConferir(b.id)}
+            aria-label={`Conferir peso do ${tag}: ganho fora da faixa, ${ganho ?? ''}`}
+            className="absolute inset-y-0.5 right-12 -left-1.5 rounded-lg ring-2 ring-amber-500 ring-inset"
+          />
+        )}
       </td>
       {/* An amount keeps to one line with its unit: a long one steps down a size, so the row stays inside a 360 px phone. */}
-      <Valor texto={kg(b.pesoBruto ?? b.peso)} />
-      <Valor texto={kg(b.peso)} forte />
-      <Valor texto={withUnit(formatFixed(b.arrobas, 2), '@')} />
+      <Valor texto={kg(b.pesoBruto ?? b.peso)} topo={topo} />
+      <Valor texto={kg(b.peso)} forte topo={topo} />
+      <Valor texto={withUnit(formatFixed(b.arrobas, 2), '@')} topo={topo} />
       <td className="text-right">
         <button
           type="button"
           onClick={() => onRemover(b.id)}
           title="Remover batida"
           aria-label="Remover batida"
-          className="inline-flex size-11 items-center justify-center rounded-xl align-middle text-red-700"
+          className="relative inline-flex size-11 items-center justify-center rounded-xl align-middle text-red-700"
         >
           <Trash2 aria-hidden className="size-5" />
         </button>
@@ -56,7 +98,16 @@ const Linha = memo(function Linha({ b, brinco, onRemover }: { b: Batida; brinco:
  * The entries scroll with the page, one line each, and only the rows near the
  * view are drawn: a lot of 20,000 readings opens and takes a new one at once.
  */
-export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, exportando, onExportar, onExportarCsv, onRemover }: Props) {
+export const BatidasTabela = memo(function BatidasTabela({
+  registros,
+  brinco,
+  exportando,
+  onExportar,
+  onExportarCsv,
+  onRemover,
+  ganhos,
+  onConferir,
+}: Props) {
   const tituloId = useId();
   const { ref, start, end } = usePageWindow<HTMLTableSectionElement>(registros.length, ALTURA_LINHA);
   return (
@@ -103,9 +154,20 @@ export const BatidasTabela = memo(function BatidasTabela({ registros, brinco, ex
           </thead>
           <tbody ref={ref}>
             {start > 0 && <tr aria-hidden style={{ height: start * ALTURA_LINHA }} />}
-            {registros.slice(start, end).map((b) => (
-              <Linha key={b.id} b={b} brinco={brinco} onRemover={onRemover} />
-            ))}
+            {registros.slice(start, end).map((b) => {
+              const g = ganhos?.get(b.id);
+              return (
+                <Linha
+                  key={b.id}
+                  b={b}
+                  brinco={brinco}
+                  ganho={g ? ganhoComSinal(g.kgDia) : null}
+                  alerta={g?.alerta === true}
+                  onRemover={onRemover}
+                  onConferir={onConferir}
+                />
+              );
+            })}
             {end < registros.length && <tr aria-hidden style={{ height: (registros.length - end) * ALTURA_LINHA }} />}
           </tbody>
         </table>

@@ -1,5 +1,8 @@
 import { formatBrl, formatFixed, formatInt, withUnit } from '../../core/format';
+import { TriangleAlert } from 'lucide-react';
+import { ganhoMedioTexto } from '../../core/ganho';
 import type { TotaisLote } from '../lote';
+import type { GanhosDoLote } from '../pesagens';
 
 // A third of a 360 px phone holds about five big digits: longer totals step down a size,
 // so "1.000.000" and "Méd: 25.000,0 kg" (the field maxima) stay inside their column on one line.
@@ -20,7 +23,39 @@ function Bloco({ titulo, valor, detalhe }: { titulo: string; valor: string; deta
   );
 }
 
-export function LoteResumo({ totais, batidas, rendimento }: { totais: TotaisLote; batidas: number; rendimento: number }) {
+/** The lot's mean daily gain, and how many weights await a look; nothing before any animal's second weighing. */
+function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
+  if (ganhos.porBatida.size === 0) return null;
+  const { media, animais, alertas } = ganhos;
+  return (
+    <p className="mx-4 mt-3 flex flex-wrap items-center justify-center gap-x-3 gap-y-1 text-base text-stone-800">
+      {media !== null && (
+        <span>
+          GMD médio: <strong className="font-black text-pasto-800">{ganhoMedioTexto(media)}</strong>{' '}
+          ({animais} {animais === 1 ? 'animal' : 'animais'})
+        </span>
+      )}
+      {alertas > 0 && (
+        <span className="flex items-center gap-1 font-bold text-amber-900">
+          <TriangleAlert aria-hidden className="size-4 shrink-0 text-amber-700" />
+          {alertas} {alertas === 1 ? 'peso' : 'pesos'} a conferir
+        </span>
+      )}
+    </p>
+  );
+}
+
+export function LoteResumo({
+  totais,
+  batidas,
+  rendimento,
+  ganhos = null,
+}: {
+  totais: TotaisLote;
+  batidas: number;
+  rendimento: number;
+  ganhos?: GanhosDoLote | null;
+}) {
   const mediaVivo = totais.totalAnimais > 0 ? totais.totalKgVivo / totais.totalAnimais : 0;
   return (
     <section aria-label="Resumo do lote" className="rounded-3xl bg-white py-4 shadow ring-1 ring-stone-200">
@@ -33,6 +68,7 @@ export function LoteResumo({ totais, batidas, rendimento }: { totais: TotaisLote
           detalhe={`Méd: ${withUnit(formatFixed(totais.media, 2), '@')}`}
         />
       </div>
+      {ganhos && <GanhoMedio ganhos={ganhos} />}
       {totais.valorTotal > 0 && (
         <div className="mx-4 mt-3 flex flex-wrap justify-between gap-x-3 rounded-2xl bg-pasto-900 px-4 py-2 text-white">
           <span className="font-black">Total do Lote: {formatBrl(totais.valorTotal)}</span>

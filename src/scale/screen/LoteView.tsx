@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { NOTICE_FLOOR } from '../../ui/Notice';
 import type { ConfiguracoesLote, LotePesagem } from '../lote';
+import type { GanhosDoLote } from '../pesagens';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
 import { BatidasTabela } from './BatidasTabela';
 import { ConfigLoteSection } from './ConfigLoteSection';
@@ -19,6 +20,8 @@ interface Props {
   exportando: boolean;
   onExportar: () => void;
   onExportarCsv: () => void;
+  ganhos: GanhosDoLote | null;
+  onConferir: (batidaId: string) => void;
 }
 
 export function LoteView(props: Props) {
@@ -30,7 +33,7 @@ export function LoteView(props: Props) {
   return (
     <>
       <div className="flex flex-col gap-4 px-4">
-      <LoteResumo totais={totais} batidas={lote.registros.length} rendimento={rendimento} />
+      <LoteResumo totais={totais} batidas={lote.registros.length} rendimento={rendimento} ganhos={props.ganhos} />
       <ConfigLoteSection
         cfg={lote.configuracoes}
         rendimento={rendimento}
@@ -45,6 +48,8 @@ export function LoteView(props: Props) {
         onExportar={props.onExportar}
         onExportarCsv={props.onExportarCsv}
         onRemover={props.onRemoverBatida}
+        ganhos={props.ganhos?.porBatida}
+        onConferir={props.onConferir}
       />
       </div>
       {/* Docked above the bottom bar, under the thumb: whatever the name, the quotes or the

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import type { Batida, LotePesagem } from './lote';
+import { ganhoDesde, ganhosDoLote, loteComBrincos, pesagensPorBrinco } from './pesagens';
+import { batida, lote } from '../../test/builders/lots';
+
+/** One tagged head of `kg` gross weighed at noon UTC (09:00 in São Paulo) of `dia`. */
+const pesada = (codigo: number, tag: string | undefined, kg: number, dia: string, fields: Partial<Batida> = {}): Batida =>
+  batida({ id: `item-${dia}-${codigo}`, codigo, peso: kg, pesoBruto: kg, codigoAnimal: tag, timestamp: `${dia}T12:00:00.000Z`, ...fields });
+
+const loteDe = (id: string, registros: Batida[], fields: Partial<LotePesagem> = {}): LotePesagem =>
+  lote({ id, identificarAnimal: true, registros, ...fields });
+
+describe('pesagensPorBrinco', () => {
+  it('takes "br 12" and "BR12" as one animal, oldest weighing first, across lots', () => {
+    const porBrinco = pesagensPorBrinco([
+      loteDe('sess-2', [pesada(1, 'BR12', 430, '2025-03-01')]),
+      loteDe('sess-1', [pesada(1, 'br 12', 400, '2025-02-01')]),
+    ]);
+    expect([...porBrinco.keys()]).toEqual(['BR12']);
+    expect(porBrinco.get('BR12')?.map((p) => [p.loteId, p.data, p.pesoKg])).toEqual([
+      ['sess-1', '2025-02-01', 400],
+      ['sess-2', '2025-03-01', 430],
+    ]);
+  });
+
+  it("drops the app's own placeholder for an entry typed without a tag, but keeps a typed one of that form", () => {
+    const porBrinco = pesagensPorBrinco([
+      loteDe('sess-1', [pesada(3, 'BOI-99', 400, '2025-02-01'), pesada(99, 'BOI-99', 410, '2025-02-02'), pesada(4, 'BOI-4', 400, '2025-02-01'), pesada(5, undefined, 400, '2025-02-01')]),
+    ]);
+    expect([...porBrinco.keys()]).toEqual(['BOI-99']);
+    // Entry 99's "BOI-99" is its own placeholder: only entry 3's typed tag counts.
+    expect(porBrinco.get('BOI-99')?.map((p) => p.codigo)).toEqual([3]);
+  });
+
+  it.each<[string, Partial<Batida>, number | undefined]>([
+    ['the gross weight, not the net one after discounts', { peso: 380, pesoBruto: 400 }, 400],
+    ['the net weight of an older entry without a gross one', { peso: 380, pesoBruto: undefined }, 380],
+    ['the weight per head', { quantidade: 2, peso: 800, pesoBruto: 800 }, 400],
+    ['no weighing for a zero weight', { peso: 0, pesoBruto: 0 }, undefined],
+  ])('weighs %s', (_name, fields, kg) => {
+    const b = pesada(1, 'A1', 0, '2025-02-01', fields);
+    if (fields.pesoBruto === undefined) delete b.pesoBruto;
+    expect(pesagensPorBrinco([loteDe('sess-1', [b])]).get('A1')?.[0]?.pesoKg).toBe(kg);
+  });
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['the São Paulo date of the instant (01:30 UTC is the evening before)', '2025-03-01T01:30:00Z', '05/03/2025', '2025-02-28'],
+    ["the lot's date when the entry has no instant", '', '07/03/2025', '2025-03-07'],
+    ["the lot's date when the instant is not one", 'ontem', '07/03/2025', '2025-03-07'],
+    ['no weighing without either', '', '31/02/2025', undefined],
+  ])('dates an entry by %s', (_name, timestamp, data, esperado) => {
+    const porBrinco = pesagensPorBrinco([loteDe('sess-1', [pesada(1, 'A1', 400, '2025-01-01', { timestamp })], { data })]);
+    expect(porBrinco.get('A1')?.[0]?.data).toBe(esperado);
+  });
+});
+
+describe('ganhoDesde', () => {
+  const historico = (...pesos: [number, string, Partial<Batida>?][]) =>
+    pesagensPorBrinco([loteDe('sess-1', pesos.map(([kg, dia, f], i) => pesada(i + 1, 'A1', kg, dia, f)))]).get('A1')!;
+
+  it('is null for the first day, and a second weighing the same day measures from the earlier day', () => {
+    const h = historico([400, '2025-02-01'], [430, '2025-03-03'], [436, '2025-03-03', { timestamp: '2025-03-03T15:00:00.000Z' }]);
+    expect(ganhoDesde(h, 0)).toBeNull();
+    expect(ganhoDesde(h, 1)).toMatchObject({ dias: 30, kgDia: 1, alerta: false });
+    const segunda = ganhoDesde(h, 2);
+    expect(segunda?.anterior.pesoKg).toBe(400);
+    expect(segunda?.atual.pesoKg).toBe(436);
+    expect(segunda?.kgDia).toBeCloseTo(1.2, 12);
+  });
+
+  it('is null for two weighings on one day only', () => {
+    const h = historico([400, '2025-02-01'], [405, '2025-02-01', { timestamp: '2025-02-01T18:00:00.000Z' }]);
+    expect(ganhoDesde(h, 1)).toBeNull();
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['a loss of 1,1 kg a day', 389, false, true],
+    ['a loss of exactly 1 kg a day', 390, false, false],
+    ['a gain of exactly 3 kg a day', 430, false, false],
+    ['a gain of 3,1 kg a day', 431, false, true],
+    ['a gain of 3,1 kg a day the operator confirmed', 431, true, false],
+  ])('%s: alert %s', (_name, kg, confirmada, alerta) => {
+    const h = historico([400, '2025-02-01'], [kg, '2025-02-11', confirmada ? { pesoConfirmado: true } : {}]);
+    expect(ganhoDesde(h, 1)?.alerta).toBe(alerta);
+  });
+});
+
+describe('ganhosDoLote', () => {
+  const antigo = loteDe('sess-1', [
+    pesada(4, 'D4', 400, '2025-02-01'),
+    pesada(3, 'C3', 400, '2025-02-01'),
+    pesada(2, 'B2', 400, '2025-02-01'),
+    pesada(1, 'A1', 400, '2025-02-01'),
+  ]);
+  // Newest first: B2 weighed twice in this lot, its latest at 436; D4 misread; E5 new to the farm.
+  const novo = loteDe('sess-2', [
+    pesada(6, 'E5', 300, '2025-03-03'),
+    pesada(5, 'D4', 520, '2025-03-03'),
+    pesada(4, 'B2', 436, '2025-03-03', { timestamp: '2025-03-03T15:00:00.000Z' }),
+    pesada(3, 'C3', 430, '2025-03-03'),
+    pesada(2, 'B2', 430, '2025-03-03'),
+    pesada(1, 'A1', 424, '2025-03-03'),
+  ]);
+  const r = ganhosDoLote(novo, pesagensPorBrinco([novo, antigo]));
+
+  it("gives each entry its gain and leaves an animal's first weighing without one", () => {
+    expect(r.porBatida.get('item-2025-03-03-1')?.kgDia).toBeCloseTo(0.8, 12);
+    expect(r.porBatida.get('item-2025-03-03-5')).toMatchObject({ kgDia: 4, alerta: true });
+    expect(r.porBatida.has('item-2025-03-03-6')).toBe(false);
+    expect(r.porBatida.size).toBe(5);
+  });
+
+  it("means each animal's latest entry in the lot once, outliers left out", () => {
+    // A1 0,8, B2 1,2 (436, not 430), C3 1,0; D4 awaits a look.
+    expect(r.animais).toBe(3);
+    expect(r.media).toBeCloseTo((0.8 + 1.2 + 1) / 3, 12);
+    expect(r.alertas).toBe(1);
+  });
+
+  it('has no gains in a lot that names no animal', () => {
+    const semBrincos = lote({ registros: [batida({ codigo: 1 })] });
+    expect(loteComBrincos(semBrincos)).toBe(false);
+    expect(loteComBrincos(novo)).toBe(true);
+    expect(ganhosDoLote(semBrincos, pesagensPorBrinco([semBrincos, antigo]))).toEqual({ porBatida: new Map(), media: null, animais: 0, alertas: 0 });
+  });
+});

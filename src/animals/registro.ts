@@ -1,7 +1,7 @@
 import { ganhoPorDia, mediaDosGanhos } from '../core/ganho';
 import { normalizeBrinco } from '../core/spoken/brinco';
 import type { LotePesagem } from '../scale/lote';
-import { ganhoDesde, pesagensPorBrinco, type GanhoPesagem, type Pesagem } from '../scale/pesagens';
+import { ganhoDesde, ganhosDoHistorico, pesagensPorBrinco, type GanhoPesagem, type Pesagem } from '../scale/pesagens';
 import type { ManejoSession } from '../sanitary/manejo';
 
 // The animal register: every ear tag the scale or the chute has read, built on
@@ -182,7 +182,7 @@ export function montarRegistro(
 
 /** Per weighing, oldest first, its gain since the previous day's weighing; null for the first day. */
 export function ganhosDoAnimal(animal: Animal): (GanhoPesagem | null)[] {
-  return animal.pesagens.map((_, i) => ganhoDesde(animal.pesagens, i));
+  return ganhosDoHistorico(animal.pesagens);
 }
 
 export interface AnimaisDaFazenda {

@@ -68,6 +68,16 @@ describe('ganhoDesde', () => {
     expect(segunda?.kgDia).toBeCloseTo(1.2, 12);
   });
 
+  it('measures past a misread weight still awaiting a look, and from it once confirmed', () => {
+    const h = historico([330, '2026-01-10'], [440, '2026-02-09'], [378, '2026-03-11']);
+    // February's 440 (+3,7 kg/day) marks February alone; March counts from January.
+    expect(ganhoDesde(h, 1)?.alerta).toBe(true);
+    expect(ganhoDesde(h, 2)).toMatchObject({ dias: 60, alerta: false });
+    expect(ganhoDesde(h, 2)?.anterior.pesoKg).toBe(330);
+    const confirmada = historico([330, '2026-01-10'], [440, '2026-02-09', { pesoConfirmado: true }], [378, '2026-03-11']);
+    expect(ganhoDesde(confirmada, 2)).toMatchObject({ dias: 30, alerta: true });
+  });
+
   it('is null for two weighings on one day only', () => {
     const h = historico([400, '2025-02-01'], [405, '2025-02-01', { timestamp: '2025-02-01T18:00:00.000Z' }]);
     expect(ganhoDesde(h, 1)).toBeNull();
@@ -82,6 +92,17 @@ describe('ganhoDesde', () => {
   ])('%s: alert %s', (_name, kg, confirmada, alerta) => {
     const h = historico([400, '2025-02-01'], [kg, '2025-02-11', confirmada ? { pesoConfirmado: true } : {}]);
     expect(ganhoDesde(h, 1)?.alerta).toBe(alerta);
+  });
+});
+
+describe('instants', () => {
+  it.each([
+    ['stored UTC, after midnight in UTC', '2025-03-01T01:30:00.000Z', '2025-02-28'],
+    ['written with its own offset', '2025-03-01T05:30:00.000+09:00', '2025-02-28'],
+    ['São Paulo morning', '2025-03-01T09:30:00-03:00', '2025-03-01'],
+  ])('%s: %s is %s', (_name, timestamp, data) => {
+    const h = pesagensPorBrinco([loteDe('sess-1', [pesada(1, 'A1', 400, '2025-03-01', { timestamp })])]).get('A1')!;
+    expect(h[0]?.data).toBe(data);
   });
 });
 

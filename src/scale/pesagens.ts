@@ -82,6 +82,11 @@ function dataDoLote(data: string | undefined): string | null {
 function datasDeInstantes(): (instante: string) => string | null {
   const porHora = new Map<string, string | null>();
   return (instante) => {
+    // The app stores UTC ("…Z"); an instant written with another offset is read whole.
+    if (!instante.endsWith('Z')) {
+      const ms = /^\d{4}-\d{2}-\d{2}T/.test(instante) ? Date.parse(instante) : NaN;
+      return Number.isFinite(ms) ? todayIso(new Date(ms)) : null;
+    }
     const hora = instante.slice(0, 13);
     let data = porHora.get(hora);
     if (data === undefined) {
@@ -142,19 +147,34 @@ export function pesagensPorBrinco(lotes: readonly LotePesagem[]): Map<string, Pe
   return porBrinco;
 }
 
-/** The gain of weighing `i` since the latest one on an earlier day; null for the animal's first day. */
-export function ganhoDesde(historico: readonly Pesagem[], i: number): GanhoPesagem | null {
-  const atual = historico[i];
-  if (!atual) return null;
-  for (let j = i - 1; j >= 0; j--) {
-    const anterior = historico[j]!;
-    if (anterior.dia >= atual.dia) continue;
-    const kgDia = ganhoPorDia(anterior.pesoKg, anterior.dia, atual.pesoKg, atual.dia);
-    if (kgDia === null) return null;
-    const dias = atual.dia - anterior.dia;
-    return { atual, anterior, dias, kgDia, alerta: ganhoForaDaFaixa(kgDia) && !atual.confirmada };
+/**
+ * Per weighing, oldest first, its gain since the latest weighing on an earlier
+ * day that is not itself awaiting a look: a misread weight left unresolved
+ * would otherwise mark the next, right one too. null for the animal's first day.
+ */
+export function ganhosDoHistorico(historico: readonly Pesagem[]): (GanhoPesagem | null)[] {
+  const ganhos: (GanhoPesagem | null)[] = [];
+  for (let i = 0; i < historico.length; i++) {
+    const atual = historico[i]!;
+    let ganho: GanhoPesagem | null = null;
+    for (let j = i - 1; j >= 0; j--) {
+      const anterior = historico[j]!;
+      if (anterior.dia >= atual.dia || ganhos[j]?.alerta) continue;
+      const kgDia = ganhoPorDia(anterior.pesoKg, anterior.dia, atual.pesoKg, atual.dia);
+      if (kgDia !== null) {
+        ganho = { atual, anterior, dias: atual.dia - anterior.dia, kgDia, alerta: ganhoForaDaFaixa(kgDia) && !atual.confirmada };
+      }
+      break;
+    }
+    ganhos.push(ganho);
   }
-  return null;
+  return ganhos;
+}
+
+/** The gain of weighing `i`, as `ganhosDoHistorico` gives it. */
+export function ganhoDesde(historico: readonly Pesagem[], i: number): GanhoPesagem | null {
+  if (i < 0 || i >= historico.length) return null;
+  return ganhosDoHistorico(historico.slice(0, i + 1))[i] ?? null;
 }
 
 export interface GanhosDoLote {

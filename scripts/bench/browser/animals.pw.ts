@@ -2,8 +2,9 @@
 // monthly lots of 5,000 entries) and passed twice at the chute. Opening the
 // register from the farm screen, and one keystroke in its search, timed inside
 // the page, median of several runs.
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { putRaw } from '../../../e2e/helpers';
+import { line, timed } from './frameTiming';
 
 const TAGS = 5_000;
 const WEIGHINGS = 20;
@@ -62,28 +63,6 @@ function sessions(): string {
 
 const HERD = JSON.stringify({ fazendas: [{ id: 'faz_a', nome: 'Santa Maria', createdAt: '2024-01-01T12:00:00.000Z' }], pastos: [], movimentacoes: [] });
 
-/** Runs `act` in the page and resolves once the frame after `done` holds is painted. */
-function timed(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    ([actScript, doneScript]) =>
-      new Promise<number>((resolve) => {
-        const run = new Function(actScript) as () => void;
-        const check = new Function(`return (${doneScript})`) as () => boolean;
-        const t0 = performance.now();
-        run();
-        const tick = () => {
-          if (!check()) return requestAnimationFrame(tick);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-        };
-        tick();
-      }),
-    [act, done] as const,
-  );
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const line = (what: string, xs: number[], budget: number) =>
-  `  ${what}: ${median(xs).toFixed(1)} ms, ${(median(xs) / budget).toFixed(2)} × the ${budget.toFixed(1)} ms budget  [${xs.map((x) => x.toFixed(0)).join(', ')}]`;
 
 const OPEN = `[...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('Animais')).click()`;
 const LISTED = `!!document.querySelector('ul[aria-label="Animais da Santa Maria"] li button')`;

@@ -1,8 +1,9 @@
 // The scale screen on big lots: a keystroke in the weight field, "Lançar" to the
 // new row drawn, and opening the lot, timed inside the page, median of several runs;
 // also with 19 older lots of the same tags, whose weighings the daily gains count.
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { putRaw } from '../../../e2e/helpers';
+import { line, median, timed } from './frameTiming';
 
 const RUNS = 7;
 const BUDGET = { keystroke: 16, lancar: 50, abrir: 300 };
@@ -23,29 +24,6 @@ function lots(n: number, older = 0): string {
   return JSON.stringify(lista);
 }
 
-/** Runs `act` in the page and resolves once the frame after it is painted. */
-function timed(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    ([actScript, doneScript]) =>
-      new Promise<number>((resolve) => {
-        const run = new Function(actScript) as () => void;
-        const check = new Function(`return (${doneScript})`) as () => boolean;
-        const t0 = performance.now();
-        run();
-        const tick = () => {
-          if (!check()) return requestAnimationFrame(tick);
-          // The frame is drawn once the task after its rAF has run.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-        };
-        tick();
-      }),
-    [act, done] as const,
-  );
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const line = (what: string, xs: number[], budget: number) =>
-  `  ${what}: ${median(xs).toFixed(1)} ms, ${(median(xs) / budget).toFixed(2)} × the ${budget} ms budget  [${xs.map((x) => x.toFixed(0)).join(', ')}]`;
 
 const TYPE = `const el = document.querySelector('input[placeholder="Peso na balança (kg)"]');
   const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;

@@ -18,6 +18,7 @@ describe('floor rules', () => {
     ['core reaching the root', 'src/core/probe.ts', "import { RootScreen } from '../shell/RootScreen';", 'may not import src/shell'],
     ['a tool reaching the root', 'src/scale/screen/Probe.tsx', "import { tabs } from '../../shell/tabs';", 'may not import src/shell'],
     ['sanitary reaching the herd', 'src/sanitary/screen/Probe.tsx', "import type { Fazenda } from '../../herd/rebanho';", 'may not import src/herd'],
+    ['the animal register reaching the herd', 'src/animals/screen/Probe.tsx', "import { loadRebanho } from '../../herd/rebanhoStore';", 'may not import src/herd'],
     ['the platform reaching core', 'src/platform/probe.ts', "import { todayIso } from '../core/dates';", 'may not import src/core'],
     ['a screen reaching a plugin', 'src/herd/farm/Probe.tsx', "import { Share } from '@capacitor/share';", 'Reach the device through src/platform.'],
     ['a pure module reaching the store', 'src/herd/probe.ts', "import { readJson } from '../core/localStore';", 'Domain modules are pure: no store.'],
@@ -29,6 +30,8 @@ describe('floor rules', () => {
 
   it.each([
     ['the herd mounting the sanitary section', 'src/herd/farm/Probe.tsx', "import { SanitarioSection } from '../../sanitary/section/SanitarioSection';"],
+    ['the herd mounting the animal register', 'src/herd/farm/Probe.tsx', "import { AnimaisCard } from '../../animals/screen/AnimaisCard';"],
+    ['the register reading lots and chute sessions', 'src/animals/probeStore.ts', "import { loadLotes } from '../scale/lotesStore';\nimport { loadManejo } from '../sanitary/manejoStore';"],
     ['the root importing every tool', 'src/shell/Probe.tsx', "import { FazendaScreen } from '../herd/farm/FazendaScreen';\nimport { BalancaScreen } from '../scale/screen/BalancaScreen';"],
     ['an owner using the store', 'src/herd/probeStore.ts', "import { readJson } from '../core/localStore';"],
     ['a photo module decoding through the image tools', 'src/photo/quality/probePhoto.ts', "import { imageTools } from '../../platform/image';"],

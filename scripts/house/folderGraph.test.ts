@@ -25,6 +25,7 @@ describe('folders of src/', () => {
     expect([...(graph.get('core') ?? [])].sort()).toEqual(['platform']);
     for (const [folder, targets] of graph) if (folder !== '(root)') expect(targets.has('shell'), folder).toBe(false);
     expect(graph.get('sanitary')?.has('herd')).toBe(false);
+    expect(graph.get('animals')?.has('herd')).toBe(false);
   });
 });
 

@@ -27,6 +27,11 @@ export function ganhoPorDia(pesoAntes: number, diaAntes: number, pesoDepois: num
   return Number.isFinite(ganho) ? ganho : null;
 }
 
+const comMenos = (kgDia: number) => (kgDia < 0 ? `\u2212${formatFixed(-kgDia, 1)}` : formatFixed(kgDia, 1));
+
+/** "−1,0 a 3,0 kg/dia": the range as every warning names it. */
+export const FAIXA_GANHO_TEXTO = `${comMenos(GANHO_MINIMO_KG_DIA)} a ${comMenos(GANHO_MAXIMO_KG_DIA)} kg/dia`;
+
 export function ganhoForaDaFaixa(kgDia: number): boolean {
   return kgDia < GANHO_MINIMO_KG_DIA || kgDia > GANHO_MAXIMO_KG_DIA;
 }

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
 import { loadCotacoes, loadMediaArrobas, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
 import { ErrorBoundary, VoltarAoInicioContext } from '../ui/ErrorBoundary';
+import { SobDemanda } from '../ui/SobDemanda';
 import { StoreWarning } from '../ui/StoreWarning';
 import { UpdateBanner } from '../updates/UpdateBanner';
 import { BottomBar } from './BottomBar';
@@ -13,9 +14,11 @@ import type { TabId } from './tabs';
 import { useHandoffs } from './useHandoffs';
 
 // The photo tab carries the detector's checks and the camera: its own chunk keeps the start small.
-const PhotoWeighingScreen = lazy(() => import('../photo/screen/PhotoWeighingScreen').then((m) => ({ default: m.PhotoWeighingScreen })));
+const carregarFoto = () => import('../photo/screen/PhotoWeighingScreen').then((m) => m.PhotoWeighingScreen);
 // The simulator is opened now and then, never at start: it loads with its tab.
-const EngordaScreen = lazy(() => import('../fattening/screen/EngordaScreen').then((m) => ({ default: m.EngordaScreen })));
+const carregarEngorda = () => import('../fattening/screen/EngordaScreen').then((m) => m.EngordaScreen);
+
+const carregandoAba = <div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />;
 
 /**
  * Owns navigation only: the open tab, the settings flag, the values handed
@@ -101,25 +104,29 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
           )}
           {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
           {tab === 'estimator' && (
-            <Suspense fallback={<div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />}>
-              <PhotoWeighingScreen
-                onBack={() => setTab('home')}
-                activeArrobaPrice={activeArrobaPrice}
-                activePracaLabel={activePracaLabel}
-                onSendWeightToCalculator={handoffs.onSendWeightToCalculator}
-                onSimulateGmdForWeight={handoffs.onSimulateGmdForWeight}
-              />
-            </Suspense>
+            <SobDemanda carregar={carregarFoto} enquanto={carregandoAba}>
+              {(PhotoWeighingScreen) => (
+                <PhotoWeighingScreen
+                  onBack={() => setTab('home')}
+                  activeArrobaPrice={activeArrobaPrice}
+                  activePracaLabel={activePracaLabel}
+                  onSendWeightToCalculator={handoffs.onSendWeightToCalculator}
+                  onSimulateGmdForWeight={handoffs.onSimulateGmdForWeight}
+                />
+              )}
+            </SobDemanda>
           )}
           {tab === 'gmd' && (
-            <Suspense fallback={<div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />}>
-              <EngordaScreen
-                onBack={() => setTab('home')}
-                initialWeightKg={handoffs.simulatorWeightKg}
-                activeQuoteArroba={activeArrobaPrice}
-                activePracaLabel={activePracaLabel}
-              />
-            </Suspense>
+            <SobDemanda carregar={carregarEngorda} enquanto={carregandoAba}>
+              {(EngordaScreen) => (
+                <EngordaScreen
+                  onBack={() => setTab('home')}
+                  initialWeightKg={handoffs.simulatorWeightKg}
+                  activeQuoteArroba={activeArrobaPrice}
+                  activePracaLabel={activePracaLabel}
+                />
+              )}
+            </SobDemanda>
           )}
           {tab === 'calculator' && (
             <BalancaScreen

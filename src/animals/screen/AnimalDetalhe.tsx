@@ -1,12 +1,11 @@
 import { TriangleAlert } from 'lucide-react';
 import { useMemo } from 'react';
 import { formatDateBr, formatDateShort } from '../../core/format';
-import { GANHO_MAXIMO_KG_DIA, GANHO_MINIMO_KG_DIA, ganhoComSinal, ganhoTexto } from '../../core/ganho';
+import { FAIXA_GANHO_TEXTO, ganhoComSinal } from '../../core/ganho';
 import { nomeTratamento, pesoTexto, resumoGrafico } from '../animaisView';
 import { ganhosDoAnimal, type Animal } from '../registro';
 import { GraficoPesos } from './GraficoPesos';
 
-const FAIXA = `${ganhoTexto(GANHO_MINIMO_KG_DIA).replace('-', '−')} a ${ganhoTexto(GANHO_MAXIMO_KG_DIA)} kg/dia`;
 
 function Numero({ titulo, valor, linha, alerta = false }: { titulo: string; valor: string; linha?: string; alerta?: boolean }) {
   return (
@@ -54,7 +53,7 @@ export function AnimalDetalhe({ animal }: { animal: Animal }) {
         <p className="flex items-start gap-2 rounded-2xl bg-amber-100 px-4 py-3 text-base font-bold text-amber-950 ring-1 ring-amber-300">
           <TriangleAlert aria-hidden className="mt-0.5 size-5 shrink-0" />
           <span>
-            {conferir.length === 1 ? 'Uma pesagem' : `${conferir.length} pesagens`} com ganho fora de {FAIXA}: confirme ou corrija o peso
+            {conferir.length === 1 ? 'Uma pesagem' : `${conferir.length} pesagens`} com ganho fora de {FAIXA_GANHO_TEXTO}: confirme ou corrija o peso
             na Balança, no lote {conferir.map((x) => x.p.loteNome || 'sem nome').join(', ')}.
           </span>
         </p>

@@ -1,7 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
-import { lazy, Suspense, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { formatBrl, formatFixed, formatPlainDecimal } from '../../core/format';
 import { btnSecondary } from '../../ui/buttons';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { useScrolledPast } from '../../ui/useScrolledPast';
 import { simularEngorda } from '../simulacao';
 import { lerCabecas, lerCarcaca, lerPreco, pesoInicial, precoInicial, tratoAtivo, valoresIniciais, type Trato } from '../tratos';
@@ -13,12 +14,12 @@ import { TratosPresets } from './TratosPresets';
 
 // The measured gain reads the lots and the chute sessions: it loads after the screen, in a chunk of its
 // own, and a chunk that fails to load just leaves the offer out.
-const GanhoMedidoCard = lazy(() =>
+const SemOferta = () => null;
+const carregarGanhoMedido = () =>
   import('./GanhoMedidoCard').then(
-    (m) => ({ default: m.GanhoMedidoCard }),
-    () => ({ default: () => null }),
-  ),
-);
+    (m) => m.GanhoMedidoCard,
+    () => SemOferta,
+  );
 
 export interface EngordaScreenProps {
   onBack?: () => void;
@@ -115,9 +116,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
           passo={0.05}
           onMudar={setGmd}
         />
-        <Suspense fallback={null}>
-          <GanhoMedidoCard onUsar={setGmd} />
-        </Suspense>
+        <SobDemanda carregar={carregarGanhoMedido}>{(GanhoMedidoCard) => <GanhoMedidoCard onUsar={setGmd} />}</SobDemanda>
         <SliderCampo rotulo="Dias no Pasto ou Cocho" mostrado={`${dias} dias`} valor={dias} min={15} max={300} passo={5} onMudar={setDias} />
         <SliderCampo
           rotulo="Custo Diário por Cabeça (Sal / Ração)"

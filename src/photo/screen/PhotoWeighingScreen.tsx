@@ -1,7 +1,8 @@
 import { ArrowLeft, FileText } from 'lucide-react';
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { messageOf, useNotice } from '../../ui/useNotice';
 import { ErrorBox, WarningBox, Working } from './AnalysisBoxes';
 import { CalibrationBox } from './CalibrationBox';
@@ -17,7 +18,7 @@ import { ResultCard } from './ResultCard';
 import { usePhotoWeighing } from './usePhotoWeighing';
 
 // The camera and its video machinery load when the camera is first opened.
-const GuidedCamera = lazy(() => import('../camera/GuidedCamera').then((m) => ({ default: m.GuidedCamera })));
+const carregarCamera = () => import('../camera/GuidedCamera').then((m) => m.GuidedCamera);
 
 export interface PhotoWeighingScreenProps {
   onBack: () => void;
@@ -90,9 +91,9 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
 
       <GalleryInput ref={gallery} onPhoto={(dataUrl) => void s.newPhoto(dataUrl)} onError={(e) => notify('error', messageOf(e, MSG_FOTO_FALHOU))} />
       {s.cameraOpen && (
-        <Suspense fallback={null}>
-          <GuidedCamera onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />
-        </Suspense>
+        <SobDemanda carregar={carregarCamera}>
+          {(GuidedCamera) => <GuidedCamera onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />}
+        </SobDemanda>
       )}
       <Notice notice={notice} />
     </main>

@@ -1,9 +1,10 @@
 import { ArrowLeft, Plus } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { toneOutput } from '../../platform/tone';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { messageOf, useNotice } from '../../ui/useNotice';
 import { ganhoComSinal } from '../../core/ganho';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
@@ -31,7 +32,7 @@ import type { LotePesagem } from '../lote';
 import { useWakeLock } from './useWakeLock';
 
 // Loaded at the first outlier looked at: the scale screen is part of the start-up bundle.
-const ConferirPesoDialog = lazy(() => import('./ConferirPesoDialog').then((m) => ({ default: m.ConferirPesoDialog })));
+const carregarConferir = () => import('./ConferirPesoDialog').then((m) => m.ConferirPesoDialog);
 
 export interface BalancaScreenProps {
   onBack?: () => void;
@@ -275,15 +276,17 @@ export function BalancaScreen(props: BalancaScreenProps) {
         />
       )}
       {conferindo && ganhoConferido && (
-        <Suspense fallback={null}>
-          <ConferirPesoDialog
-            key={conferindo}
-            ganho={ganhoConferido}
-            onConfirmar={() => confirmar(conferindo)}
-            onCorrigir={(texto) => corrigir(conferindo, texto)}
-            onCancelar={() => setConferindo(null)}
-          />
-        </Suspense>
+        <SobDemanda carregar={carregarConferir}>
+          {(ConferirPesoDialog) => (
+            <ConferirPesoDialog
+              key={conferindo}
+              ganho={ganhoConferido}
+              onConfirmar={() => confirmar(conferindo)}
+              onCorrigir={(texto) => corrigir(conferindo, texto)}
+              onCancelar={() => setConferindo(null)}
+            />
+          )}
+        </SobDemanda>
       )}
       {formAberto && (
         <NovoLoteForm campos={campos} onMudar={setCampos} onIniciar={() => void iniciar()} onCancelar={() => setFormAberto(false)} />

@@ -1,14 +1,13 @@
 import { TriangleAlert } from 'lucide-react';
 import { useId, useState } from 'react';
 import { formatDateBr, formatFixed, withUnit } from '../../core/format';
-import { GANHO_MAXIMO_KG_DIA, GANHO_MINIMO_KG_DIA, ganhoComSinal } from '../../core/ganho';
+import { FAIXA_GANHO_TEXTO, ganhoComSinal } from '../../core/ganho';
 import { btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
 import { Dialog } from '../../ui/Dialog';
 import type { GanhoPesagem } from '../pesagens';
 
 const kg = (n: number) => withUnit(formatFixed(n, 1), 'kg');
-const faixa = (n: number) => (n < 0 ? `\u2212${formatFixed(-n, 1)}` : formatFixed(n, 1));
-const AVISO_FAIXA = `Ganho fora de ${faixa(GANHO_MINIMO_KG_DIA)} a ${faixa(GANHO_MAXIMO_KG_DIA)} kg/dia: confira o peso.`;
+const AVISO_FAIXA = `Ganho fora de ${FAIXA_GANHO_TEXTO}: confira o peso.`;
 const PESO_RECUSADO = 'Peso não aceito: digite um peso acima de 0 e até 25.000 kg.';
 
 /** What a correction came to: stored, refused as a weight, or refused by the device (the screen says so). */

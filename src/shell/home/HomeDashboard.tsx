@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
 import { appVersionLabel } from '../../updates/appVersion';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { useLoadFailure } from '../../ui/useLoadFailure';
 import type { TabId } from '../tabs';
 import { HomeHeader } from './HomeHeader';
@@ -10,11 +11,11 @@ import { ToolTiles } from './ToolTiles';
 import { ValuationCard } from './ValuationCard';
 
 // Opened now and then, never at start: its own chunk keeps the start-up bundle small.
-const WeighingSettingsPanel = lazy(() => import('../../photo/settings/WeighingSettingsPanel').then((m) => ({ default: m.WeighingSettingsPanel })));
+const carregarAjustes = () => import('../../photo/settings/WeighingSettingsPanel').then((m) => m.WeighingSettingsPanel);
 
 // The reminder shows once a month at most: it loads after the first screen, not with it.
-const BackupReminder = lazy(() => import('../../backup/BackupReminder').then((m) => ({ default: m.BackupReminder })));
-const BackupSection = lazy(() => import('../../backup/BackupSection').then((m) => ({ default: m.BackupSection })));
+const carregarLembrete = () => import('../../backup/BackupReminder').then((m) => m.BackupReminder);
+const carregarCopia = () => import('../../backup/BackupSection').then((m) => m.BackupSection);
 
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
@@ -65,18 +66,18 @@ export function HomeDashboard(props: HomeDashboardProps) {
       {counts && (
         <>
           <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
-          <Suspense fallback={null}>
-            <BackupReminder onBackup={props.onOpenSettings} />
-          </Suspense>
+          <SobDemanda carregar={carregarLembrete}>{(BackupReminder) => <BackupReminder onBackup={props.onOpenSettings} />}</SobDemanda>
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
         </>
       )}
       {props.settingsOpen && (
-        <Suspense fallback={null}>
-          <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel}>
-            <BackupSection />
-          </WeighingSettingsPanel>
-        </Suspense>
+        <SobDemanda carregar={carregarAjustes}>
+          {(WeighingSettingsPanel) => (
+            <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel}>
+              <SobDemanda carregar={carregarCopia}>{(BackupSection) => <BackupSection />}</SobDemanda>
+            </WeighingSettingsPanel>
+          )}
+        </SobDemanda>
       )}
     </main>
   );

@@ -32,7 +32,7 @@ function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
       {media !== null && (
         <span>
           GMD médio: <strong className="font-black text-pasto-800">{ganhoMedioTexto(media)}</strong>{' '}
-          ({animais} {animais === 1 ? 'animal' : 'animais'})
+          ({formatInt(animais)} {animais === 1 ? 'animal' : 'animais'})
         </span>
       )}
       {alertas > 0 && (

@@ -10,6 +10,7 @@ import { installCamera } from '../src/platform/camera';
 import { installSecretStore } from '../src/platform/secrets';
 import { FakeSecretStore } from '../src/platform/secrets/fakeSecretStore.testkit';
 import { installBundleUpdater } from '../src/platform/updater';
+import { installDeviceTransport } from '../src/platform/transport';
 import { storeHealth } from '../src/core/storeHealth';
 
 // Every case starts on an empty in-memory device.
@@ -25,4 +26,5 @@ beforeEach(() => {
   installScreenKeeper(null);
   installBundleUpdater(null);
   installCamera(null);
+  installDeviceTransport(null);
 });

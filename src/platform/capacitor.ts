@@ -9,3 +9,6 @@ export type { CameraPlugin } from '@capacitor/camera';
 
 /** Loaded at the first use: the plugin's own web fallback (never used, getUserMedia is) stays out of the start-up bundle. */
 export const loadCameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera);
+
+/** Loaded when the user first picks a BLE device: the plugin and its web fallback stay out of the start-up bundle. */
+export const loadBleClient = () => import('@capacitor-community/bluetooth-le').then((m) => m.BleClient);

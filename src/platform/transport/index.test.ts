@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeTransport } from './fakeTransport.testkit';
+import { combineTransport, deviceTransport, installDeviceTransport, type KindAccess } from './index';
+import type { LinkStatus } from './transport';
+
+const nothing: KindAccess = { choose: () => Promise.resolve(null), open: () => new Promise(() => {}) };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('combineTransport', () => {
+  it('offers only the kinds it has, in a fixed order, and says unsupported for the others', async () => {
+    const t = combineTransport({ keyboard: nothing, ble: nothing });
+    expect(t.kinds()).toEqual(['ble', 'keyboard']);
+    await expect(t.choose({ kind: 'spp' })).rejects.toMatchObject({ name: 'TransportError', kind: 'unsupported' });
+    expect(() => t.connect({ kind: 'spp', id: 'x', name: 'x' }, { kind: 'spp' }, { line() {}, status() {} })).toThrow(
+      expect.objectContaining({ kind: 'unsupported' }),
+    );
+  });
+
+  it("connects through the kind's own opener, supervised", async () => {
+    const opened: string[] = [];
+    const t = combineTransport({
+      ble: { ...nothing, open: (device) => (opened.push(device.id), Promise.resolve({ close() {} })) },
+    });
+    const statuses: LinkStatus[] = [];
+    const link = t.connect({ kind: 'ble', id: 'AA', name: 'x' }, { kind: 'ble' }, { line() {}, status: (s) => statuses.push(s) });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(opened).toEqual(['AA']);
+    expect(statuses).toEqual(['connecting', 'connected']);
+    link.close();
+  });
+});
+
+describe('deviceTransport', () => {
+  it('keeps the installed one until null brings the platform back', () => {
+    const fake = new FakeTransport();
+    installDeviceTransport(fake);
+    expect(deviceTransport()).toBe(fake);
+    installDeviceTransport(null);
+    // Under Node: no Web Serial, no Web Bluetooth, no document.
+    expect(deviceTransport().kinds()).toEqual([]);
+  });
+});
+
+describe('FakeTransport', () => {
+  it('replays a recording at its times and loses what comes while dropped', async () => {
+    vi.useFakeTimers();
+    const fake = new FakeTransport();
+    const lines: string[] = [];
+    const statuses: LinkStatus[] = [];
+    fake.connect(fake.chooseAnswer as never, { kind: 'ble' }, { line: (l) => lines.push(l), status: (s) => statuses.push(s) });
+    fake.link.replay([
+      { atMs: 0, line: 'A' },
+      { atMs: 500, line: 'B' },
+      { atMs: 1500, line: 'C' },
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    fake.link.drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.link.restore();
+    fake.link.close();
+    expect(lines).toEqual(['A', 'B']);
+    expect(statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected', 'closed']);
+  });
+
+  it('answers choose as told and records the settings', async () => {
+    const fake = new FakeTransport();
+    fake.chooseAnswer = null;
+    await expect(fake.choose({ kind: 'spp' })).resolves.toBeNull();
+    fake.chooseAnswer = new Error('no');
+    await expect(fake.choose({ kind: 'ble' })).rejects.toThrow('no');
+    expect(fake.chosen).toEqual([{ kind: 'spp' }, { kind: 'ble' }]);
+  });
+});

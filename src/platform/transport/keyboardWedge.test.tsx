@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEYBOARD_DEVICE, keyboardWedge } from './keyboardWedge';
+
+function Field() {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <input aria-label="Brinco" value={value} onChange={(e) => setValue(e.target.value)} />
+      <output>{value}</output>
+    </>
+  );
+}
+
+/** Types `text` one key each `gapMs`, as a keyboard (or a reader) does; returns the events' default-prevented flags. */
+async function type(text: string, gapMs: number) {
+  const prevented: boolean[] = [];
+  for (const key of text) {
+    const event = new KeyboardEvent('keydown', { key: key === '\n' ? 'Enter' : key, bubbles: true, cancelable: true });
+    await act(async () => {
+      document.activeElement!.dispatchEvent(event);
+      await vi.advanceTimersByTimeAsync(gapMs);
+    });
+    prevented.push(event.defaultPrevented);
+  }
+  return prevented;
+}
+
+const open: Array<{ close(): void }> = [];
+
+async function openWedge() {
+  const lines: string[] = [];
+  const wedge = keyboardWedge(document);
+  const channel = await wedge.open(KEYBOARD_DEVICE, { kind: 'keyboard' }, (c) => lines.push(String(c)), () => {});
+  open.push(channel);
+  return { lines, channel, wedge };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<Field />);
+  screen.getByLabelText('Brinco').focus();
+});
+afterEach(() => {
+  for (const channel of open.splice(0)) channel.close();
+  vi.useRealTimers();
+});
+
+describe('keyboardWedge', () => {
+  it('chooses the keyboard at once', async () => {
+    await expect(keyboardWedge(document).choose()).resolves.toEqual({ kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' });
+  });
+
+  it('takes a fast burst ending in Enter as one line and keeps it out of the field', async () => {
+    const { lines } = await openWedge();
+    const prevented = await type('LA 982 000000255895\n', 8);
+    expect(lines).toEqual(['LA 982 000000255895\r']);
+    expect(prevented.every(Boolean)).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('');
+  });
+
+  it.each([
+    ['slow typing', '4521\n', 120],
+    ['a fast but short code', '12345\n', 5],
+    ['a fast run with no Enter', '98200000025', 5],
+  ])("gives %s back to the focused field, where React sees it", async (_, text, gap) => {
+    const { lines } = await openWedge();
+    await type(text, gap);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(lines).toEqual([]);
+    expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe(text.replace('\n', ''));
+    // React's own state, not only the element's.
+    expect(screen.getByRole('status')).toHaveTextContent(text.replace('\n', ''));
+  });
+
+  it('gives back keys held before a pause, even when a burst follows', async () => {
+    const { lines } = await openWedge();
+    await type('7', 200);
+    await type('982000000255895\n', 5);
+    expect(lines).toEqual(['982000000255895\r']);
+    expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('7');
+  });
+
+  it('inserts at the caret, not at the end', async () => {
+    await openWedge();
+    const field = screen.getByLabelText<HTMLInputElement>('Brinco');
+    await type('1299', 100);
+    field.setSelectionRange(2, 2);
+    await type('3', 100);
+    expect(field.value).toBe('12399');
+    expect(screen.getByRole('status')).toHaveTextContent('12399');
+  });
+
+  it('stops listening at close, giving back what it held', async () => {
+    const { lines, channel } = await openWedge();
+    await type('98', 5);
+    channel.close();
+    expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('98');
+    const prevented = await type('2000000255895\n', 5);
+    expect(lines).toEqual([]);
+    expect(prevented.some(Boolean)).toBe(false);
+  });
+});

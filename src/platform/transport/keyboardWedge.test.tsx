@@ -52,10 +52,17 @@ describe('keyboardWedge', () => {
     await expect(keyboardWedge(document).choose()).resolves.toEqual({ kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' });
   });
 
-  it('takes a fast burst ending in Enter as one line and keeps it out of the field', async () => {
+  it.each([
+    ['Enter', 'LA 982 000000255895'],
+    ['Tab', 'LA 982 000000255895'],
+    ['Enter', '982001'],
+  ])('takes a fast burst ending in %s as one line and keeps it out of the field (%s)', async (end, tag) => {
     const { lines } = await openWedge();
-    const prevented = await type('LA 982 000000255895\n', 8);
-    expect(lines).toEqual(['LA 982 000000255895\r']);
+    const prevented = await type(tag, 8);
+    const endKey = new KeyboardEvent('keydown', { key: end, bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(endKey);
+    prevented.push(endKey.defaultPrevented);
+    expect(lines).toEqual([`${tag}\r`]);
     expect(prevented.every(Boolean)).toBe(true);
     expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('');
   });

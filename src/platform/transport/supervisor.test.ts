@@ -111,6 +111,20 @@ describe('openLink', () => {
     expect(t.attempts).toHaveLength(10);
   });
 
+  it('backs off the same way when the very first opens fail', async () => {
+    const t = start();
+    const startedAt: number[] = [];
+    const t0 = Date.now();
+    for (let i = 0; i < 6; i++) {
+      while (t.attempts.length <= i) await tick(100);
+      startedAt.push(Date.now() - t0);
+      t.at(i).fail('unreachable');
+      await tick(0);
+    }
+    expect(startedAt).toEqual([0, 1000, 3000, 7000, 15000, 30000]);
+    expect(t.names()).toEqual(['connecting', 'reconnecting', 'lost']);
+  });
+
   it('retries a first open that fails, as reconnecting', async () => {
     const t = start();
     t.at(0).fail('Bluetooth off');

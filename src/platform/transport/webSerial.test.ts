@@ -42,6 +42,10 @@ class FakePort extends EventTarget implements SerialPortLike {
     this.controller!.enqueue(new TextEncoder().encode(text));
   }
 
+  endRead() {
+    this.controller!.close();
+  }
+
   failRead() {
     this.controller!.error(new Error('NetworkError: device lost'));
   }
@@ -106,6 +110,7 @@ describe('webSerial', () => {
 
   it.each([
     ['the read loop errors', (p: FakePort) => p.failRead()],
+    ['the read loop ends', (p: FakePort) => p.endRead()],
     ["the port's disconnect event", (p: FakePort) => p.dispatchEvent(new Event('disconnect'))],
   ])('reports a drop once when %s, and releases the port', async (_, drop) => {
     const f = fakeSerial();

@@ -7,10 +7,10 @@ import tseslint from 'typescript-eslint';
 //   platform  the device
 //   core      what every tool shares
 //   ui        shared components
-//   tools     herd, sanitary, photo, scale, market, fattening, updates, backup, animals
+//   tools     herd, sanitary, photo, scale, market, fattening, updates, backup, animals, devices
 //   shell     the root screen: the one folder that may import every tool
 // The lab pages are test benches that drive whole tools, never the shell.
-const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates', 'backup', 'animals'];
+const tools = ['herd', 'sanitary', 'photo', 'scale', 'market', 'fattening', 'updates', 'backup', 'animals', 'devices'];
 const forbidden = {
   platform: ['core', 'ui', 'shell', 'lab', ...tools],
   core: ['ui', 'shell', 'lab', ...tools],
@@ -19,7 +19,9 @@ const forbidden = {
   sanitary: ['shell', 'lab', 'herd'],
   // The register is shown by the farm screen, which hands it the farms.
   animals: ['shell', 'lab', 'herd'],
-  ...Object.fromEntries(tools.filter((t) => t !== 'sanitary' && t !== 'animals').map((t) => [t, ['shell', 'lab']])),
+  // The Bluetooth devices serve the scale and the chute, which mount them: they know no other tool.
+  devices: ['shell', 'lab', ...tools.filter((t) => t !== 'devices')],
+  ...Object.fromEntries(tools.filter((t) => t !== 'sanitary' && t !== 'animals' && t !== 'devices').map((t) => [t, ['shell', 'lab']])),
   shell: ['lab'],
   lab: ['shell'],
 };

@@ -159,7 +159,7 @@ test.describe('chute session overlay', () => {
     await tagEntry(page).pressSequentially('ab 12');
     await expect(tagEntry(page)).toHaveValue('AB12');
     await tagEntry(page).fill('0123456789ABCDEFGHIJ');
-    await expect(tagEntry(page)).toHaveValue('0123456789AB');
+    await expect(tagEntry(page)).toHaveValue('0123456789ABCDE');
     await tagEntry(page).fill('a.b/c_d');
     await expect(tagEntry(page)).toHaveValue('ABCD');
     await tagEntry(page).fill('joão-7');

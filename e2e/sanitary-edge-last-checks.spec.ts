@@ -53,13 +53,13 @@ test.describe('last checks', () => {
     await expect(chute(page).getByText(/Há uma sessão em andamento/)).toHaveCount(0);
   });
 
-  test('the history search keeps at most twelve allowed characters', async ({ page }) => {
+  test('the history search keeps at most fifteen allowed characters, the full code of an electronic tag', async ({ page }) => {
     await start(page, { pastrelo_rebanho_v2: oneFarm(1) });
     await section(page).getByRole('button', { name: 'Consultar aplicações por brinco' }).click();
     const h = historyOverlay(page);
     await expect(h.getByText('Nenhuma sessão fechada ainda.')).toBeVisible();
-    await h.getByLabel('Buscar brinco').fill('ab/12 çd-3456789XYZ');
-    await expect(h.getByLabel('Buscar brinco')).toHaveValue('AB12D-345678');
+    await h.getByLabel('Buscar brinco').fill('ab/12 çd-3456789XYZ987');
+    await expect(h.getByLabel('Buscar brinco')).toHaveValue('AB12D-3456789XY');
     await expect(h.getByText('Esse brinco não passou em nenhuma sessão fechada.')).toBeVisible();
   });
 });

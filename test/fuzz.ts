@@ -1,6 +1,7 @@
 import {
   KEY_COTACOES,
   KEY_DICA_PASTOS,
+  KEY_EQUIPAMENTOS,
   KEY_LAUDOS,
   KEY_LOTES,
   KEY_MANEJO,
@@ -205,6 +206,20 @@ function servidor(rnd: Rng): JsonObject {
   return doc;
 }
 
+function equipamentos(rnd: Rng): JsonObject {
+  const aparelho = (kind: string): JsonObject => {
+    const e: JsonObject = { tipo: kind, dispositivo: { kind, id: kind === 'keyboard' ? 'teclado' : `00:1A:7D:DA:71:${int(rnd, 10, 99)}`, name: pick(rnd, ['Bastão RFID', 'XR5000', '']) } };
+    if (kind === 'ble' && chance(rnd, 0.7)) e.ble = { service: '6e400001-b5a3-f393-e0a9-e50e24dcca9e', characteristic: '6e400003-b5a3-f393-e0a9-e50e24dcca9e' };
+    return e;
+  };
+  return {
+    balanca: chance(rnd, 0.3) ? null : aparelho(pick(rnd, ['spp', 'ble'])),
+    leitor: chance(rnd, 0.3) ? null : aparelho(pick(rnd, ['spp', 'ble', 'keyboard'])),
+    captura: { pesoMinimoKg: int(rnd, 20, 60), zeroKg: int(rnd, 0, 15), leiturasIguais: int(rnd, 2, 8), toleranciaKg: int(rnd, 0, 20) / 10 },
+    capturaAutomatica: chance(rnd, 0.8),
+  };
+}
+
 function cotacao(rnd: Rng): JsonObject {
   const vista = int(rnd, 2800, 3300) / 10;
   return {
@@ -385,6 +400,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   textKey(KEY_PRACA, (rnd) => pick(rnd, MERCADOS)),
   textKey(KEY_MEDIA_ARROBAS, (rnd) => String(int(rnd, 10, 56) / 2)),
   textKey(KEY_DICA_PASTOS, () => '1'),
+  jsonKey(KEY_EQUIPAMENTOS, equipamentos),
 ];
 
 // ---- the herd in parts: the index under the herd key, the log in part keys ----

@@ -34,6 +34,9 @@ export const APP_KEYS = [
 export const KEY_ULTIMO_BACKUP = 'pastrelo_backup_ultimo';
 export const KEY_LEMBRETE_BACKUP = 'pastrelo_backup_lembrete';
 
+/** The Bluetooth devices paired to this phone and the capture settings: this phone's own, not carried by a backup. */
+export const KEY_EQUIPAMENTOS = 'pastrelo_equipamentos';
+
 /** Update attempt counters: one key per bundle version under this prefix. */
 export const UPDATE_ATTEMPT_PREFIX = 'pastrelo_update_attempts_';
 
@@ -42,6 +45,7 @@ export function isAppKey(key: string): boolean {
     (APP_KEYS as readonly string[]).includes(key) ||
     key === KEY_ULTIMO_BACKUP ||
     key === KEY_LEMBRETE_BACKUP ||
+    key === KEY_EQUIPAMENTOS ||
     key.startsWith(UPDATE_ATTEMPT_PREFIX) ||
     key.startsWith(REBANHO_PARTE_PREFIX)
   );

@@ -56,9 +56,9 @@ describe('web capture', () => {
   it.each<[string, (rec: Recognition) => void, BrincoOuvido]>([
     ['a spoken tag', (rec) => rec.hear('a b quatro'), ok('a b quatro', 'AB4')],
     [
-      'more than twelve usable characters',
-      (rec) => rec.hear('um dois três quatro cinco seis sete oito nove zero um dois três'),
-      ok('um dois três quatro cinco seis sete oito nove zero um dois três', '123456789012'),
+      'more than fifteen usable characters',
+      (rec) => rec.hear('um dois três quatro cinco seis sete oito nove zero um dois três quatro cinco seis'),
+      ok('um dois três quatro cinco seis sete oito nove zero um dois três quatro cinco seis', '123456789012345'),
     ],
     ['punctuation only', (rec) => rec.hear('...'), falha('empty', SEM_BRINCO)],
     ['an empty result', (rec) => rec.hear(''), falha('empty', NADA)],

@@ -24,7 +24,7 @@ describe('ear tags', () => {
   it.each([
     ['  ab-12 3  ', 'AB-123'],
     ['a.b/c_d', 'ABCD'],
-    ['0123456789ABCDEF', '0123456789AB'],
+    ['0123456789ABCDEFG', '0123456789ABCDE'],
     ['    ', ''],
     ['JOÃO-7', 'JOO-7'],
     [null, ''],

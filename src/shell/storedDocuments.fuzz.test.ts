@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import {
   KEY_COTACOES,
   KEY_DICA_PASTOS,
+  KEY_EQUIPAMENTOS,
   KEY_LAUDOS,
   KEY_LOTES,
   KEY_MANEJO,
@@ -13,6 +14,7 @@ import {
   KEY_SERVIDOR,
 } from '../core/storeKeys';
 import { loadDicaPastosFechada } from '../herd/dicaPastosStore';
+import { loadEquipamentos } from '../devices/equipamentosStore';
 import { loadRebanho, saveRebanho } from '../herd/rebanhoStore';
 import type { Rebanho } from '../herd/rebanho';
 import { loadCotacoes, loadMediaArrobas, loadPraca } from '../market/cotacoesStore';
@@ -212,6 +214,20 @@ interface Case {
   clean: v.GenericSchema;
 }
 
+const aparelho = v.nullable(
+  v.looseObject({
+    tipo: v.picklist(['spp', 'ble', 'keyboard']),
+    dispositivo: v.looseObject({ kind: v.picklist(['spp', 'ble', 'keyboard']), id: v.pipe(texto, v.nonEmpty()), name: texto }),
+    ble: talvez(v.looseObject({ service: texto, characteristic: texto })),
+  }),
+);
+const equipamentos = v.looseObject({
+  balanca: aparelho,
+  leitor: aparelho,
+  captura: v.looseObject({ pesoMinimoKg: v.pipe(numero, v.minValue(1)), zeroKg: v.pipe(numero, v.minValue(0)), leiturasIguais: v.pipe(numero, v.integer(), v.minValue(2)), toleranciaKg: v.pipe(numero, v.minValue(0)) }),
+  capturaAutomatica: v.boolean(),
+});
+
 const cases: Record<string, Case> = {
   [KEY_REBANHO]: { load: loadRebanho, clean: rebanho },
   [KEY_SANITARIO]: { load: loadSanitario, clean: sanitario },
@@ -223,6 +239,7 @@ const cases: Record<string, Case> = {
   [KEY_PRACA]: { load: loadPraca, clean: v.pipe(texto, v.nonEmpty()) },
   [KEY_MEDIA_ARROBAS]: { load: loadMediaArrobas, clean: v.pipe(numero, v.gtValue(0)) },
   [KEY_DICA_PASTOS]: { load: loadDicaPastosFechada, clean: v.boolean() },
+  [KEY_EQUIPAMENTOS]: { load: loadEquipamentos, clean: equipamentos },
 };
 
 const shown = (text: string) => (text.length > 300 ? `${text.slice(0, 300)}… (${text.length} chars)` : text);

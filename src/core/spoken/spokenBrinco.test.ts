@@ -13,7 +13,8 @@ describe('spoken ear tags', () => {
     ['dois mil', '2MIL'],
     ['boi traço catorze', 'BOITRAO14'],
     ['', ''],
-    ['um dois três quatro cinco seis sete oito nove zero um dois três', '123456789012'],
+    ['um dois três quatro cinco seis sete oito nove zero um dois três', '1234567890123'],
+    ['um dois três quatro cinco seis sete oito nove zero um dois três quatro cinco seis', '123456789012345'],
   ])('%j gives %j', (dito, brinco) => {
     expect(spokenBrinco(dito)).toBe(brinco);
   });
@@ -22,7 +23,8 @@ describe('spoken ear tags', () => {
     ['JOÃO-7', 'JOO-7'],
     ['  boi-014 ', 'BOI-014'],
     ['a b/c.d_e', 'ABCDE'],
-    ['ABCDEFGHIJKLMN', 'ABCDEFGHIJKL'],
+    ['ABCDEFGHIJKLMNOPQ', 'ABCDEFGHIJKLMNO'],
+    ['982000000255895', '982000000255895'],
     [null, ''],
   ])('normalizeBrinco(%j) is %j', (texto, brinco) => {
     expect(normalizeBrinco(texto)).toBe(brinco);

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { contagemPorProduto, normalizeBrinco, type ManejoSession } from '../manejo';
 import { formatDateBr } from '../../core/format';
+import { StatusEquipamentos } from '../../devices/screen/StatusEquipamentos';
+import { useBrincoLido } from '../../devices/useEquipamentos';
 import { BrincoEntrada } from './BrincoEntrada';
 import { ExcecaoPainel } from './ExcecaoPainel';
 import { RepetidoDialog } from './RepetidoDialog';
@@ -19,6 +21,8 @@ interface Props {
   onVerResumo: () => void;
 }
 
+const PAPEIS_TRONCO = ['leitor'] as const;
+
 /** One animal after another: tag, exceptions for this animal only, register. */
 export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfazer, onVerResumo }: Props) {
   const [entrada, setEntrada] = useState('');
@@ -28,6 +32,12 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
   const [repetido, setRepetido] = useState<string | null>(null);
   const [focoTick, setFocoTick] = useState(0);
   const fala = useFalaBrinco(setEntrada);
+  const [dicaLeitor, setDicaLeitor] = useState<string | null>(null);
+  // A tag the stick reader read goes into the entry; the operator still registers it (exceptions first, if any).
+  useBrincoLido((brinco) => {
+    setEntrada(normalizeBrinco(brinco));
+    setDicaLeitor(`Brinco lido pelo leitor: ${brinco}`);
+  });
   const contagem = contagemPorProduto(sessao);
 
   function fecharPainel() {
@@ -45,6 +55,7 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
     if (!semIdentificacao) setEntrada((atual) => (atual === lancada ? '' : atual));
     setRepetido(null);
     fala.limparDica();
+    setDicaLeitor(null);
     fecharPainel();
     setFocoTick((n) => n + 1);
   }
@@ -74,8 +85,11 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
           onEnter={() => void registrar(false)}
           focoTick={focoTick}
           ouvindo={fala.ouvindo}
-          onFalar={() => void fala.alternar()}
-          dica={fala.dica}
+          onFalar={() => {
+            setDicaLeitor(null);
+            void fala.alternar();
+          }}
+          dica={dicaLeitor ?? fala.dica}
         />
         <div>
           <p className="text-base font-bold wrap-anywhere text-pasto-900">{textoAplicando(sessao.produtos, excecoes)}</p>
@@ -100,6 +114,8 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
           </button>
         </div>
       </section>
+
+      <StatusEquipamentos papeis={PAPEIS_TRONCO} />
 
       <UltimosAnimais sessao={sessao} onDesfazer={onDesfazer} />
 

@@ -1,6 +1,9 @@
 import { Mic, MicOff, Plus } from 'lucide-react';
 import { memo, useId, useState } from 'react';
 import { btnPrimary, inputText } from '../../ui/buttons';
+import { lerPesoBalanca } from '../lotes';
+import { PesoDaBalanca } from './PesoDaBalanca';
+import { useMaosLivres } from './useMaosLivres';
 import { useVozBalanca } from './useVozBalanca';
 import type { ReacaoVoz } from './vozBalanca';
 
@@ -51,16 +54,28 @@ export const EntradaCard = memo(function EntradaCard(props: Props) {
   }
 
   const { onRegistrar } = props;
-  const registrar = (entrada: string | number) => {
+  const lancar = (entrada: string | number, brincoLancado: string): Promise<boolean> => {
     const pesoLancado = String(entrada);
-    const brincoLancado = brinco;
-    void onRegistrar(entrada, brinco).then((guardado) => {
-      if (!guardado) return;
+    return onRegistrar(entrada, brincoLancado).then((guardado) => {
+      if (!guardado) return false;
       // Only what was launched is cleared: the next weight may already be typed
       // while a slow write finishes, and wiping it would lose that reading.
       setPeso((atual) => (atual === pesoLancado ? '' : atual));
       setBrinco((atual) => (atual === brincoLancado ? '' : atual));
+      return true;
     });
+  };
+  const maos = useMaosLivres({
+    modoBrinco: props.modoBrinco,
+    brinco,
+    onBrinco: setBrinco,
+    onPeso: setPeso,
+    registrar: lancar,
+  });
+  const registrar = (entrada: string | number) => {
+    // The animal on the scale now has its entry: the indicator's stable line must not add another.
+    if (lerPesoBalanca(entrada) !== null) maos.lancouManual();
+    void lancar(entrada, brinco);
   };
 
   const reagir = (r: ReacaoVoz) => {
@@ -121,6 +136,7 @@ export const EntradaCard = memo(function EntradaCard(props: Props) {
         </fieldset>
       )}
 
+      {maos.balancaPareada && <PesoDaBalanca balanca={maos.balanca} aguardandoBrinco={maos.aguardandoBrinco} />}
       <div className="flex items-stretch gap-2">
         <div className="relative min-w-0 flex-1">
           <label htmlFor={pesoId} className="sr-only">

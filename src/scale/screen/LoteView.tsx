@@ -3,6 +3,7 @@ import { NOTICE_FLOOR } from '../../ui/Notice';
 import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import type { GanhosDoLote } from '../pesagens';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
+import { StatusEquipamentos } from '../../devices/screen/StatusEquipamentos';
 import { BatidasTabela } from './BatidasTabela';
 import { ConfigLoteSection } from './ConfigLoteSection';
 import { EntradaCard, type PesoEnviado } from './EntradaCard';
@@ -24,6 +25,8 @@ interface Props {
   onConferir: (batidaId: string) => void;
 }
 
+const PAPEIS_BALANCA = ['balanca', 'leitor'] as const;
+
 export function LoteView(props: Props) {
   const { lote } = props;
   const [configAberto, setConfigAberto] = useState(false);
@@ -34,6 +37,7 @@ export function LoteView(props: Props) {
     <>
       <div className="flex flex-col gap-4 px-4">
       <LoteResumo totais={totais} batidas={lote.registros.length} rendimento={rendimento} ganhos={props.ganhos} />
+      <StatusEquipamentos papeis={PAPEIS_BALANCA} />
       <ConfigLoteSection
         cfg={lote.configuracoes}
         rendimento={rendimento}

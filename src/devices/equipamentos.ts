@@ -1,0 +1,61 @@
+import type { RegraCaptura } from '../core/equipamento/capturaEstavel';
+import type { BleUartIds, DeviceRef, LinkKind, LinkSettings, LinkStatus } from '../platform/transport/transport';
+
+// The devices paired to this phone, and how the scale takes a weight by itself.
+
+/** What a device is for: the scale indicator sends weights, the stick reader ear tags. */
+export type Papel = 'balanca' | 'leitor';
+
+export const PAPEIS: readonly Papel[] = ['balanca', 'leitor'];
+
+export interface Equipamento {
+  tipo: LinkKind;
+  dispositivo: DeviceRef;
+  /** BLE only: the UART service and its notifying characteristic. */
+  ble?: BleUartIds;
+}
+
+export interface ConfigEquipamentos {
+  balanca: Equipamento | null;
+  leitor: Equipamento | null;
+  captura: RegraCaptura;
+  /** Off: a stable weight is put in the weight field and the operator taps "Lançar". */
+  capturaAutomatica: boolean;
+}
+
+/** A link as the screens see it: "desligado" when nothing is paired or it was never opened. */
+export type StatusEquipamento = LinkStatus | 'desligado';
+
+export const NOME_PAPEL: Record<Papel, string> = {
+  balanca: 'Indicador da balança',
+  leitor: 'Leitor de brinco',
+};
+
+export const NOME_CURTO_PAPEL: Record<Papel, string> = {
+  balanca: 'Balança',
+  leitor: 'Leitor',
+};
+
+export const TEXTO_STATUS: Record<StatusEquipamento, string> = {
+  desligado: 'Desligado',
+  closed: 'Desligado',
+  connecting: 'Conectando…',
+  connected: 'Conectado',
+  reconnecting: 'Reconectando…',
+  lost: 'Conexão perdida',
+};
+
+export const NOME_TIPO: Record<LinkKind, string> = {
+  spp: 'Bluetooth clássico (serial)',
+  ble: 'Bluetooth LE',
+  keyboard: 'Teclado (HID)',
+};
+
+export function configuracaoDoLink(e: Equipamento): LinkSettings {
+  return e.tipo === 'ble' && e.ble ? { kind: 'ble', ble: e.ble } : { kind: e.tipo };
+}
+
+/** Is the link up and carrying lines right now. */
+export function conectado(status: StatusEquipamento): boolean {
+  return status === 'connected';
+}

@@ -1,0 +1,207 @@
+import { brincoRepetido, type UltimoBrinco } from '../core/equipamento/repeticaoBrinco';
+import { lerLinhaBalanca, type LinhaBalanca } from '../core/equipamento/leituraBalanca';
+import { lerLinhaBrinco } from '../core/equipamento/brincoEletronico';
+import { normalizeBrinco } from '../core/spoken/brinco';
+import { deviceTransport } from '../platform/transport';
+import type { DeviceTransport, Link, LinkKind, LinkStatus, BleUartIds } from '../platform/transport/transport';
+import { comEntrada, type EntradaDiagnostico } from './diagnostico';
+import { configuracaoDoLink, PAPEIS, TEXTO_STATUS, type ConfigEquipamentos, type Equipamento, type Papel, type StatusEquipamento } from './equipamentos';
+import { loadEquipamentos, mudarEquipamentos } from './equipamentosStore';
+
+// The links to the paired devices, one per role, kept open while the app runs:
+// the scale screen and the chute share them, and going from one to the other
+// must not drop the reader. Screens subscribe; lines are read here once.
+
+export type LeituraRecebida = Exclude<LinhaBalanca, null>;
+
+export interface EstadoPapel {
+  status: StatusEquipamento;
+  /** The last line and whether it was read; null before any. */
+  ultima: { linha: string; em: number; entendida: boolean } | null;
+  /** The scale's last reading (weight or overload). */
+  leitura: LeituraRecebida | null;
+  diagnostico: readonly EntradaDiagnostico[];
+}
+
+export interface EstadoEquipamentos {
+  config: ConfigEquipamentos | null;
+  balanca: EstadoPapel;
+  leitor: EstadoPapel;
+}
+
+const vazio: EstadoPapel = { status: 'desligado', ultima: null, leitura: null, diagnostico: [] };
+
+type OuvinteBalanca = (leitura: LeituraRecebida, em: number) => void;
+type OuvinteBrinco = (brinco: string, em: number) => void;
+
+export class Equipamentos {
+  private estado: EstadoEquipamentos = { config: null, balanca: vazio, leitor: vazio };
+  private readonly ouvintes = new Set<() => void>();
+  private readonly ouvintesBalanca = new Set<OuvinteBalanca>();
+  private readonly ouvintesBrinco = new Set<OuvinteBrinco>();
+  private readonly links: Partial<Record<Papel, Link>> = {};
+  private readonly vez: Partial<Record<Papel, symbol>> = {};
+  private ultimoBrinco: UltimoBrinco | null = null;
+  private carregando: Promise<ConfigEquipamentos> | null = null;
+
+  constructor(readonly transport: DeviceTransport) {}
+
+  subscribe = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  snapshot = (): EstadoEquipamentos => this.estado;
+
+  /** The kinds of link this phone or browser can open. */
+  tipos(): LinkKind[] {
+    return this.transport.kinds();
+  }
+
+  /** Reads the paired devices once and opens the links not open yet. */
+  async iniciar(): Promise<ConfigEquipamentos> {
+    this.carregando ??= loadEquipamentos().then((config) => {
+      this.mudar({ config });
+      return config;
+    });
+    const config = await this.carregando;
+    for (const papel of PAPEIS) {
+      const e = config[papel];
+      if (e && !this.links[papel]) this.abrir(papel, e);
+    }
+    return config;
+  }
+
+  /** The system's chooser; the chosen device is stored, then connected. False when the user cancelled. Rejects with the transport's error. */
+  async escolher(papel: Papel, tipo: LinkKind, ble?: BleUartIds): Promise<boolean> {
+    const dispositivo = await this.transport.choose(tipo === 'ble' && ble ? { kind: tipo, ble } : { kind: tipo });
+    if (!dispositivo) return false;
+    const equipamento: Equipamento = tipo === 'ble' && ble ? { tipo, dispositivo, ble } : { tipo, dispositivo };
+    const config = await mudarEquipamentos((c) => ({ ...c, [papel]: equipamento }));
+    this.mudar({ config });
+    this.fechar(papel);
+    this.abrir(papel, equipamento);
+    return true;
+  }
+
+  /** Closes the link and forgets the device. */
+  async esquecer(papel: Papel): Promise<void> {
+    const config = await mudarEquipamentos((c) => ({ ...c, [papel]: null }));
+    this.fechar(papel);
+    this.mudar({ config, [papel]: { ...this.estado[papel], status: 'desligado', leitura: null } });
+  }
+
+  /** Closes and opens again at once (the user's "Reconectar"), instead of waiting for the next retry. */
+  reconectar(papel: Papel): void {
+    const e = this.estado.config?.[papel];
+    if (!e) return;
+    this.fechar(papel);
+    this.abrir(papel, e);
+  }
+
+  async mudarConfig(mudar: (c: ConfigEquipamentos) => ConfigEquipamentos): Promise<void> {
+    const config = await mudarEquipamentos(mudar);
+    this.mudar({ config });
+  }
+
+  ouvirBalanca(ouvinte: OuvinteBalanca): () => void {
+    this.ouvintesBalanca.add(ouvinte);
+    return () => this.ouvintesBalanca.delete(ouvinte);
+  }
+
+  /** Tags read by either device, each once: the reader repeating itself is dropped here. */
+  ouvirBrinco(ouvinte: OuvinteBrinco): () => void {
+    this.ouvintesBrinco.add(ouvinte);
+    return () => this.ouvintesBrinco.delete(ouvinte);
+  }
+
+  /** Closes every link (the transport was replaced). */
+  encerrar(): void {
+    for (const papel of PAPEIS) this.fechar(papel);
+  }
+
+  private abrir(papel: Papel, e: Equipamento): void {
+    // Events may come while connect() runs: the token says which link is this role's now.
+    const vez = Symbol(papel);
+    this.vez[papel] = vez;
+    const atual = () => this.vez[papel] === vez;
+    this.links[papel] = this.transport.connect(e.dispositivo, configuracaoDoLink(e), {
+      line: (linha, em) => {
+        if (atual()) this.linha(papel, linha, em);
+      },
+      status: (status, motivo) => {
+        if (atual()) this.status(papel, status, motivo);
+      },
+    });
+  }
+
+  private fechar(papel: Papel): void {
+    const link = this.links[papel];
+    delete this.links[papel];
+    delete this.vez[papel];
+    link?.close();
+  }
+
+  private status(papel: Papel, status: LinkStatus, motivo?: string): void {
+    const atual = this.estado[papel];
+    const evento = motivo ? `${TEXTO_STATUS[status]} (${motivo})` : TEXTO_STATUS[status];
+    const diagnostico = comEntrada(atual.diagnostico, { em: Date.now(), linha: null, entendida: true, evento });
+    // A link that is not up has no current weight: an old one must not be taken.
+    const leitura = status === 'connected' ? atual.leitura : null;
+    this.mudar({ [papel]: { ...atual, status, leitura, diagnostico } });
+  }
+
+  private linha(papel: Papel, linha: string, em: number): void {
+    let leitura: LeituraRecebida | null = null;
+    let brinco: string | null = null;
+    const tag = lerLinhaBrinco(linha);
+    if (tag) brinco = tag.codigo;
+    else if (papel === 'balanca') {
+      const lida = lerLinhaBalanca(linha);
+      if (lida) {
+        leitura = lida;
+        if (lida.tipo === 'peso' && lida.leitura.brinco) brinco = lida.leitura.brinco;
+      }
+    } else {
+      // A keyboard reader may type a visual tag ("BR-104") rather than a code.
+      const visual = this.estado.config?.leitor?.tipo === 'keyboard' ? normalizeBrinco(linha) : '';
+      if (visual && visual === linha.trim().toUpperCase()) brinco = visual;
+    }
+    const entendida = leitura !== null || brinco !== null;
+    const atual = this.estado[papel];
+    this.mudar({
+      [papel]: {
+        ...atual,
+        ultima: { linha, em, entendida },
+        leitura: leitura ?? atual.leitura,
+        diagnostico: comEntrada(atual.diagnostico, { em, linha, entendida }),
+      },
+    });
+    if (brinco) this.brinco(brinco, em);
+    if (leitura) for (const ouvinte of this.ouvintesBalanca) ouvinte(leitura, em);
+  }
+
+  private brinco(brinco: string, em: number): void {
+    const repetido = brincoRepetido(this.ultimoBrinco, brinco, em);
+    this.ultimoBrinco = { brinco, em };
+    if (repetido) return;
+    for (const ouvinte of this.ouvintesBrinco) ouvinte(brinco, em);
+  }
+
+  private mudar(parte: Partial<EstadoEquipamentos>): void {
+    this.estado = { ...this.estado, ...parte };
+    for (const ouvinte of this.ouvintes) ouvinte();
+  }
+}
+
+let atual: Equipamentos | null = null;
+
+/** The app's one set of links, over the installed transport (a test that installs another gets a new set). */
+export function equipamentos(): Equipamentos {
+  const transport = deviceTransport();
+  if (atual?.transport !== transport) {
+    atual?.encerrar();
+    atual = new Equipamentos(transport);
+  }
+  return atual;
+}

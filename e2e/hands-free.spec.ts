@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab } from './herd';
 import { dropDevice, installFakeBluetooth, restoreDevice, sendLine } from './fakeBluetooth';
@@ -87,6 +88,24 @@ test('a lot of 30 animals weighed hands-free, a dropped indicator recovered with
   expect(stored).toEqual(Array.from({ length: 30 }, (_, k) => [tag(k + 1), peso(k + 1)]));
   await page.getByRole('region', { name: /Batidas Registradas/ }).scrollIntoViewIfNeeded();
   await shot(page, 'handsfree-lot', { fullPage: false });
+
+  // An indicator line the app does not read shows in the log, marked, and the log exports as a recording.
+  await sendLine(page, INDICADOR, '\u0002W=0485.0?');
+  await status.click();
+  const card = devicesLayer(page).getByRole('region', { name: 'Indicador da balança' });
+  await card.getByText(/^Registro de diagnóstico \(\d+ linhas, 1 não entendida\)$/).click();
+  await expect(card.getByRole('list', { name: 'Últimas linhas recebidas' }).getByRole('listitem').first()).toContainText('W=0485.0? (não entendida)');
+  await card.getByRole('list', { name: 'Últimas linhas recebidas' }).scrollIntoViewIfNeeded();
+  await shot(page, 'handsfree-diagnostic', { fullPage: false });
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Exportar registro' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^diagnostico-balanca-indicador-bt-500-\d{4}-\d{2}-\d{2}\.txt$/);
+  const log = readFileSync(await file.path(), 'utf8');
+  expect(log).toContain(`\tST,GS,+  ${peso(30).toFixed(1)} kg\n`);
+  expect(log).toContain('# não entendida');
+  expect(log).toMatch(/# \d+ Reconectando…/);
+  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
 
   // The register knows the animals by their full electronic code.
   await openHerdTab(page);

@@ -165,7 +165,7 @@ test.describe('more chute session journeys', () => {
     await expect(chute(page).getByText('Reconhecimento de voz não suportado neste navegador. Digite o brinco.')).toBeVisible();
   });
 
-  test('spoken numbers are joined digit by digit and cut to twelve characters', async ({ page }) => {
+  test('spoken numbers are joined digit by digit and cut to fifteen characters', async ({ page }) => {
     await start(page, { pastrelo_rebanho_v2: oneFarm(40) }, { speech: true });
     await startSession(page, [/Febre Aftosa/]);
     const c = chute(page);
@@ -173,7 +173,8 @@ test.describe('more chute session journeys', () => {
       ['vinte cinco', '205'],
       ['a b quatro', 'AB4'],
       ['Meia dúzia', '6DZIA'],
-      ['cem duzentas trezentos quatrocentos cinco', '100200300400'],
+      ['cem duzentas trezentos quatrocentos cinco', '1002003004005'],
+      ['cem duzentas trezentos quatrocentos quinhentos seiscentos', '100200300400500'],
     ];
     for (const [spoken, heard] of cases) {
       await say(page, spoken);

@@ -1,12 +1,22 @@
 import { brincoRepetido, type UltimoBrinco } from '../core/equipamento/repeticaoBrinco';
-import { lerLinhaBalanca, type LinhaBalanca } from '../core/equipamento/leituraBalanca';
-import { lerLinhaBrinco } from '../core/equipamento/brincoEletronico';
-import { normalizeBrinco } from '../core/spoken/brinco';
+import type { LinhaBalanca } from '../core/equipamento/leituraBalanca';
 import { deviceTransport } from '../platform/transport';
 import type { DeviceTransport, Link, LinkKind, LinkStatus, BleUartIds } from '../platform/transport/transport';
 import { comEntrada, type EntradaDiagnostico } from './diagnostico';
 import { configuracaoDoLink, PAPEIS, TEXTO_STATUS, type ConfigEquipamentos, type Equipamento, type Papel, type StatusEquipamento } from './equipamentos';
 import { loadEquipamentos, mudarEquipamentos } from './equipamentosStore';
+import type { LinhaLida, lerLinha as LerLinha } from './leitorLinhas';
+
+type Leitor = typeof LerLinha;
+let carregarLeitor: Promise<Leitor> | null = null;
+const leitor = (): Promise<Leitor> =>
+  (carregarLeitor ??= import('./leitorLinhas').then(
+    (m) => m.lerLinha,
+    (error: unknown) => {
+      carregarLeitor = null;
+      throw error;
+    },
+  ));
 
 // The links to the paired devices, one per role, kept open while the app runs:
 // the scale screen and the chute share them, and going from one to the other
@@ -29,6 +39,8 @@ export interface EstadoEquipamentos {
   leitor: EstadoPapel;
 }
 
+export const FOLGA_MS = 60_000;
+
 const vazio: EstadoPapel = { status: 'desligado', ultima: null, leitura: null, diagnostico: [] };
 
 type OuvinteBalanca = (leitura: LeituraRecebida, em: number) => void;
@@ -43,8 +55,37 @@ export class Equipamentos {
   private readonly vez: Partial<Record<Papel, symbol>> = {};
   private ultimoBrinco: UltimoBrinco | null = null;
   private carregando: Promise<ConfigEquipamentos> | null = null;
+  private usos = 0;
+  private desligar: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly transport: DeviceTransport) {}
+  constructor(
+    readonly transport: DeviceTransport,
+    /** How long the links stay open once no screen shows them: a trip to another tab keeps them. */
+    readonly folgaMs = FOLGA_MS,
+  ) {}
+
+  /**
+   * A screen that shows the devices: the paired links open (or stay open). The returned
+   * function lets go; once no screen holds them for `folgaMs` they close, so a reader
+   * switched off after the chute is not sought for ever.
+   */
+  usar(): () => void {
+    this.usos += 1;
+    if (this.desligar) clearTimeout(this.desligar);
+    this.desligar = null;
+    this.iniciar().catch(() => undefined);
+    let solto = false;
+    return () => {
+      if (solto) return;
+      solto = true;
+      this.usos -= 1;
+      if (this.usos > 0) return;
+      this.desligar = setTimeout(() => {
+        this.desligar = null;
+        if (this.usos === 0) this.encerrar();
+      }, this.folgaMs);
+    };
+  }
 
   subscribe = (ouvinte: () => void): (() => void) => {
     this.ouvintes.add(ouvinte);
@@ -60,14 +101,24 @@ export class Equipamentos {
 
   /** Reads the paired devices once and opens the links not open yet. */
   async iniciar(): Promise<ConfigEquipamentos> {
-    this.carregando ??= loadEquipamentos().then((config) => {
-      this.mudar({ config });
-      return config;
-    });
-    const config = await this.carregando;
+    this.carregando ??= loadEquipamentos().then(
+      (config) => {
+        // A pairing made while this read ran is newer than what it read.
+        if (!this.estado.config) this.mudar({ config });
+        return config;
+      },
+      (error: unknown) => {
+        this.carregando = null;
+        throw error;
+      },
+    );
+    await this.carregando;
+    const config = this.estado.config!;
+    // Nothing to open once no screen holds the links (a read that ended after the last one left).
+    if (this.usos === 0) return config;
     for (const papel of PAPEIS) {
       const e = config[papel];
-      if (e && !this.links[papel]) this.abrir(papel, e);
+      if (e && !this.vez[papel]) this.abrir(papel, e);
     }
     return config;
   }
@@ -115,9 +166,13 @@ export class Equipamentos {
     return () => this.ouvintesBrinco.delete(ouvinte);
   }
 
-  /** Closes every link (the transport was replaced). */
+  /** Closes every link (no screen uses them, or the transport was replaced); `iniciar` opens them again. */
   encerrar(): void {
-    for (const papel of PAPEIS) this.fechar(papel);
+    for (const papel of PAPEIS) {
+      if (!this.vez[papel]) continue;
+      this.fechar(papel);
+      this.mudar({ [papel]: { ...this.estado[papel], status: 'desligado', leitura: null } });
+    }
   }
 
   private abrir(papel: Papel, e: Equipamento): void {
@@ -125,14 +180,23 @@ export class Equipamentos {
     const vez = Symbol(papel);
     this.vez[papel] = vez;
     const atual = () => this.vez[papel] === vez;
-    this.links[papel] = this.transport.connect(e.dispositivo, configuracaoDoLink(e), {
-      line: (linha, em) => {
-        if (atual()) this.linha(papel, linha, em);
+    void leitor().then(
+      (ler) => {
+        // Closed or replaced while the readers loaded.
+        if (!atual()) return;
+        this.links[papel] = this.transport.connect(e.dispositivo, configuracaoDoLink(e), {
+          line: (linha, em) => {
+            if (atual()) this.linha(papel, ler(papel, linha, e.tipo === 'keyboard'), linha, em);
+          },
+          status: (status, motivo) => {
+            if (atual()) this.status(papel, status, motivo);
+          },
+        });
       },
-      status: (status, motivo) => {
-        if (atual()) this.status(papel, status, motivo);
+      () => {
+        if (atual()) this.status(papel, 'lost', 'falha ao carregar o leitor de linhas');
       },
-    });
+    );
   }
 
   private fechar(papel: Papel): void {
@@ -151,22 +215,7 @@ export class Equipamentos {
     this.mudar({ [papel]: { ...atual, status, leitura, diagnostico } });
   }
 
-  private linha(papel: Papel, linha: string, em: number): void {
-    let leitura: LeituraRecebida | null = null;
-    let brinco: string | null = null;
-    const tag = lerLinhaBrinco(linha);
-    if (tag) brinco = tag.codigo;
-    else if (papel === 'balanca') {
-      const lida = lerLinhaBalanca(linha);
-      if (lida) {
-        leitura = lida;
-        if (lida.tipo === 'peso' && lida.leitura.brinco) brinco = lida.leitura.brinco;
-      }
-    } else {
-      // A keyboard reader may type a visual tag ("BR-104") rather than a code.
-      const visual = this.estado.config?.leitor?.tipo === 'keyboard' ? normalizeBrinco(linha) : '';
-      if (visual && visual === linha.trim().toUpperCase()) brinco = visual;
-    }
+  private linha(papel: Papel, { leitura, brinco }: LinhaLida, linha: string, em: number): void {
     const entendida = leitura !== null || brinco !== null;
     const atual = this.estado[papel];
     this.mudar({

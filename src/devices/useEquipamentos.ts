@@ -1,13 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { equipamentos, type EstadoEquipamentos, type LeituraRecebida } from './listenEquipamentos';
 
-/** The paired devices and their links; opens the paired links the first time a screen that uses them shows. */
+/** The paired devices and their links, open while a screen that uses them shows (and a minute after). */
 export function useEquipamentos(): EstadoEquipamentos {
   const e = equipamentos();
-  useEffect(() => {
-    // A device store that cannot be read leaves the devices unpaired: weighing by hand goes on.
-    e.iniciar().catch(() => undefined);
-  }, [e]);
+  // A device store that cannot be read leaves the devices unpaired: weighing by hand goes on.
+  useEffect(() => e.usar(), [e]);
   return useSyncExternalStore(e.subscribe, e.snapshot);
 }
 

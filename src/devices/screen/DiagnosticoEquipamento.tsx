@@ -17,10 +17,12 @@ export function DiagnosticoEquipamento({ papel, estado, salvo }: { papel: Papel;
   const [falhou, setFalhou] = useState(false);
   const ultimas = estado.diagnostico.slice(-MOSTRADAS).reverse();
   const naoEntendidas = estado.diagnostico.filter((e) => e.linha !== null && !e.entendida).length;
+  const linhas = estado.diagnostico.filter((e) => e.linha !== null).length;
+  const resumo = `${linhas} ${linhas === 1 ? 'linha' : 'linhas'}${naoEntendidas > 0 ? `, ${naoEntendidas} não ${naoEntendidas === 1 ? 'entendida' : 'entendidas'}` : ''}`;
   return (
     <details className="rounded-2xl bg-stone-50 ring-1 ring-stone-200">
       <summary className="flex min-h-12 cursor-pointer items-center px-3 text-base font-bold text-stone-900">
-        Registro de diagnóstico ({estado.diagnostico.filter((e) => e.linha !== null).length} linhas{naoEntendidas > 0 ? `, ${naoEntendidas} não entendidas` : ''})
+        Registro de diagnóstico ({resumo})
       </summary>
       <div className="flex flex-col gap-2 px-3 pb-3">
         {ultimas.length === 0 ? (
@@ -28,14 +30,14 @@ export function DiagnosticoEquipamento({ papel, estado, salvo }: { papel: Papel;
         ) : (
           <ol aria-label="Últimas linhas recebidas" className="max-h-64 overflow-y-auto rounded-xl bg-white p-2 font-mono text-xs text-stone-900 ring-1 ring-stone-200">
             {ultimas.map((e, i) => (
-              <li key={`${e.em}-${i}`} className={`break-all ${e.linha !== null && !e.entendida ? 'font-bold text-red-800' : ''}`}>
+              <li key={`${e.em}-${i}`} className={`break-all whitespace-pre-wrap ${e.linha !== null && !e.entendida ? 'font-bold text-red-800' : ''}`}>
                 {hora(e.em)} {e.linha === null ? `— ${e.evento ?? ''}` : linhaVisivel(e.linha)}
                 {e.linha !== null && !e.entendida && ' (não entendida)'}
               </li>
             ))}
           </ol>
         )}
-        <p className="text-sm text-stone-700">Se o aparelho não for entendido, exporte o registro e envie ao suporte.</p>
+        <p className="text-sm text-stone-700">Se o aparelho não for entendido, exporte o registro: ele traz as linhas exatamente como o aparelho mandou.</p>
         <button
           type="button"
           className={btnSecondary}

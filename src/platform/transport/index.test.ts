@@ -26,11 +26,25 @@ describe('combineTransport', () => {
     });
     const statuses: LinkStatus[] = [];
     const link = t.connect({ kind: 'ble', id: 'AA', name: 'x' }, { kind: 'ble' }, { line() {}, status: (s) => statuses.push(s) });
-    await Promise.resolve();
-    await Promise.resolve();
+    expect(link.status()).toBe('connecting');
+    await vi.waitFor(() => expect(statuses).toEqual(['connecting', 'connected']));
     expect(opened).toEqual(['AA']);
-    expect(statuses).toEqual(['connecting', 'connected']);
+    expect(link.status()).toBe('connected');
     link.close();
+    expect(statuses.at(-1)).toBe('closed');
+  });
+
+  it('opens nothing for a link closed while the supervisor still loads', async () => {
+    const opened: string[] = [];
+    const t = combineTransport({ ble: { ...nothing, open: (device) => (opened.push(device.id), Promise.resolve({ close() {} })) } });
+    const statuses: LinkStatus[] = [];
+    const link = t.connect({ kind: 'ble', id: 'AA', name: 'x' }, { kind: 'ble' }, { line() {}, status: (s) => statuses.push(s) });
+    link.close();
+    link.close();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(opened).toEqual([]);
+    expect(statuses).toEqual(['closed']);
+    expect(link.status()).toBe('closed');
   });
 });
 

@@ -1,20 +1,38 @@
 import { Capacitor, loadBleClient } from '../capacitor';
 import { isNative } from '../native';
-import { keyboardWedge } from './keyboardWedge';
-import { nativeBle } from './nativeBle';
-import { openLink, type Opener } from './supervisor';
-import { TransportError, type DeviceRef, type DeviceTransport, type LinkKind, type LinkSettings } from './transport';
-import { browserBluetooth, webBle } from './webBle';
-import { browserSerial, webSerial } from './webSerial';
+import type { Opener } from './supervisor';
+import { TransportError, type DeviceRef, type DeviceTransport, type Link, type LinkEvents, type LinkKind, type LinkSettings, type LinkStatus } from './transport';
+import type { BluetoothLike } from './webBle';
+import type { SerialLike } from './webSerial';
 
+// The implementations load at the first choice or link: the scale screen is in the start-up
+// bundle, and most phones never pair a device. Import them by their own files.
 export * from './transport';
-export { lineSplitter, MAX_LINE, type Chunk, type LineSplitter } from './lineSplitter';
-export { openLink, RETRY_DELAYS_MS, STEADY_RETRY_MS, LOST_AFTER, type Channel, type Opener, type Timers } from './supervisor';
-export { webSerial, SPP_UUID, type SerialLike, type SerialPortLike } from './webSerial';
-export { webBle, type BluetoothLike, type BleDeviceLike } from './webBle';
-export { nativeBle, type BleClientLike } from './nativeBle';
-export { keyboardWedge, giveBack, KEYBOARD_DEVICE, BURST_GAP_MS, BURST_MIN_KEYS } from './keyboardWedge';
-export { recordingFromText, recordingToText, type Recording } from './recording';
+export type { Channel, Opener, Timers } from './supervisor';
+
+/** The supervisor's link, its module loaded first; until then it is connecting, and closing it then opens nothing. */
+function lazyLink(opener: Opener, device: DeviceRef, settings: LinkSettings, events: LinkEvents): Link {
+  let real: Link | null = null;
+  let closed = false;
+  void import('./supervisor').then(
+    (m) => {
+      if (!closed) real = m.openLink(opener, device, settings, events);
+    },
+    (error: unknown) => {
+      if (!closed) events.status('lost', String((error as Error)?.message ?? error));
+    },
+  );
+  return {
+    device,
+    status: (): LinkStatus => real?.status() ?? (closed ? 'closed' : 'connecting'),
+    close: () => {
+      if (closed) return;
+      closed = true;
+      if (real) real.close();
+      else events.status('closed');
+    },
+  };
+}
 
 /** One kind's way in: its chooser and its one-attempt opener. */
 export interface KindAccess {
@@ -32,21 +50,39 @@ export function combineTransport(access: Partial<Record<LinkKind, KindAccess>>):
   return {
     kinds: () => (['spp', 'ble', 'keyboard'] as const).filter((kind) => access[kind]),
     choose: async (settings) => of(settings.kind).choose(settings),
-    connect: (device, settings, events) => openLink(of(device.kind).open, device, settings, events),
+    connect: (device, settings, events) => lazyLink(of(device.kind).open, device, settings, events),
   };
 }
 
+/** A kind whose module is loaded the first time it is asked for (a failed load is tried again next time). */
+export function lazyKind(load: () => Promise<KindAccess>): KindAccess {
+  let loading: Promise<KindAccess> | null = null;
+  const get = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return {
+    choose: async (settings) => (await get()).choose(settings),
+    open: async (device, settings, onChunk, onClosed) => (await get()).open(device, settings, onChunk, onClosed),
+  };
+}
+
+const browserSerial = (): SerialLike | undefined => (globalThis.navigator as { serial?: SerialLike } | undefined)?.serial;
+const browserBluetooth = (): BluetoothLike | undefined => (globalThis.navigator as { bluetooth?: BluetoothLike } | undefined)?.bluetooth;
+
 function platformTransport(): DeviceTransport {
-  const keyboard = typeof document === 'undefined' ? undefined : keyboardWedge(document);
+  const keyboard = typeof document === 'undefined' ? undefined : lazyKind(() => import('./keyboardWedge').then((m) => m.keyboardWedge(document)));
   if (isNative()) {
     // Bluetooth Classic serial has no working plugin for Capacitor 8 (README): 'spp' is left out.
-    return combineTransport({ ble: nativeBle(loadBleClient, Capacitor.getPlatform() === 'android'), keyboard });
+    const android = Capacitor.getPlatform() === 'android';
+    return combineTransport({ ble: lazyKind(() => import('./nativeBle').then((m) => m.nativeBle(loadBleClient, android))), keyboard });
   }
   const serial = browserSerial();
   const bluetooth = browserBluetooth();
   return combineTransport({
-    spp: serial && webSerial(serial),
-    ble: bluetooth && webBle(bluetooth),
+    spp: serial && lazyKind(() => import('./webSerial').then((m) => m.webSerial(serial))),
+    ble: bluetooth && lazyKind(() => import('./webBle').then((m) => m.webBle(bluetooth))),
     keyboard,
   });
 }

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { contagemPorProduto, normalizeBrinco, type ManejoSession } from '../manejo';
 import { formatDateBr } from '../../core/format';
-import { StatusEquipamentos } from '../../devices/screen/StatusEquipamentos';
-import { useBrincoLido } from '../../devices/useEquipamentos';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { BrincoEntrada } from './BrincoEntrada';
 import { ExcecaoPainel } from './ExcecaoPainel';
 import { RepetidoDialog } from './RepetidoDialog';
@@ -21,7 +20,8 @@ interface Props {
   onVerResumo: () => void;
 }
 
-const PAPEIS_TRONCO = ['leitor'] as const;
+// Most phones pair no reader: its code stays out of the start-up bundle.
+const carregarLeitor = () => import('./LeitorNoTronco').then((m) => m.LeitorNoTronco);
 
 /** One animal after another: tag, exceptions for this animal only, register. */
 export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfazer, onVerResumo }: Props) {
@@ -34,10 +34,10 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
   const fala = useFalaBrinco(setEntrada);
   const [dicaLeitor, setDicaLeitor] = useState<string | null>(null);
   // A tag the stick reader read goes into the entry; the operator still registers it (exceptions first, if any).
-  useBrincoLido((brinco) => {
+  const lido = (brinco: string) => {
     setEntrada(normalizeBrinco(brinco));
     setDicaLeitor(`Brinco lido pelo leitor: ${brinco}`);
-  });
+  };
   const contagem = contagemPorProduto(sessao);
 
   function fecharPainel() {
@@ -115,7 +115,9 @@ export function PassagemStep({ sessao, nomeFazenda, erro, onRegistrar, onDesfaze
         </div>
       </section>
 
-      <StatusEquipamentos papeis={PAPEIS_TRONCO} />
+      <SobDemanda carregar={carregarLeitor} enquanto={<div className="min-h-12" />}>
+        {(LeitorNoTronco) => <LeitorNoTronco onBrinco={lido} />}
+      </SobDemanda>
 
       <UltimosAnimais sessao={sessao} onDesfazer={onDesfazer} />
 

@@ -47,6 +47,8 @@ async function abrir(identificarAnimal = true) {
   render(<BalancaScreen />);
   await screen.findByRole('heading', { level: 1, name: 'Mãos livres' });
   await waitFor(() => expect(transport.links.length).toBeGreaterThan(0));
+  // The hands-free part of the card loads on its own: lines before it would only be shown.
+  await screen.findByText('Balança: aguardando leitura');
   const link = (id: string) => {
     const l = transport.links.find((x) => x.device.id === id);
     if (!l) throw new Error(`no link to ${id}`);

@@ -1,9 +1,8 @@
 import { Mic, MicOff, Plus } from 'lucide-react';
-import { memo, useId, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import { btnPrimary, inputText } from '../../ui/buttons';
 import { lerPesoBalanca } from '../lotes';
-import { PesoDaBalanca } from './PesoDaBalanca';
-import { useMaosLivres } from './useMaosLivres';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { useVozBalanca } from './useVozBalanca';
 import type { ReacaoVoz } from './vozBalanca';
 
@@ -24,6 +23,8 @@ interface Props {
 }
 
 const CABECAS = [1, 2, 3, 4, 5, 6, 7, 8];
+
+const carregarMaosLivres = () => import('./MaosLivres').then((m) => m.MaosLivres);
 
 function Alternador({ ativo, onClick, children }: { ativo: boolean; onClick: () => void; children: string }) {
   return (
@@ -65,16 +66,10 @@ export const EntradaCard = memo(function EntradaCard(props: Props) {
       return true;
     });
   };
-  const maos = useMaosLivres({
-    modoBrinco: props.modoBrinco,
-    brinco,
-    onBrinco: setBrinco,
-    onPeso: setPeso,
-    registrar: lancar,
-  });
+  const manualRef = useRef<(() => void) | null>(null);
   const registrar = (entrada: string | number) => {
     // The animal on the scale now has its entry: the indicator's stable line must not add another.
-    if (lerPesoBalanca(entrada) !== null) maos.lancouManual();
+    if (lerPesoBalanca(entrada) !== null) manualRef.current?.();
     void lancar(entrada, brinco);
   };
 
@@ -136,7 +131,11 @@ export const EntradaCard = memo(function EntradaCard(props: Props) {
         </fieldset>
       )}
 
-      {maos.balancaPareada && <PesoDaBalanca balanca={maos.balanca} aguardandoBrinco={maos.aguardandoBrinco} />}
+      <SobDemanda carregar={carregarMaosLivres}>
+        {(MaosLivres) => (
+          <MaosLivres modoBrinco={props.modoBrinco} brinco={brinco} onBrinco={setBrinco} onPeso={setPeso} registrar={lancar} manualRef={manualRef} />
+        )}
+      </SobDemanda>
       <div className="flex items-stretch gap-2">
         <div className="relative min-w-0 flex-1">
           <label htmlFor={pesoId} className="sr-only">

@@ -3,7 +3,7 @@ import { NOTICE_FLOOR } from '../../ui/Notice';
 import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import type { GanhosDoLote } from '../pesagens';
 import { rendimentoEfetivo, totaisDoLote } from '../lotes';
-import { StatusEquipamentos } from '../../devices/screen/StatusEquipamentos';
+import { SobDemanda } from '../../ui/SobDemanda';
 import { BatidasTabela } from './BatidasTabela';
 import { ConfigLoteSection } from './ConfigLoteSection';
 import { EntradaCard, type PesoEnviado } from './EntradaCard';
@@ -26,6 +26,7 @@ interface Props {
 }
 
 const PAPEIS_BALANCA = ['balanca', 'leitor'] as const;
+const carregarStatus = () => import('../../devices/screen/StatusEquipamentos').then((m) => m.StatusEquipamentos);
 
 export function LoteView(props: Props) {
   const { lote } = props;
@@ -37,7 +38,10 @@ export function LoteView(props: Props) {
     <>
       <div className="flex flex-col gap-4 px-4">
       <LoteResumo totais={totais} batidas={lote.registros.length} rendimento={rendimento} ganhos={props.ganhos} />
-      <StatusEquipamentos papeis={PAPEIS_BALANCA} />
+      {/* Its own chunk; the place is held so the entries do not jump when it comes. */}
+      <SobDemanda carregar={carregarStatus} enquanto={<div className="min-h-12" />}>
+        {(StatusEquipamentos) => <StatusEquipamentos papeis={PAPEIS_BALANCA} />}
+      </SobDemanda>
       <ConfigLoteSection
         cfg={lote.configuracoes}
         rendimento={rendimento}

@@ -13,7 +13,7 @@ export function esquecerCaptura(): void {
   estado = capturaInicial();
 }
 
-interface Entradas {
+export interface EntradasMaosLivres {
   modoBrinco: boolean;
   /** The tag in the field now. */
   brinco: string;
@@ -35,7 +35,7 @@ export interface MaosLivres {
 }
 
 /** Hands-free weighing: a stable weight is registered once per animal, with the tag the reader put in the field. */
-export function useMaosLivres(p: Entradas): MaosLivres {
+export function useMaosLivres(p: EntradasMaosLivres): MaosLivres {
   const eq = useEquipamentos();
   const [aguardandoBrinco, setAguardando] = useState(false);
   const regra = eq.config?.captura ?? REGRA_CAPTURA_PADRAO;

@@ -1,7 +1,8 @@
-import { Capacitor, loadBleClient } from '../capacitor';
+import { Capacitor, loadBleClient, PastreloSerial } from '../capacitor';
 import { isNative } from '../native';
 import { keyboardWedge } from './keyboardWedge';
 import { nativeBle } from './nativeBle';
+import { nativeSpp } from './nativeSpp';
 import { openLink, type Opener } from './supervisor';
 import { TransportError, type DeviceRef, type DeviceTransport, type LinkKind, type LinkSettings } from './transport';
 import { browserBluetooth, webBle } from './webBle';
@@ -13,13 +14,15 @@ export { openLink, RETRY_DELAYS_MS, STEADY_RETRY_MS, LOST_AFTER, type Channel, t
 export { webSerial, SPP_UUID, type SerialLike, type SerialPortLike } from './webSerial';
 export { webBle, type BluetoothLike, type BleDeviceLike } from './webBle';
 export { nativeBle, type BleClientLike } from './nativeBle';
+export { nativeSpp, NO_PAIRED_DEVICE, PICK_FROM_LIST, type PastreloSerialPlugin, type SerialListenerHandle } from './nativeSpp';
 export { keyboardWedge, giveBack, KEYBOARD_DEVICE, BURST_GAP_MS, BURST_MIN_KEYS } from './keyboardWedge';
 export { recordingFromText, recordingToText, type Recording } from './recording';
 
-/** One kind's way in: its chooser and its one-attempt opener. */
+/** One kind's way in: its chooser, its one-attempt opener and, without a system chooser, the paired list. */
 export interface KindAccess {
   choose(settings: LinkSettings): Promise<DeviceRef | null>;
   open: Opener;
+  pairedDevices?(): Promise<DeviceRef[]>;
 }
 
 /** A transport over the kinds given; a kind left out is unsupported here. */
@@ -33,14 +36,16 @@ export function combineTransport(access: Partial<Record<LinkKind, KindAccess>>):
     kinds: () => (['spp', 'ble', 'keyboard'] as const).filter((kind) => access[kind]),
     choose: async (settings) => of(settings.kind).choose(settings),
     connect: (device, settings, events) => openLink(of(device.kind).open, device, settings, events),
+    pairedDevices: (kind) => access[kind]?.pairedDevices?.() ?? null,
   };
 }
 
 function platformTransport(): DeviceTransport {
   const keyboard = typeof document === 'undefined' ? undefined : keyboardWedge(document);
   if (isNative()) {
-    // Bluetooth Classic serial has no working plugin for Capacitor 8 (README): 'spp' is left out.
-    return combineTransport({ ble: nativeBle(loadBleClient, Capacitor.getPlatform() === 'android'), keyboard });
+    // Bluetooth Classic serial through our own plugin, which only the Android shell registers.
+    const android = Capacitor.getPlatform() === 'android';
+    return combineTransport({ spp: android ? nativeSpp(PastreloSerial) : undefined, ble: nativeBle(loadBleClient, android), keyboard });
   }
   const serial = browserSerial();
   const bluetooth = browserBluetooth();
@@ -58,7 +63,7 @@ export function installDeviceTransport(transport: DeviceTransport | null): void 
   current = transport;
 }
 
-/** Native shell: BLE through the plugin and the keyboard; a browser: Web Serial, Web Bluetooth and the keyboard, where present. */
+/** Native shell: SPP (Android) and BLE through the plugins and the keyboard; a browser: Web Serial, Web Bluetooth and the keyboard, where present. */
 export function deviceTransport(): DeviceTransport {
   current ??= platformTransport();
   return current;

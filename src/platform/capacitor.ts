@@ -1,3 +1,6 @@
+import { registerPlugin } from '@capacitor/core';
+import type { PastreloSerialPlugin } from './transport/nativeSpp';
+
 export { Capacitor } from '@capacitor/core';
 export { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 export { Share, type SharePlugin } from '@capacitor/share';
@@ -12,3 +15,6 @@ export const loadCameraPlugin = () => import('@capacitor/camera').then((m) => m.
 
 /** Loaded when the user first picks a BLE device: the plugin and its web fallback stay out of the start-up bundle. */
 export const loadBleClient = () => import('@capacitor-community/bluetooth-le').then((m) => m.BleClient);
+
+/** Our own Bluetooth Classic serial plugin, in the Android shell's Java (MainActivity registers it). */
+export const PastreloSerial = registerPlugin<PastreloSerialPlugin>('PastreloSerial');

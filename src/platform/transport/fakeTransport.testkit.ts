@@ -66,6 +66,8 @@ export class FakeTransport implements DeviceTransport {
   chooseAnswer: DeviceRef | null | Error = { kind: 'ble', id: 'AA:BB:CC:DD:EE:FF', name: 'Indicador' };
   /** Links open at once (connected) unless set false; then the test calls `link.open()`. */
   openAtOnce = true;
+  /** What `pairedDevices(kind)` gives per kind: a list, or an error to reject with; a kind left out gives null. */
+  pairedAnswers: Partial<Record<LinkKind, DeviceRef[] | Error>> = {};
   readonly chosen: LinkSettings[] = [];
   readonly links: FakeLink[] = [];
 
@@ -79,6 +81,12 @@ export class FakeTransport implements DeviceTransport {
     this.chosen.push(settings);
     const answer = this.chooseAnswer;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  pairedDevices(kind: LinkKind): Promise<DeviceRef[]> | null {
+    const answer = this.pairedAnswers[kind];
+    if (answer === undefined) return null;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve([...answer]);
   }
 
   connect(device: DeviceRef, settings: LinkSettings, events: LinkEvents): FakeLink {

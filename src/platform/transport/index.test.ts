@@ -88,4 +88,13 @@ describe('FakeTransport', () => {
     await expect(fake.choose({ kind: 'ble' })).rejects.toThrow('no');
     expect(fake.chosen).toEqual([{ kind: 'spp' }, { kind: 'ble' }]);
   });
+
+  it('answers pairedDevices per kind: a list, an error, or null for a kind left out', async () => {
+    const fake = new FakeTransport();
+    const reader = { kind: 'spp' as const, id: '00:07:80:1A:2B:3C', name: 'RS420' };
+    fake.pairedAnswers = { spp: [reader], keyboard: new Error('no') };
+    await expect(fake.pairedDevices('spp')).resolves.toEqual([reader]);
+    await expect(fake.pairedDevices('keyboard')).rejects.toThrow('no');
+    expect(fake.pairedDevices('ble')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { Capacitor, loadBleClient } from '../capacitor';
+import { Capacitor, loadBleClient, PastreloSerial } from '../capacitor';
 import { isNative } from '../native';
 import type { Opener } from './supervisor';
 import { TransportError, type DeviceRef, type DeviceTransport, type Link, type LinkEvents, type LinkKind, type LinkSettings, type LinkStatus } from './transport';
@@ -34,10 +34,11 @@ function lazyLink(opener: Opener, device: DeviceRef, settings: LinkSettings, eve
   };
 }
 
-/** One kind's way in: its chooser and its one-attempt opener. */
+/** One kind's way in: its chooser, its one-attempt opener and, without a system chooser, the paired list. */
 export interface KindAccess {
   choose(settings: LinkSettings): Promise<DeviceRef | null>;
   open: Opener;
+  pairedDevices?(): Promise<DeviceRef[]>;
 }
 
 /** A transport over the kinds given; a kind left out is unsupported here. */
@@ -51,21 +52,33 @@ export function combineTransport(access: Partial<Record<LinkKind, KindAccess>>):
     kinds: () => (['spp', 'ble', 'keyboard'] as const).filter((kind) => access[kind]),
     choose: async (settings) => of(settings.kind).choose(settings),
     connect: (device, settings, events) => lazyLink(of(device.kind).open, device, settings, events),
+    pairedDevices: (kind) => access[kind]?.pairedDevices?.() ?? null,
   };
 }
 
-/** A kind whose module is loaded the first time it is asked for (a failed load is tried again next time). */
-export function lazyKind(load: () => Promise<KindAccess>): KindAccess {
+/**
+ * A kind whose module is loaded the first time it is asked for (a failed load is tried again next time).
+ * `paired`: the kind has no system chooser and lists the paired devices instead.
+ */
+export function lazyKind(load: () => Promise<KindAccess>, { paired = false } = {}): KindAccess {
   let loading: Promise<KindAccess> | null = null;
   const get = () =>
     (loading ??= load().catch((error: unknown) => {
       loading = null;
       throw error;
     }));
-  return {
+  const access: KindAccess = {
     choose: async (settings) => (await get()).choose(settings),
     open: async (device, settings, onChunk, onClosed) => (await get()).open(device, settings, onChunk, onClosed),
   };
+  if (paired) {
+    access.pairedDevices = async () => {
+      const kind = await get();
+      if (!kind.pairedDevices) throw new TransportError('unsupported', 'sem lista de aparelhos pareados');
+      return kind.pairedDevices();
+    };
+  }
+  return access;
 }
 
 const browserSerial = (): SerialLike | undefined => (globalThis.navigator as { serial?: SerialLike } | undefined)?.serial;
@@ -74,9 +87,13 @@ const browserBluetooth = (): BluetoothLike | undefined => (globalThis.navigator 
 function platformTransport(): DeviceTransport {
   const keyboard = typeof document === 'undefined' ? undefined : lazyKind(() => import('./keyboardWedge').then((m) => m.keyboardWedge(document)));
   if (isNative()) {
-    // Bluetooth Classic serial has no working plugin for Capacitor 8 (README): 'spp' is left out.
+    // Bluetooth Classic serial through our own plugin, which only the Android shell registers.
     const android = Capacitor.getPlatform() === 'android';
-    return combineTransport({ ble: lazyKind(() => import('./nativeBle').then((m) => m.nativeBle(loadBleClient, android))), keyboard });
+    return combineTransport({
+      spp: android ? lazyKind(() => import('./nativeSpp').then((m) => m.nativeSpp(PastreloSerial)), { paired: true }) : undefined,
+      ble: lazyKind(() => import('./nativeBle').then((m) => m.nativeBle(loadBleClient, android))),
+      keyboard,
+    });
   }
   const serial = browserSerial();
   const bluetooth = browserBluetooth();
@@ -94,7 +111,7 @@ export function installDeviceTransport(transport: DeviceTransport | null): void 
   current = transport;
 }
 
-/** Native shell: BLE through the plugin and the keyboard; a browser: Web Serial, Web Bluetooth and the keyboard, where present. */
+/** Native shell: SPP (Android) and BLE through the plugins and the keyboard; a browser: Web Serial, Web Bluetooth and the keyboard, where present. */
 export function deviceTransport(): DeviceTransport {
   current ??= platformTransport();
   return current;

@@ -68,4 +68,10 @@ export interface DeviceTransport {
   choose(settings: LinkSettings): Promise<DeviceRef | null>;
   /** Opens the link and keeps it open: after a drop it reconnects by itself until `close()`. */
   connect(device: DeviceRef, settings: LinkSettings, events: LinkEvents): Link;
+  /**
+   * The devices paired with the phone, for a list the app draws, where the platform has no chooser of its
+   * own (Bluetooth Classic in the native shell). Null for a kind that has one (use `choose`) or is not here.
+   * Rejects with a `TransportError` (denied, off, unsupported, failed).
+   */
+  pairedDevices?(kind: LinkKind): Promise<DeviceRef[]> | null;
 }

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openApp, seedStore } from './helpers';
+import { installFakeBluetooth, sendLine } from './fakeBluetooth';
 import { farm, herd, movement, openHerdTab, pasture } from './herd';
 import { measuredGainSeed } from './measuredGain';
 import { gainLots } from './scaleEdge';
@@ -161,5 +162,29 @@ test('the sanitary section, its form and the two sanitary overlays pass an acces
 
   await section.getByRole('button', { name: 'Consultar aplicações por brinco' }).click();
   await page.getByLabel('Buscar brinco').fill('A1');
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the Bluetooth devices layer, unpaired and paired with its log, and the weight in the entry card pass an accessibility scan', async ({ page }) => {
+  await installFakeBluetooth(page, { devices: [{ name: 'Indicador BT-500', kind: 'ble' }, { name: 'Bastão', kind: 'spp' }] });
+  await openApp(page);
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
+  await page.getByRole('button', { name: 'Criar Primeiro Lote' }).first().click();
+  await page.getByLabel('Nome do Lote / Identificação *').fill('Lote 1');
+  await page.getByRole('button', { name: 'Iniciar Pesagem' }).click();
+  await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
+  const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });
+  const card = layer.getByRole('region', { name: 'Indicador da balança' });
+  await card.getByLabel('Bluetooth LE').check();
+  expect(await violations(page)).toEqual([]);
+  await card.getByRole('button', { name: 'Escolher aparelho' }).click();
+  await expect(card.getByRole('status')).toHaveText('Conectado');
+  await sendLine(page, 'Indicador BT-500', 'ST,GS,+  431.5 kg');
+  await sendLine(page, 'Indicador BT-500', '?? 12');
+  await card.getByText(/^Registro de diagnóstico/).click();
+  expect(await violations(page)).toEqual([]);
+  await layer.getByRole('button', { name: 'Voltar' }).click();
+  await sendLine(page, 'Indicador BT-500', 'US,GS,+  431.5 kg');
+  await expect(page.getByText('Balança: 431,5 kg')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

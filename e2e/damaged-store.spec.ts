@@ -167,6 +167,8 @@ class Walk {
     // A huge stored number can stretch the lot under its pinned entry card: tap as a script would.
     await page.getByRole('button', { name: 'Lançar', exact: true }).dispatchEvent('click');
     await this.healthy(`${where} new entry`);
+    // The Bluetooth devices as stored (damaged, unpaired, or of a kind this browser cannot reach).
+    await this.open(page.getByRole('button', { name: /^(Conectar balança ou leitor Bluetooth|Balança: |Leitor: )/ }), 'Bluetooth devices');
     await this.exportPdf(page.getByRole('button', { name: 'Exportar Romaneio PDF' }), 'manifest');
     await page.getByRole('button', { name: 'Lotes' }).click();
     await this.healthy('the lot list');
@@ -323,6 +325,7 @@ test.describe('the damaged fields found on phones', () => {
   ];
 
   const REACHED = [
+    'Bluetooth devices',
     'animals',
     'chute session',
     'ear-tag history',

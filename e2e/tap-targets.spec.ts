@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
+import { installFakeBluetooth, sendLine } from './fakeBluetooth';
 import { farm, herd, movement, openHerdTab, pasture, todayIso } from './herd';
 import { measuredGainSeed } from './measuredGain';
 import { gainLots } from './scaleEdge';
@@ -369,5 +370,27 @@ test('the scale: a lot with daily gains and an outlier, and the weight check', a
   await expect(page.getByRole('dialog', { name: 'Conferir peso' })).toBeVisible();
   await walk.check('scale-weight-check');
   await closeLayers(page);
+  walk.expectNone();
+});
+
+test('the Bluetooth devices: the pairing layer with its BLE ids, a paired indicator with its log, the weight in the entry card', async ({ page }) => {
+  const walk = new Walk(page);
+  await installFakeBluetooth(page, { devices: [{ name: 'Indicador BT-500', kind: 'ble' }] });
+  await page.reload();
+  await nav(page, 'Balança');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
+  const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });
+  const card = layer.getByRole('region', { name: 'Indicador da balança' });
+  await card.getByLabel('Bluetooth LE').check();
+  await walk.check('devices-pairing');
+  await card.getByRole('button', { name: 'Escolher aparelho' }).click();
+  await expect(card.getByRole('status')).toHaveText('Conectado');
+  await sendLine(page, 'Indicador BT-500', 'US,GS,+  431.5 kg');
+  await card.getByText(/^Registro de diagnóstico/).click();
+  await walk.check('devices-paired');
+  await layer.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Balança: 431,5 kg')).toBeVisible();
+  await walk.check('devices-entry-card');
   walk.expectNone();
 });

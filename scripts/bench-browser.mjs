@@ -1,4 +1,4 @@
-// `npm run bench:browser`: builds the app and times, in Chromium, the herd tab, the scale, the animal register, the photo check, the detector and the guided camera.
+// `npm run bench:browser`: builds the app and times, in Chromium, the herd tab, the scale, hands-free capture from a Bluetooth indicator, the animal register, the photo check, the detector and the guided camera.
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();

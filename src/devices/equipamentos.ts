@@ -23,8 +23,11 @@ export interface ConfigEquipamentos {
   capturaAutomatica: boolean;
 }
 
-/** A link as the screens see it: "desligado" when nothing is paired or it was never opened. */
-export type StatusEquipamento = LinkStatus | 'desligado';
+/**
+ * A link as the screens see it: "desligado" when nothing is paired or it was never opened;
+ * "indisponivel" when this phone or browser cannot reach that kind of device at all.
+ */
+export type StatusEquipamento = LinkStatus | 'desligado' | 'indisponivel';
 
 export const NOME_PAPEL: Record<Papel, string> = {
   balanca: 'Indicador da balança',
@@ -43,6 +46,7 @@ export const TEXTO_STATUS: Record<StatusEquipamento, string> = {
   connected: 'Conectado',
   reconnecting: 'Reconectando…',
   lost: 'Conexão perdida',
+  indisponivel: 'Indisponível aqui',
 };
 
 export const NOME_TIPO: Record<LinkKind, string> = {

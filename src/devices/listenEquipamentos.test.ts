@@ -136,6 +136,17 @@ describe('the links to the paired devices', () => {
     expect(eq.snapshot().config?.leitor?.dispositivo.id).toBe('bastao');
   });
 
+  it('says a device of a kind this phone cannot reach is unavailable, and opens nothing for it', async () => {
+    transport = new FakeTransport(['spp']);
+    eq = new Equipamentos(transport, 1000);
+    pareados();
+    eq.usar();
+    await vi.waitFor(() => expect(eq.snapshot().balanca.status).toBe('indisponivel'));
+    await vi.waitFor(() => expect(eq.snapshot().leitor.status).toBe('connected'));
+    expect(transport.links.map((l) => l.device.id)).toEqual(['bastao']);
+    expect(eq.snapshot().balanca.diagnostico.at(-1)?.evento).toBe('Indisponível aqui (Bluetooth LE)');
+  });
+
   it('closes the links a while after the last screen lets go, and opens them again for the next', async () => {
     pareados();
     const soltar = await aberto();

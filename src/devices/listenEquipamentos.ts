@@ -1,9 +1,9 @@
 import { brincoRepetido, type UltimoBrinco } from '../core/equipamento/repeticaoBrinco';
 import type { LinhaBalanca } from '../core/equipamento/leituraBalanca';
 import { deviceTransport } from '../platform/transport';
-import type { DeviceTransport, Link, LinkKind, LinkStatus, BleUartIds } from '../platform/transport/transport';
+import type { BleUartIds, DeviceRef, DeviceTransport, Link, LinkKind } from '../platform/transport/transport';
 import { comEntrada, type EntradaDiagnostico } from './diagnostico';
-import { configuracaoDoLink, PAPEIS, TEXTO_STATUS, type ConfigEquipamentos, type Equipamento, type Papel, type StatusEquipamento } from './equipamentos';
+import { configuracaoDoLink, NOME_TIPO, PAPEIS, TEXTO_STATUS, type ConfigEquipamentos, type Equipamento, type Papel, type StatusEquipamento } from './equipamentos';
 import { loadEquipamentos, mudarEquipamentos } from './equipamentosStore';
 import type { LinhaLida, lerLinha as LerLinha } from './leitorLinhas';
 
@@ -127,12 +127,25 @@ export class Equipamentos {
   async escolher(papel: Papel, tipo: LinkKind, ble?: BleUartIds): Promise<boolean> {
     const dispositivo = await this.transport.choose(tipo === 'ble' && ble ? { kind: tipo, ble } : { kind: tipo });
     if (!dispositivo) return false;
+    await this.parear(papel, tipo, dispositivo, ble);
+    return true;
+  }
+
+  /**
+   * The devices paired in the phone's own settings, for a kind without a system chooser
+   * (Bluetooth Classic in the Android app): the app lists them. Null where `escolher` is the way.
+   */
+  pareados(tipo: LinkKind): Promise<DeviceRef[]> | null {
+    return this.transport.pairedDevices?.(tipo) ?? null;
+  }
+
+  /** Stores the device for the role, then connects it (replacing the role's device before). */
+  async parear(papel: Papel, tipo: LinkKind, dispositivo: DeviceRef, ble?: BleUartIds): Promise<void> {
     const equipamento: Equipamento = tipo === 'ble' && ble ? { tipo, dispositivo, ble } : { tipo, dispositivo };
     const config = await mudarEquipamentos((c) => ({ ...c, [papel]: equipamento }));
     this.mudar({ config });
     this.fechar(papel);
     this.abrir(papel, equipamento);
-    return true;
   }
 
   /** Closes the link and forgets the device. */
@@ -184,14 +197,23 @@ export class Equipamentos {
       (ler) => {
         // Closed or replaced while the readers loaded.
         if (!atual()) return;
-        this.links[papel] = this.transport.connect(e.dispositivo, configuracaoDoLink(e), {
-          line: (linha, em) => {
-            if (atual()) this.linha(papel, ler(papel, linha, e.tipo === 'keyboard'), linha, em);
-          },
-          status: (status, motivo) => {
-            if (atual()) this.status(papel, status, motivo);
-          },
-        });
+        // Paired where that kind could be reached (another browser, the app): say so, never throw.
+        if (!this.transport.kinds().includes(e.tipo)) {
+          this.status(papel, 'indisponivel', NOME_TIPO[e.tipo]);
+          return;
+        }
+        try {
+          this.links[papel] = this.transport.connect(e.dispositivo, configuracaoDoLink(e), {
+            line: (linha, em) => {
+              if (atual()) this.linha(papel, ler(papel, linha, e.tipo === 'keyboard'), linha, em);
+            },
+            status: (status, motivo) => {
+              if (atual()) this.status(papel, status, motivo);
+            },
+          });
+        } catch (error) {
+          this.status(papel, 'indisponivel', String((error as Error)?.message ?? error));
+        }
       },
       () => {
         if (atual()) this.status(papel, 'lost', 'falha ao carregar o leitor de linhas');
@@ -206,7 +228,7 @@ export class Equipamentos {
     link?.close();
   }
 
-  private status(papel: Papel, status: LinkStatus, motivo?: string): void {
+  private status(papel: Papel, status: StatusEquipamento, motivo?: string): void {
     const atual = this.estado[papel];
     const evento = motivo ? `${TEXTO_STATUS[status]} (${motivo})` : TEXTO_STATUS[status];
     const diagnostico = comEntrada(atual.diagnostico, { em: Date.now(), linha: null, entendida: true, evento });

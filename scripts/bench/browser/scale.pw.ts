@@ -3,27 +3,11 @@
 // also with 19 older lots of the same tags, whose weighings the daily gains count.
 import { test } from '@playwright/test';
 import { putRaw } from '../../../e2e/helpers';
+import { lots } from './benchLots';
 import { line, median, timed } from './frameTiming';
 
 const RUNS = 7;
 const BUDGET = { keystroke: 16, lancar: 50, abrir: 300 };
-
-const DIA = 86_400_000;
-
-/** A lot of `n` ear-tag entries, and `older` lots of the same tags weighed a month apart before it (newest first). */
-function lots(n: number, older = 0): string {
-  const lista = Array.from({ length: older + 1 }, (_, k) => {
-    const dia = new Date(Date.UTC(2026, 2, 5) - k * 30 * DIA).toISOString().slice(0, 10);
-    const registros = Array.from({ length: n }, (_, i) => {
-      const peso = 400 + (i % 300) - k * 25;
-      return { id: `item-${n - i}`, codigo: n - i, quantidade: 1, peso, pesoBruto: peso, arrobas: Math.round((peso / 30) * 100) / 100, codigoAnimal: `BR-${1_000_000 + i}`, timestamp: `${dia}T12:00:00.000Z` };
-    });
-    const nome = k === 0 ? 'Lote Bench' : `Lote Bench ${k}`;
-    return { id: `sess-${1700000000000 - k}`, nome, data: `${dia.slice(8)}/${dia.slice(5, 7)}/${dia.slice(0, 4)}`, identificarAnimal: true, registros, configuracoes: { rendimentoCarcacaPct: 50 } };
-  });
-  return JSON.stringify(lista);
-}
-
 
 const TYPE = `const el = document.querySelector('input[placeholder="Peso na balança (kg)"]');
   const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;

@@ -1,11 +1,12 @@
 import { Bluetooth } from 'lucide-react';
 import { useState } from 'react';
-import { TransportError, type LinkKind } from '../../platform/transport/transport';
+import { TransportError, type DeviceRef, type LinkKind } from '../../platform/transport/transport';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { conectado, NOME_PAPEL, NOME_TIPO, TEXTO_STATUS, type Equipamento, type Papel } from '../equipamentos';
 import { equipamentos, type EstadoPapel } from '../listenEquipamentos';
 import { DiagnosticoEquipamento } from './DiagnosticoEquipamento';
 import { EscolhaConexao } from './EscolhaConexao';
+import { ListaPareados } from './ListaPareados';
 
 interface Props {
   papel: Papel;
@@ -34,11 +35,35 @@ const TOM_STATUS: Record<string, string> = {
 export function CartaoEquipamento({ papel, estado, salvo, tipos }: Props) {
   const [trocando, setTrocando] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
+  // Bluetooth Classic in the Android app has no system chooser: the paired list, read (null while read).
+  const [lista, setLista] = useState<{ tipo: LinkKind; aparelhos: DeviceRef[] | null } | null>(null);
   const eq = equipamentos();
   const titulo = NOME_PAPEL[papel];
   const executar = (acao: () => Promise<unknown>) => {
     setErro(null);
     acao().catch((error: unknown) => setErro(mensagemDeErro(error)));
+  };
+  const lerLista = (tipo: LinkKind, pedido: Promise<DeviceRef[]>) => {
+    setLista({ tipo, aparelhos: null });
+    executar(() =>
+      pedido.then(
+        (aparelhos) => setLista({ tipo, aparelhos }),
+        (error: unknown) => {
+          setLista(null);
+          throw error;
+        },
+      ),
+    );
+  };
+  const escolher = (tipo: LinkKind, ble?: Parameters<typeof eq.escolher>[2]) => {
+    const pedido = eq.pareados(tipo);
+    if (pedido) {
+      lerLista(tipo, pedido);
+      return;
+    }
+    executar(async () => {
+      if (await eq.escolher(papel, tipo, ble)) setTrocando(false);
+    });
   };
 
   return (
@@ -51,13 +76,29 @@ export function CartaoEquipamento({ papel, estado, salvo, tipos }: Props) {
         </span>
       </div>
 
-      {salvo && !trocando ? (
+      {lista ? (
+        <ListaPareados
+          aparelhos={lista.aparelhos}
+          onEscolher={(aparelho) =>
+            executar(async () => {
+              await eq.parear(papel, lista.tipo, aparelho);
+              setLista(null);
+              setTrocando(false);
+            })
+          }
+          onAtualizar={() => {
+            const pedido = eq.pareados(lista.tipo);
+            if (pedido) lerLista(lista.tipo, pedido);
+          }}
+          onCancelar={() => setLista(null)}
+        />
+      ) : salvo && !trocando ? (
         <>
           <p className="text-base text-stone-900 wrap-anywhere">
             <span className="font-bold">{salvo.dispositivo.name || 'Aparelho sem nome'}</span> · {NOME_TIPO[salvo.tipo]}
           </p>
           <div className="grid grid-cols-2 gap-2">
-            {!conectado(estado.status) && (
+            {!conectado(estado.status) && estado.status !== 'indisponivel' && (
               <button type="button" className={`${btnPrimary} col-span-2`} onClick={() => eq.reconectar(papel)}>
                 Reconectar
               </button>
@@ -75,11 +116,7 @@ export function CartaoEquipamento({ papel, estado, salvo, tipos }: Props) {
           papel={papel}
           tipos={tipos}
           inicial={salvo}
-          onEscolher={(tipo, ble) =>
-            executar(async () => {
-              if (await eq.escolher(papel, tipo, ble)) setTrocando(false);
-            })
-          }
+          onEscolher={escolher}
           onCancelar={salvo ? () => setTrocando(false) : undefined}
         />
       )}

@@ -67,6 +67,43 @@ describe('pairing', () => {
   });
 });
 
+describe('pairing from the phone\'s paired list (Bluetooth Classic in the Android app)', () => {
+  const RS420 = { kind: 'spp' as const, id: '00:07:80:A1:B2:C3', name: 'RS420 Allflex' };
+
+  it('lists the paired devices and connects the one tapped', async () => {
+    transport.pairedAnswers = { spp: [RS420, { kind: 'spp', id: '11:22:33:44:55:66', name: 'Fone JBL' }] };
+    const { user, cartao } = await abrir();
+    const leitor = cartao('Leitor de brinco');
+    await user.click(within(leitor).getByRole('button', { name: 'Escolher aparelho' }));
+    const lista = await within(leitor).findByRole('list', { name: 'Aparelhos pareados' });
+    expect(within(lista).getAllByRole('button').map((b) => b.textContent)).toEqual(['RS420 Allflex00:07:80:A1:B2:C3', 'Fone JBL11:22:33:44:55:66']);
+    await user.click(within(lista).getByRole('button', { name: /RS420 Allflex/ }));
+    await waitFor(() => expect(within(leitor).getByRole('status')).toHaveTextContent('Conectado'));
+    expect(transport.chosen).toEqual([]);
+    expect((await loadEquipamentos()).leitor).toEqual({ tipo: 'spp', dispositivo: RS420 });
+  });
+
+  it('says how to pair when none is, and reads the list again', async () => {
+    transport.pairedAnswers = { spp: [] };
+    const { user, cartao } = await abrir();
+    const leitor = cartao('Leitor de brinco');
+    await user.click(within(leitor).getByRole('button', { name: 'Escolher aparelho' }));
+    expect(await within(leitor).findByText(/^Nenhum aparelho pareado\. Pareie o leitor nas configurações de Bluetooth do Android/)).toBeInTheDocument();
+    transport.pairedAnswers = { spp: [RS420] };
+    await user.click(within(leitor).getByRole('button', { name: 'Atualizar lista' }));
+    expect(await within(leitor).findByRole('button', { name: /RS420 Allflex/ })).toBeInTheDocument();
+  });
+
+  it('says a refused nearby-devices permission and goes back to the choice', async () => {
+    transport.pairedAnswers = { spp: new TransportError('denied', 'x') };
+    const { user, cartao } = await abrir();
+    const leitor = cartao('Leitor de brinco');
+    await user.click(within(leitor).getByRole('button', { name: 'Escolher aparelho' }));
+    expect(await within(leitor).findByRole('alert')).toHaveTextContent('Permissão de Bluetooth negada.');
+    expect(within(leitor).getByRole('button', { name: 'Escolher aparelho' })).toBeInTheDocument();
+  });
+});
+
 describe('the diagnostic log', () => {
   it('lists the raw lines, marks the unread ones, and exports them as a replayable recording', async () => {
     memory().data.set(KEY_EQUIPAMENTOS, JSON.stringify({ balanca: { tipo: 'spp', dispositivo: { kind: 'spp', id: 'i', name: 'Indicador 3101C' } }, leitor: null }));

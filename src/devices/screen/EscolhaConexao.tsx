@@ -50,13 +50,13 @@ export function EscolhaConexao({ papel, tipos, inicial, onEscolher, onCancelar }
             <label htmlFor={servicoId} className="text-sm font-bold text-stone-800">
               Serviço BLE (UUID)
             </label>
-            <input id={servicoId} value={servico} onChange={(e) => setServico(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-sm`} />
+            <input id={servicoId} value={servico} onChange={(e) => setServico(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-xs`} />
           </div>
           <div>
             <label htmlFor={caracId} className="text-sm font-bold text-stone-800">
               Característica de notificação (UUID)
             </label>
-            <input id={caracId} value={carac} onChange={(e) => setCarac(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-sm`} />
+            <input id={caracId} value={carac} onChange={(e) => setCarac(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-xs`} />
           </div>
           {!bleValido && <p className="text-sm font-bold text-red-800">Informe os dois UUIDs no formato 6e400001-b5a3-f393-e0a9-e50e24dcca9e.</p>}
         </div>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, seedStore, shot } from './helpers';
+import { openApp, seedStore, shot, sideScrollers } from './helpers';
 import { farm, herd, movement, openHerdTab } from './herd';
 import { dropDevice, installFakeBluetooth, restoreDevice, sendLine } from './fakeBluetooth';
 
@@ -150,4 +150,29 @@ test('at the chute, the paired reader fills the tag; a repeat within seconds is 
   await sendLine(page, BASTAO, 'LA 076 000012345679');
   await expect(field).toHaveValue('076000012345679');
   await shot(page, 'handsfree-chute', { fullPage: false });
+});
+
+test('at 360 px the devices layer, its log and the entry card\'s weight fit the phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await installFakeBluetooth(page, { devices: [{ name: 'Indicador de pesagem com nome bem comprido XR5000', kind: 'ble' }] });
+  await openApp(page);
+  await tab(page, 'Balança');
+  await page.getByRole('button', { name: 'Criar Primeiro Lote' }).first().click();
+  await page.getByLabel('Nome do Lote / Identificação *').fill('Lote 360');
+  await page.getByRole('button', { name: 'Iniciar Pesagem' }).click();
+  await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
+  const card = devicesLayer(page).getByRole('region', { name: 'Indicador da balança' });
+  await card.getByLabel('Bluetooth LE').check();
+  expect(await sideScrollers(page, 360)).toEqual([]);
+  await card.getByRole('button', { name: 'Escolher aparelho' }).click();
+  await expect(card.getByRole('status')).toHaveText('Conectado');
+  await sendLine(page, 'Indicador de pesagem com nome bem comprido XR5000', 'US,GS,+ 1452.5 kg  ' + 'x'.repeat(80));
+  await card.getByText(/^Registro de diagnóstico/).click();
+  expect(await sideScrollers(page, 360)).toEqual([]);
+  await shot(page, 'handsfree-devices-360', { fullPage: false });
+  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
+  await sendLine(page, 'Indicador de pesagem com nome bem comprido XR5000', 'US,GS,+ 1452.5 kg');
+  await expect(page.getByText('Balança: 1.452,5 kg')).toBeVisible();
+  expect(await sideScrollers(page, 360)).toEqual([]);
+  await shot(page, 'handsfree-card-360', { fullPage: false });
 });

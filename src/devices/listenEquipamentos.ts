@@ -18,9 +18,10 @@ const leitor = (): Promise<Leitor> =>
     },
   ));
 
-// The links to the paired devices, one per role, kept open while the app runs:
-// the scale screen and the chute share them, and going from one to the other
-// must not drop the reader. Screens subscribe; lines are read here once.
+// The links to the paired devices, one per role, kept open while a screen shows
+// them (and a minute after): the scale screen and the chute share them, and going
+// from one to the other must not drop the reader. Screens subscribe; lines are
+// read here once.
 
 export type LeituraRecebida = Exclude<LinhaBalanca, null>;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { equipamentos, type EstadoEquipamentos, type LeituraRecebida } from './listenEquipamentos';
+import { equipamentos, type Equipamentos, type EstadoEquipamentos, type LeituraRecebida } from './listenEquipamentos';
 
 /** The paired devices and their links, open while a screen that uses them shows (and a minute after). */
 export function useEquipamentos(): EstadoEquipamentos {
@@ -9,22 +9,23 @@ export function useEquipamentos(): EstadoEquipamentos {
   return useSyncExternalStore(e.subscribe, e.snapshot);
 }
 
-/** Each tag a reader reads (once: repeats within a few seconds are dropped). */
-export function useBrincoLido(aoLer: (brinco: string, em: number) => void): void {
-  const ref = useRef(aoLer);
+/** Calls the latest `aoOuvir` for each event `ouvir` gives, while mounted. */
+function useOuvinte<A extends unknown[]>(ouvir: (e: Equipamentos) => (f: (...a: A) => void) => () => void, aoOuvir: (...a: A) => void): void {
+  const ref = useRef(aoOuvir);
   useEffect(() => {
-    ref.current = aoLer;
+    ref.current = aoOuvir;
   });
   const e = equipamentos();
-  useEffect(() => e.ouvirBrinco((b, em) => ref.current(b, em)), [e]);
+  const inscrever = useRef(ouvir);
+  useEffect(() => inscrever.current(e)((...a) => ref.current(...a)), [e]);
+}
+
+/** Each tag a reader reads (once: repeats within a few seconds are dropped). */
+export function useBrincoLido(aoLer: (brinco: string, em: number) => void): void {
+  useOuvinte((e) => (f) => e.ouvirBrinco(f), aoLer);
 }
 
 /** Each reading the scale indicator sends. */
 export function useLeituraBalanca(aoLer: (leitura: LeituraRecebida, em: number) => void): void {
-  const ref = useRef(aoLer);
-  useEffect(() => {
-    ref.current = aoLer;
-  });
-  const e = equipamentos();
-  useEffect(() => e.ouvirBalanca((l, em) => ref.current(l, em)), [e]);
+  useOuvinte((e) => (f) => e.ouvirBalanca(f), aoLer);
 }

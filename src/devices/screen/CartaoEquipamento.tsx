@@ -1,6 +1,7 @@
 import { Bluetooth } from 'lucide-react';
 import { useState } from 'react';
 import { TransportError, type DeviceRef, type LinkKind } from '../../platform/transport/transport';
+import { StoreFailure } from '../../core/storeFailure';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { conectado, NOME_PAPEL, NOME_TIPO, TEXTO_STATUS, type Equipamento, type Papel } from '../equipamentos';
 import { equipamentos, type EstadoPapel } from '../listenEquipamentos';
@@ -16,6 +17,8 @@ interface Props {
 }
 
 export function mensagemDeErro(error: unknown): string {
+  // The device refused to store the pairing: its own words, not the radio's.
+  if (error instanceof StoreFailure) return error.message;
   if (error instanceof TransportError) {
     if (error.kind === 'denied') return 'Permissão de Bluetooth negada. Permita "Dispositivos próximos" para o Pastrelo nas configurações do aparelho.';
     if (error.kind === 'off') return 'Ligue o Bluetooth e tente de novo.';

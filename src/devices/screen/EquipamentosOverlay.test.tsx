@@ -9,6 +9,7 @@ import { FakeTransport } from '../../platform/transport/fakeTransport.testkit';
 import { TransportError } from '../../platform/transport/transport';
 import { memory } from '../../../test/store';
 import { KEY_EQUIPAMENTOS } from '../../core/storeKeys';
+import { MSG_STORE_FULL } from '../../core/storeFailure';
 import { loadEquipamentos } from '../equipamentosStore';
 import { EquipamentosOverlay } from './EquipamentosOverlay';
 
@@ -46,6 +47,16 @@ describe('pairing', () => {
     const { user, cartao } = await abrir();
     await user.click(within(cartao('Indicador da balança')).getByRole('button', { name: 'Escolher aparelho' }));
     expect(await within(cartao('Indicador da balança')).findByRole('alert')).toHaveTextContent(texto);
+    expect((await loadEquipamentos()).balanca).toBeNull();
+  });
+
+  it('says the phone refused to store a pairing, and keeps none', async () => {
+    transport.chooseAnswer = { kind: 'ble', id: 'b1', name: 'XR5000' };
+    const { user, cartao } = await abrir();
+    memory().failNextWrites(1);
+    await user.click(within(cartao('Indicador da balança')).getByRole('button', { name: 'Escolher aparelho' }));
+    expect(await within(cartao('Indicador da balança')).findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
+    expect(transport.links).toHaveLength(0);
     expect((await loadEquipamentos()).balanca).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KEY_EQUIPAMENTOS } from '../../core/storeKeys';
 import { installDeviceTransport } from '../../platform/transport';
 import { FakeTransport, type FakeLink } from '../../platform/transport/fakeTransport.testkit';
+import type { Recording } from '../../platform/transport/recording';
 import { installSpeechInput } from '../../platform/speech';
 import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
 import { installToneOutput } from '../../platform/tone';
@@ -92,6 +93,25 @@ describe('hands-free weighing', () => {
     expect(await entradas(30)).toEqual(esperado);
     expect(tone.beeps).toHaveLength(30);
     expect(screen.getByText('Batidas Registradas (30)')).toBeInTheDocument();
+  });
+
+  it('replays a recorded session of both devices, with its timing, into 30 entries', async () => {
+    pareados();
+    const { balanca, leitor } = await abrir();
+    // What the two radios sent, one line every 3 ms: the reader's tag lands while the animal settles.
+    const indicador: Recording = [];
+    const bastao: Recording = [];
+    let t = 0;
+    for (let i = 1; i <= 30; i++) {
+      const kg = 300 + i * 4.5;
+      for (const l of ['ST,GS,+    0.0 kg', `US,GS,+  ${(kg / 2).toFixed(1)} kg`]) indicador.push({ atMs: (t += 3), line: l });
+      bastao.push({ atMs: t + 1, line: `LA ${tag(i).slice(0, 3)} ${tag(i).slice(3)}` }, { atMs: t + 2, line: `LA ${tag(i).slice(0, 3)} ${tag(i).slice(3)}` });
+      for (const l of [`US,GS,+  ${(kg + 4).toFixed(1)} kg`, `US,GS,+  ${kg.toFixed(1)} kg`]) indicador.push({ atMs: (t += 3), line: l });
+      for (let n = 0; n < 5; n++) indicador.push({ atMs: (t += 3), line: `ST,GS,+  ${kg.toFixed(1)} kg` });
+    }
+    balanca().replay(indicador);
+    leitor().replay(bastao);
+    expect(await entradas(30)).toEqual(Array.from({ length: 30 }, (_, k) => [tag(k + 1), 300 + (k + 1) * 4.5]));
   });
 
   it('recovers a dropped indicator with nothing lost or doubled', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEY_LAUDOS, KEY_LOTES, KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO, KEY_SERVIDOR, KEY_ULTIMO_BACKUP, REBANHO_PARTE_PREFIX } from '../core/storeKeys';
+import { KEY_EQUIPAMENTOS, KEY_LAUDOS, KEY_LOTES, KEY_MANEJO, KEY_REBANHO, KEY_SANITARIO, KEY_SERVIDOR, KEY_ULTIMO_BACKUP, REBANHO_PARTE_PREFIX } from '../core/storeKeys';
 import { mov, rebanho, fazenda } from '../../test/builders/herd';
 import { lote, batida } from '../../test/builders/lots';
 import { registro } from '../../test/builders/sanitary';
@@ -40,6 +40,7 @@ describe('exporting a backup', () => {
     await seedHerd();
     seedOthers();
     memory().data.set('pastrelo_update_attempts_1.2.0', '2');
+    memory().data.set(KEY_EQUIPAMENTOS, JSON.stringify({ leitor: { tipo: 'spp', dispositivo: { kind: 'spp', id: '00:07:80:A1:B2:C3', name: 'RS420' } } }));
     const { backup, text, fileName } = await exported();
     expect(fileName).toBe('pastrelo-backup-2026-12-24.json');
     expect(backup).toMatchObject({ formato: FORMATO, versao: 1, exportadoEm: '2026-12-24T00:54:10-03:00' });
@@ -48,7 +49,7 @@ describe('exporting a backup', () => {
     for (const key of [KEY_REBANHO, ...parts, KEY_SANITARIO, KEY_LOTES]) expect(backup.chaves[key]).toBe(memory().data.get(key));
     expect(text).not.toContain('sk-antiga-nao-vai');
     expect(JSON.parse(backup.chaves[KEY_SERVIDOR]!)).toEqual({ useLLM: true, baseUrl: 'https://a.br/v1', model: 'm' });
-    expect(Object.keys(backup.chaves).some((k) => k.startsWith('pastrelo_update_attempts_') || k === KEY_ULTIMO_BACKUP)).toBe(false);
+    expect(Object.keys(backup.chaves).some((k) => k.startsWith('pastrelo_update_attempts_') || k === KEY_ULTIMO_BACKUP || k === KEY_EQUIPAMENTOS)).toBe(false);
     expect(memory().data.get(KEY_ULTIMO_BACKUP)).toBe(NOW.toISOString());
   });
 
@@ -84,6 +85,9 @@ describe('restoring a backup', () => {
     memory().data.clear();
     await saveRebanho(rebanho({ fazendas: [fazenda({ id: 'outra', nome: 'Outra' })], movimentacoes: [mov({ id: 'x', fazendaId: 'outra', quantidade: 7 })] }));
     memory().data.set(`${REBANHO_PARTE_PREFIX}99`, '[]');
+    // The reader paired to this phone stays paired: the copy knows nothing of it.
+    const pareado = JSON.stringify({ leitor: { tipo: 'spp', dispositivo: { kind: 'spp', id: '00:07:80:A1:B2:C3', name: 'RS420' } } });
+    memory().data.set(KEY_EQUIPAMENTOS, pareado);
 
     const prepared = await prepararRestauracao(text);
     if (!prepared.ok) throw new Error(prepared.erro);
@@ -92,7 +96,8 @@ describe('restoring a backup', () => {
 
     await restaurarBackup(prepared.backup);
     expect(memory().data.has(`${REBANHO_PARTE_PREFIX}99`)).toBe(false);
-    expect(Object.keys(memory().snapshot()).filter((k) => k !== KEY_ULTIMO_BACKUP).sort()).toEqual(Object.keys(prepared.backup.chaves).sort());
+    expect(memory().data.get(KEY_EQUIPAMENTOS)).toBe(pareado);
+    expect(Object.keys(memory().snapshot()).filter((k) => k !== KEY_ULTIMO_BACKUP && k !== KEY_EQUIPAMENTOS).sort()).toEqual(Object.keys(prepared.backup.chaves).sort());
   });
 
   const valid = async () => {

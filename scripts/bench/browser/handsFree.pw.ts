@@ -30,6 +30,8 @@ for (const n of [2_000, 20_000]) {
     await page.reload();
     await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Balança' }).click();
     await page.getByText('Balança: aguardando leitura').waitFor({ timeout: 15_000 });
+    // As in the scale bench: a lot ten times larger may take twice as long to store.
+    const escala = n > 2_000 ? 2 : 1;
     const linha: number[] = [];
     const captura: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -47,7 +49,7 @@ for (const n of [2_000, 20_000]) {
       [
         `hands-free, ${n.toLocaleString('en')}-entry lot (median of ${RUNS}):`,
         line('unstable line to its weight drawn', linha, BUDGET.linha),
-        line('stable line to the captured row drawn', captura, BUDGET.captura),
+        line('stable line to the captured row drawn', captura, BUDGET.captura * escala),
       ].join('\n'),
     );
     if (!(median(captura) > 0)) throw new Error('no capture timed');

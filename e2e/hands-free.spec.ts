@@ -176,3 +176,39 @@ test('at 360 px the devices layer, its log and the entry card\'s weight fit the 
   expect(await sideScrollers(page, 360)).toEqual([]);
   await shot(page, 'handsfree-card-360', { fullPage: false });
 });
+
+test('a reader that types as a keyboard: its fast burst is a tag, a person\'s slow typing stays typing', async ({ page }) => {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista')],
+      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
+    }),
+  });
+  await openHerdTab(page);
+  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
+  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
+  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
+  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
+  await pair(page, 'Leitor de brinco', 'Teclado (HID)');
+  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
+
+  const field = chute.getByLabel('Brinco do animal');
+  await field.focus();
+  // The reader: fifteen digits 5 ms apart and Enter. Enter is its own, not a tap on "Registrar".
+  await page.keyboard.type('982000000255895', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('982000000255895');
+  await expect(chute.getByText('Brinco lido pelo leitor: 982000000255895')).toBeVisible();
+  await expect(chute.getByText('0 animais', { exact: true })).toBeVisible();
+  await chute.getByRole('button', { name: 'Registrar', exact: true }).click();
+  await expect(chute.getByText('1 animal', { exact: true })).toBeVisible();
+
+  // A person types slowly: every key lands in the field, and Enter registers as always.
+  await field.focus();
+  await page.keyboard.type('br-7', { delay: 120 });
+  await expect(field).toHaveValue('BR-7');
+  await page.keyboard.press('Enter');
+  await expect(chute.getByText('2 animais', { exact: true })).toBeVisible();
+});

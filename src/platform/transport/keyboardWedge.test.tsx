@@ -3,11 +3,21 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD_DEVICE, keyboardWedge } from './keyboardWedge';
 
+const enters: string[] = [];
+
 function Field() {
   const [value, setValue] = useState('');
   return (
     <>
-      <input aria-label="Brinco" value={value} onChange={(e) => setValue(e.target.value)} />
+      <input
+        aria-label="Brinco"
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        onKeyDown={(e) => {
+          // As the scale's weight field does: Enter registers what is typed.
+          if (e.key === 'Enter') enters.push(e.currentTarget.value);
+        }}
+      />
       <output>{value}</output>
     </>
   );
@@ -38,6 +48,7 @@ async function openWedge() {
 }
 
 beforeEach(() => {
+  enters.length = 0;
   vi.useFakeTimers();
   render(<Field />);
   screen.getByLabelText('Brinco').focus();
@@ -65,6 +76,8 @@ describe('keyboardWedge', () => {
     expect(lines).toEqual([`${tag}\r`]);
     expect(prevented.every(Boolean)).toBe(true);
     expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('');
+    // The reader's Enter is not the user's: the field's own Enter handler never runs.
+    expect(enters).toEqual([]);
   });
 
   it.each([
@@ -77,6 +90,8 @@ describe('keyboardWedge', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(lines).toEqual([]);
     expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe(text.replace('\n', ''));
+    // A person's Enter still reaches the field, after the keys it held.
+    expect(enters).toEqual(text.endsWith('\n') ? [text.replace('\n', '')] : []);
     // React's own state, not only the element's.
     expect(screen.getByRole('status')).toHaveTextContent(text.replace('\n', ''));
   });

@@ -66,7 +66,9 @@ export function keyboardWedge(doc: Document, timers: Timers = defaultTimers) {
       const now = timers.now();
       if (held && now - lastAt > BURST_GAP_MS) release();
       if (printable(e)) {
+        // Held keys reach no handler of the page (they may yet be given back as text).
         e.preventDefault();
+        e.stopImmediatePropagation();
         held += e.key;
         lastAt = now;
         if (timer !== null) timers.clearTimeout(timer);
@@ -74,7 +76,10 @@ export function keyboardWedge(doc: Document, timers: Timers = defaultTimers) {
         return;
       }
       if ((e.key === 'Enter' || e.key === 'Tab') && held.length >= BURST_MIN_KEYS) {
+        // The reader's own Enter: the field it landed in must not take it as the user's
+        // (the scale's weight field would register a weight).
         e.preventDefault();
+        e.stopImmediatePropagation();
         if (timer !== null) timers.clearTimeout(timer);
         timer = null;
         const line = held;

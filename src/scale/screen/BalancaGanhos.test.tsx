@@ -107,7 +107,8 @@ describe('daily gains on the scale screen', () => {
     expect(d.getByText('Ganho fora de \u22121,0 a 3,0 kg/dia: confira o peso.')).toBeInTheDocument();
     await user.click(d.getByRole('button', { name: 'Confirmar peso' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.queryByRole('button', { name: /^Conferir peso do/ })).not.toBeInTheDocument();
+    // The gains are deferred: the mark goes with the recount after the stored change.
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Conferir peso do/ })).not.toBeInTheDocument());
     expect(linha(3)).toHaveTextContent('+5,0 kg/dia');
     expect(resumo()).toHaveTextContent('GMD médio: 2,3 kg/dia (3 animais)');
     expect(await storedA3()).toMatchObject({ pesoBruto: 550, pesoConfirmado: true });

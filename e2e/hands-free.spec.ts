@@ -24,6 +24,26 @@ async function pair(page: Page, role: string, kind: string) {
   await expect(card.getByRole('status')).toHaveText('Conectado');
 }
 
+/** A chute session at Boa Vista with Febre Aftosa, its stick reader paired from the session itself. */
+async function chuteWithReader(page: Page, kind: string) {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista')],
+      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
+    }),
+  });
+  await openHerdTab(page);
+  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
+  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
+  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
+  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
+  await pair(page, 'Leitor de brinco', kind);
+  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
+  return chute;
+}
+
 async function animal(page: Page, i: number, during?: () => Promise<void>) {
   const kg = peso(i);
   await sendLine(page, INDICADOR, 'ST,GS,+    0.0 kg');
@@ -120,22 +140,7 @@ test('a lot of 30 animals weighed hands-free, a dropped indicator recovered with
 
 test('at the chute, the paired reader fills the tag; a repeat within seconds is ignored', async ({ page }) => {
   await installFakeBluetooth(page, { devices: [{ name: BASTAO, kind: 'spp' }] });
-  await openApp(page);
-  await seedStore(page, {
-    pastrelo_rebanho_v2: herd({
-      fazendas: [farm('faz_a', 'Boa Vista')],
-      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
-    }),
-  });
-  await openHerdTab(page);
-  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
-  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
-  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
-  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
-
-  await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
-  await pair(page, 'Leitor de brinco', 'Bluetooth clássico (serial)');
-  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
+  const chute = await chuteWithReader(page, 'Bluetooth clássico (serial)');
   await expect(chute.getByRole('button', { name: 'Leitor: Conectado' })).toBeVisible();
 
   const field = chute.getByLabel('Brinco do animal');
@@ -178,21 +183,7 @@ test('at 360 px the devices layer, its log and the entry card\'s weight fit the 
 });
 
 test('a reader that types as a keyboard: its fast burst is a tag, a person\'s slow typing stays typing', async ({ page }) => {
-  await openApp(page);
-  await seedStore(page, {
-    pastrelo_rebanho_v2: herd({
-      fazendas: [farm('faz_a', 'Boa Vista')],
-      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
-    }),
-  });
-  await openHerdTab(page);
-  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
-  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
-  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
-  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
-  await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
-  await pair(page, 'Leitor de brinco', 'Teclado (HID)');
-  await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
+  const chute = await chuteWithReader(page, 'Teclado (HID)');
 
   const field = chute.getByLabel('Brinco do animal');
   await field.focus();

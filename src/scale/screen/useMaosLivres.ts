@@ -28,7 +28,6 @@ export interface MaosLivres {
   /** A scale indicator is paired: the card shows its weight. */
   balancaPareada: boolean;
   balanca: EstadoPapel;
-  leitorConectado: boolean;
   aguardandoBrinco: boolean;
   /** The operator typed or spoke this animal's entry: no automatic one for it. */
   lancouManual: () => void;
@@ -40,7 +39,6 @@ export function useMaosLivres(p: EntradasMaosLivres): MaosLivres {
   const [aguardandoBrinco, setAguardando] = useState(false);
   const regra = eq.config?.captura ?? REGRA_CAPTURA_PADRAO;
   const automatica = eq.config?.capturaAutomatica ?? true;
-  const leitorConectado = conectado(eq.leitor.status);
   // While a paired reader is down its tags are missing, not absent: a weight waits for one (or a typed tag).
   const leitorPareado = eq.config?.leitor != null;
   const atual = useRef(p);
@@ -104,7 +102,6 @@ export function useMaosLivres(p: EntradasMaosLivres): MaosLivres {
   return {
     balancaPareada: eq.config?.balanca != null,
     balanca: eq.balanca,
-    leitorConectado,
     aguardandoBrinco,
     lancouManual,
   };

@@ -22,6 +22,9 @@ function checked(metrics: Partial<PhotoQuality['metrics']> = {}): PhotoQuality {
     detectionError: null,
     normalizedDataUrl: SQUARE,
     normalizedBase64: 'c3F1YXJl',
+    refusal: null,
+    view: 'side',
+    outline: null,
   };
 }
 

@@ -95,7 +95,7 @@ async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageT
   const detection = await detectAnimal(image, tools, deps.detector ?? loadDetector);
   const judged = judgePhoto({ width: image.width, height: image.height, sharpness, brightness, detection });
   const normalized = normalizePhoto(image, judged.bbox, dataUrl, tools);
-  return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64 };
+  return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal: null, view: null, outline: null };
 }
 
 /**

@@ -31,7 +31,7 @@ export interface JudgeInput {
   detection: DetectionOutcome;
 }
 
-export type PhotoJudgement = Omit<PhotoQuality, 'normalizedDataUrl' | 'normalizedBase64'>;
+export type PhotoJudgement = Omit<PhotoQuality, 'normalizedDataUrl' | 'normalizedBase64' | 'refusal' | 'view' | 'outline'>;
 
 export function scoreLabelOf(score: number): ScoreLabel {
   if (score >= 0.75) return 'boa';

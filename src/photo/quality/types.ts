@@ -39,6 +39,38 @@ export interface PhotoQuality {
   detectionError: string | null;
   normalizedDataUrl: string;
   normalizedBase64: string;
+  /** Set when the photo cannot be weighed at all: no estimate runs and nothing is saved. */
+  refusal: Refusal | null;
+  /** How the animal is seen, from the box and the outline; null without an animal box. */
+  view: ViewJudgement | null;
+  /** The animal's outline inside its box; null without a box or pixel access. */
+  outline: OutlineReading | null;
+}
+
+/** Why a photo cannot be weighed: each says what to do instead. */
+export type RefusalCode = 'dark' | 'bright' | 'flat' | 'blurred' | 'no_bovine' | 'several' | 'cut_off';
+
+export interface Refusal {
+  code: RefusalCode;
+  message: string;
+}
+
+/**
+ * `side`: both votes (the box's aspect, the outline's length ÷ trunk depth)
+ * see a profile; `end_on`: both see a front or rear view; `unsure`: they disagree
+ * or the outline was not read.
+ */
+export type ViewJudgement = 'side' | 'end_on' | 'unsure';
+
+export interface OutlineReading {
+  /** The mask covers enough of its box to be the animal. */
+  found: boolean;
+  /** Mask area ÷ box area. */
+  coverage: number;
+  /** Length of the outline ÷ depth of the trunk; null when not found. */
+  lengthToDepth: number | null;
+  /** The masked animal framed for the estimator (64 × 64 RGBA on the letterbox grey); null when not found. */
+  square: RgbaPixels | null;
 }
 
 /** RGBA bytes of a drawn copy, row by row. */

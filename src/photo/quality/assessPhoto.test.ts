@@ -9,10 +9,14 @@ const PHOTO = 'data:image/jpeg;base64,Zm90bw==';
 // Stripes every 2 pixels: sharp at any copy size, mid-grey on average.
 const stripes = (x: number) => (Math.floor(x / 2) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
 
+// The check reads the photo and its mirror image: the fake answers the mirror
+// pass with the same boxes flipped, as a mirror-symmetric detector would.
 function detectorGiving(detections: Detection[] | Error) {
-  const detect = vi.fn(async () => {
+  let calls = 0;
+  const detect = vi.fn(async (input: { width: number }) => {
     if (detections instanceof Error) throw detections;
-    return detections;
+    const mirror = calls++ % 2 === 1;
+    return mirror ? detections.map((d): Detection => ({ ...d, bbox: [input.width - d.bbox[0] - d.bbox[2], d.bbox[1], d.bbox[2], d.bbox[3]] })) : detections;
   });
   const detector: Detector = { backend: 'cpu', detect };
   return { detect, load: async () => detector };

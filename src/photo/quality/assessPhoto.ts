@@ -1,11 +1,15 @@
 import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
 import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
-import { judgePhoto, type DetectionOutcome } from './judge';
-import { brightnessOfPixels, BRIGHTNESS_SIDE, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
+import { judgePhoto, MSG_HEAD_ON, type DetectionOutcome } from './judge';
+import { brightnessOfPixels, BRIGHTNESS_SIDE, contrastOfPixels, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
+import { mergeMirrorPasses, mirroredPixels } from './mirrorPass';
 import { LETTERBOX_RGB, NORMALIZED_JPEG_QUALITY, NORMALIZED_SIDE, normalizeLayout } from './normalizeLayout';
+import { outlineCropLayout } from './outlineCrop';
 import { pickAnimalDetection } from './pickAnimal';
-import type { Box, PhotoQuality } from './types';
+import { refusalOf } from './refusal';
+import type { Box, Detection, OutlineReading, PhotoQuality, RgbaPixels } from './types';
+import { judgeView, MSG_VIEW_UNSURE } from './view';
 
 // The photo check: decode, measure reduced copies, ask the detector, judge,
 // and make the normalized square both estimators read.
@@ -19,10 +23,17 @@ const TAG = '[photoQuality]';
 const MAX_BOXES = 10;
 const MIN_SCORE = 0.25;
 
+/** Reads the animal's outline on a crop, its box given in the crop's pixels. */
+export type OutlineReader = (crop: RgbaPixels, box: Box) => OutlineReading;
+
 export interface CheckDeps {
   tools?: ImageTools;
   detector?: () => Promise<Detector>;
+  outline?: OutlineReader;
 }
+
+/** Long side of the crop the outline is read on. */
+const OUTLINE_LONG_SIDE = 320;
 
 /** Rejects with "Falha ao carregar imagem para análise". */
 export function loadImage(dataUrl: string, tools: ImageTools = imageTools()): Promise<DecodedImage> {
@@ -73,29 +84,64 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector: () => Promise<Detector>): Promise<DetectionOutcome> {
+interface DetectedAnimal extends DetectionOutcome {
+  /** Every detection of both passes, in full-size pixels. */
+  detections: Detection[];
+}
+
+async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector: () => Promise<Detector>): Promise<DetectedAnimal> {
   try {
     const detector = await getDetector();
     const f = detectionScale(image.width, image.height);
     const copy = tools.pixels(image, Math.max(1, Math.round(image.width * f)), Math.max(1, Math.round(image.height * f)));
     if (!copy) throw new Error('Sem acesso aos pixels da foto');
-    const chosen = pickAnimalDetection(await detector.detect(copy, MAX_BOXES, MIN_SCORE));
-    if (!chosen) return { box: null, failed: false, error: null };
+    const direct = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
+    const mirror = await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE);
+    const merged = mergeMirrorPasses(direct, mirror, copy.width);
+    const detections = merged.map((d): Detection => ({ ...d, bbox: d.bbox.map((v) => v / f) as Detection['bbox'] }));
+    const chosen = pickAnimalDetection(detections);
+    if (!chosen) return { box: null, failed: false, error: null, detections };
     const [x, y, w, h] = chosen.bbox;
-    return { box: { x: x / f, y: y / f, w: w / f, h: h / f }, failed: false, error: null };
+    return { box: { x, y, w, h }, failed: false, error: null, detections };
   } catch (error) {
     console.warn(`${TAG} Detecção falhou:`, error);
-    return { box: null, failed: true, error: messageOf(error) };
+    return { box: null, failed: true, error: messageOf(error), detections: [] };
   }
+}
+
+function readOutlineOf(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader | undefined): OutlineReading | null {
+  if (!reader) return null;
+  const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_LONG_SIDE);
+  const pixels = tools.pixels(image, crop.width, crop.height, crop.source);
+  return pixels ? reader(pixels, crop.box) : null;
 }
 
 async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
   const sharpness = measureSharpness(image, tools);
-  const brightness = measureBrightness(image, tools);
+  const small = tools.pixels(image, BRIGHTNESS_SIDE, BRIGHTNESS_SIDE);
+  const brightness = small ? brightnessOfPixels(small) : 0.5;
+  // Unknown without pixels: never a reason to refuse.
+  const contrast = small ? contrastOfPixels(small) : 1;
   const detection = await detectAnimal(image, tools, deps.detector ?? loadDetector);
   const judged = judgePhoto({ width: image.width, height: image.height, sharpness, brightness, detection });
-  const normalized = normalizePhoto(image, judged.bbox, dataUrl, tools);
-  return { ...judged, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal: null, view: null, outline: null };
+  const box = judged.bbox;
+  const refusal = refusalOf({
+    width: image.width,
+    height: image.height,
+    brightness,
+    contrast,
+    sharpness,
+    box,
+    detections: detection.detections,
+    detectionFailed: detection.failed,
+  });
+  const outline = box && !refusal ? readOutlineOf(image, box, tools, deps.outline) : null;
+  const view = box && !refusal ? judgeView(box.w / Math.max(1, box.h), outline) : null;
+  const problems = [...judged.problems];
+  if (view === 'end_on' && !problems.includes(MSG_HEAD_ON)) problems.push(MSG_HEAD_ON);
+  if (view === 'unsure') problems.push(MSG_VIEW_UNSURE);
+  const normalized = normalizePhoto(image, box, dataUrl, tools);
+  return { ...judged, problems, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal, view, outline };
 }
 
 /**

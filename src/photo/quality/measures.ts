@@ -64,3 +64,15 @@ export function brightnessOfPixels(pixels: RgbaPixels): number {
   for (const v of y) sum += v;
   return sum / y.length / 255;
 }
+
+/** Standard deviation of the luma ÷ 255: near 0 for a blank, grey or fogged photo. */
+export function contrastOfPixels(pixels: RgbaPixels): number {
+  const y = lumaPlane(pixels);
+  if (y.length === 0) return 0;
+  let sum = 0;
+  for (const v of y) sum += v;
+  const mean = sum / y.length;
+  let squares = 0;
+  for (const v of y) squares += (v - mean) ** 2;
+  return Math.sqrt(squares / y.length) / 255;
+}

@@ -1,4 +1,4 @@
-import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing } from './imageTools';
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Drawable = CanvasImageSource;
@@ -23,7 +23,8 @@ function makeContext(width: number, height: number, readBack: boolean): { canvas
 async function decodeSource(dataUrl: string): Promise<{ source: Drawable; width: number; height: number; close(): void }> {
   const blob = await (await fetch(dataUrl)).blob();
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob);
+    // Upright as the camera meant it: a phone JPEG often stores its turn in EXIF.
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
   }
   // Older web views: an image element, decoded off the main thread where possible.
@@ -56,11 +57,12 @@ export function canvasImageTools(): ImageTools {
       }
     },
 
-    pixels(image, width, height): ImagePixels | null {
+    pixels(image, width, height, source?: Rect): ImagePixels | null {
       const made = makeContext(width, height, true);
       if (!made) return null;
       try {
-        made.ctx.drawImage(image.source as Drawable, 0, 0, made.canvas.width, made.canvas.height);
+        const s = source ?? { x: 0, y: 0, w: image.width, h: image.height };
+        made.ctx.drawImage(image.source as Drawable, s.x, s.y, s.w, s.h, 0, 0, made.canvas.width, made.canvas.height);
         return made.ctx.getImageData(0, 0, made.canvas.width, made.canvas.height);
       } catch {
         return null;

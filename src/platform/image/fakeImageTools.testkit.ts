@@ -1,4 +1,4 @@
-import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing } from './imageTools';
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
 
 type Rgb = readonly [number, number, number];
 
@@ -36,14 +36,15 @@ export class FakeImageTools implements ImageTools {
     return { width: photo.width, height: photo.height, source: photo, close: () => void this.closed++ };
   }
 
-  pixels(image: DecodedImage, width: number, height: number): ImagePixels | null {
+  pixels(image: DecodedImage, width: number, height: number, source?: Rect): ImagePixels | null {
     this.drawn.push({ width, height });
     if (this.noPixels) return null;
     const photo = image.source as FakePhoto;
+    const s = source ?? { x: 0, y: 0, w: image.width, h: image.height };
     const data = new Uint8ClampedArray(width * height * 4);
     for (let row = 0; row < height; row++) {
       for (let col = 0; col < width; col++) {
-        const [r, g, b] = photo.colour?.(((col + 0.5) * image.width) / width, ((row + 0.5) * image.height) / height) ?? [128, 128, 128];
+        const [r, g, b] = photo.colour?.(s.x + ((col + 0.5) * s.w) / width, s.y + ((row + 0.5) * s.h) / height) ?? [128, 128, 128];
         data.set([r, g, b, 255], (row * width + col) * 4);
       }
     }

@@ -44,8 +44,8 @@ export interface JpegDrawing {
 export interface ImageTools {
   /** Rejects with UNDECODABLE_PHOTO for anything that is not a data URL of a decodable image. */
   decode(dataUrl: string): Promise<DecodedImage>;
-  /** The image scaled to width × height (default smoothing); null where pixels cannot be read. */
-  pixels(image: DecodedImage, width: number, height: number): ImagePixels | null;
+  /** The image (or its `source` part) scaled to width × height (default smoothing); null where pixels cannot be read. */
+  pixels(image: DecodedImage, width: number, height: number, source?: Rect): ImagePixels | null;
   /** A JPEG data URL; null where the canvas cannot be drawn. */
   jpeg(image: DecodedImage, drawing: JpegDrawing): string | null;
 }

@@ -1,0 +1,69 @@
+import type { Detection, RgbaPixels } from './types';
+
+// The detector is not mirror-symmetric: a steer facing left may score 0.31 and
+// the same steer facing right 0.42. Reading the photo and its mirror image and
+// merging the two answers makes the box and its score the same for both.
+
+const MATCH_IOU = 0.5;
+
+/** The pixels flipped left to right. */
+export function mirroredPixels({ data, width, height }: RgbaPixels): RgbaPixels {
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let row = 0; row < height; row++) {
+    for (let col = 0; col < width; col++) {
+      const from = (row * width + col) * 4;
+      const to = (row * width + (width - 1 - col)) * 4;
+      out[to] = data[from] ?? 0;
+      out[to + 1] = data[from + 1] ?? 0;
+      out[to + 2] = data[from + 2] ?? 0;
+      out[to + 3] = data[from + 3] ?? 255;
+    }
+  }
+  return { data: out, width, height };
+}
+
+function iou(a: Detection['bbox'], b: Detection['bbox']): number {
+  const x1 = Math.max(a[0], b[0]);
+  const y1 = Math.max(a[1], b[1]);
+  const x2 = Math.min(a[0] + a[2], b[0] + b[2]);
+  const y2 = Math.min(a[1] + a[3], b[1] + b[3]);
+  const inter = Math.max(0, x2 - x1) * Math.max(0, y2 - y1);
+  const union = a[2] * a[3] + b[2] * b[3] - inter;
+  return union > 0 ? inter / union : 0;
+}
+
+/**
+ * The answers on a photo and on its mirror image (boxes in the mirror's
+ * pixels, `width` wide), as one list: a box both passes found, with the same
+ * class, becomes their mean box at their mean score; a box one pass alone
+ * found is kept as it is. Highest score first.
+ */
+export function mergeMirrorPasses(direct: readonly Detection[], mirror: readonly Detection[], width: number): Detection[] {
+  const flipped = mirror.map((d): Detection => ({ ...d, bbox: [width - d.bbox[0] - d.bbox[2], d.bbox[1], d.bbox[2], d.bbox[3]] }));
+  const pairs: { i: number; j: number; overlap: number }[] = [];
+  direct.forEach((a, i) =>
+    flipped.forEach((b, j) => {
+      const overlap = a.class === b.class ? iou(a.bbox, b.bbox) : 0;
+      if (overlap >= MATCH_IOU) pairs.push({ i, j, overlap });
+    }),
+  );
+  pairs.sort((p, q) => q.overlap - p.overlap);
+  const usedA = new Set<number>();
+  const usedB = new Set<number>();
+  const merged: Detection[] = [];
+  for (const { i, j } of pairs) {
+    if (usedA.has(i) || usedB.has(j)) continue;
+    usedA.add(i);
+    usedB.add(j);
+    const a = direct[i]!;
+    const b = flipped[j]!;
+    merged.push({
+      class: a.class,
+      score: (a.score + b.score) / 2,
+      bbox: [0, 1, 2, 3].map((k) => (a.bbox[k]! + b.bbox[k]!) / 2) as Detection['bbox'],
+    });
+  }
+  direct.forEach((a, i) => usedA.has(i) || merged.push(a));
+  flipped.forEach((b, j) => usedB.has(j) || merged.push(b));
+  return merged.sort((p, q) => q.score - p.score);
+}

@@ -108,7 +108,7 @@ test('the offline estimate of each fixture animal with the box the shipped detec
     const { result, features, categoria } = await page.evaluate(async (url) => {
       const q = await window.photoLab!.assessPhoto(url);
       const e = await window.photoLab!.estimate(q);
-      return { ...e, categoria: e.result.observacoes.match(/offline \((.+?)\): /)?.[1] ?? '' };
+      return { ...e, features: e.features!, categoria: e.result.observacoes.match(/offline \((.+?)\): /)?.[1] ?? '' };
     }, dataUrlOf(p.file));
     categories[p.file] = categoria;
     const atClamp = Object.entries(CLAMPS)

@@ -40,7 +40,7 @@ test.describe('photo check on real photos, with the test detector giving the ann
       expect(result.erro).toBeNull();
       expect(result.peso_estimado_kg).toBeGreaterThan(0);
       expect(result.peso_minimo_kg).toBeLessThan(result.peso_maximo_kg);
-      expect(features.aspectRatio).toBe(Math.min(Math.max(q.metrics.aspectRatio, 0.8), 3.2));
+      expect(features!.aspectRatio).toBe(Math.min(Math.max(q.metrics.aspectRatio, 0.8), 3.2));
     });
   }
 });

@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../../core/numbers';
 import { isPlainObject } from '../../core/schema';
+import { resultadoSemPeso } from '../resultadoSemPeso';
 import type { NivelConfianca, ResultadoPeso } from '../resultadoPeso';
 import { answerNumber, answerText, normConfidence, normPhotoQuality, normScore, validNumber } from './normalizers';
 
@@ -28,28 +29,11 @@ const MARGEM_POR_CONFIANCA: Record<NivelConfianca, number> = { alta: 0.05, media
 const umaCasa = (n: number) => roundHalfUp(n, 1);
 
 function failedResult(answer: Record<string, unknown>, erro: string | null): ResultadoPeso {
-  return {
-    peso_estimado_kg: 0,
-    arrobas: 0,
-    peso_minimo_kg: 0,
-    peso_maximo_kg: 0,
-    margem_erro_kg: 0,
-    margem_erro_arrobas: 0,
-    raca_aparente: 'Não identificado',
-    raca_aparente_confianca: 'baixa',
-    raca_alternativa: null,
-    sexo_estimado: 'Indeterminado',
-    sexo_confianca: 'baixa',
-    idade_estimada_meses: '-',
-    idade_central_meses: 0,
-    acabamento_gordura: 0,
-    escore_muscular: 0,
-    confianca: 'baixa',
+  return resultadoSemPeso(erro ?? MSG_SEM_ESTIMATIVA, {
     qualidade_foto: normPhotoQuality(answerText(answer.qualidade_foto) ?? 'ruim'),
     motivo_foto_ruim: answerText(answer.motivo_foto_ruim) ?? erro,
     observacoes: answerText(answer.observacoes) ?? '',
-    erro: erro ?? MSG_SEM_ESTIMATIVA,
-  };
+  });
 }
 
 /** The model's answer as a weight assessment; fails only when no JSON can be read from it. */

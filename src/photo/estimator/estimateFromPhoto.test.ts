@@ -31,37 +31,60 @@ function checked(metrics: Partial<PhotoQuality['metrics']> = {}): PhotoQuality {
 // A brown animal on the letterbox grey, filling the middle of the square.
 const animal = (x: number, y: number) => (x > 150 && x < 870 && y > 200 && y < 800 ? ([120, 70, 40] as const) : ([229, 231, 235] as const));
 
+// The outline's square: a brown body on the letterbox grey.
+function outlineSquare() {
+  const data = new Uint8ClampedArray(64 * 64 * 4);
+  for (let i = 0; i < 64 * 64; i++) {
+    const x = i % 64;
+    const y = Math.floor(i / 64);
+    data.set(x > 8 && x < 56 && y > 14 && y < 44 ? [120, 70, 40, 255] : [229, 231, 235, 255], i * 4);
+  }
+  return { data, width: 64, height: 64 };
+}
+
+const NO_FACTOR = { factor: 1, calibratedCount: 0 };
+
 describe('estimateFromPhoto', () => {
-  it('measures the square on a 64 × 64 copy with the check\'s proportions', async () => {
+  it('measures the outline\'s square, not the normalized photo, and may be confident only for a side view', async () => {
+    const tools = new FakeImageTools();
+    const square = outlineSquare();
+    const seen = checked();
+    const side = await estimateFromPhoto({ ...seen, outline: { found: true, coverage: 0.6, lengthToDepth: 2.2, square } }, 'novilho', { tools, calibration: NO_FACTOR });
+    expect(tools.drawn).toEqual([]);
+    expect(side.features).toEqual({ ...measureSilhouette(square.data, 64, 64, 1.6, 0.4, 0.4), silhouetteRead: true, sideView: true });
+    expect(side.result).toEqual(estimateOffline(side.features!, 'novilho'));
+    expect(side.result.confianca).toBe('alta');
+    expect(side.result.observacoes).toMatch(/profundidade torácica \d+%/);
+
+    const unsure = await estimateFromPhoto({ ...seen, view: 'unsure', outline: { found: true, coverage: 0.6, lengthToDepth: 1.2, square } }, 'novilho', { tools, calibration: NO_FACTOR });
+    expect(unsure.result.confianca).toBe('media');
+  });
+
+  it('no outline found: the coat is read on the normalized photo, the build is the average animal\'s and says "não medido"', async () => {
     const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: animal });
-    const { result, features } = await estimateFromPhoto(checked(), 'novilho', { tools, calibration: { factor: 1, calibratedCount: 0 } });
-    expect(tools.drawn).toEqual([{ width: 64, height: 64 }]);
-    const pixels = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: animal });
-    const copy = pixels.pixels(await pixels.decode(SQUARE), 64, 64)!;
-    expect(features).toEqual(measureSilhouette(copy.data, 64, 64, 1.6, 0.4, 0.4));
-    expect(result).toEqual(estimateOffline(features, 'novilho'));
+    const { result, features } = await estimateFromPhoto({ ...checked(), outline: { found: false, coverage: 0.05, lengthToDepth: null, square: null } }, 'auto', { tools, calibration: NO_FACTOR });
+    const copy = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: animal });
+    const raw = measureSilhouette(copy.pixels(await copy.decode(SQUARE), 64, 64)!.data, 64, 64, 1.6, 0.4, 0.4);
+    expect(features).toEqual({ ...raw, silhouetteDensity: 0.52, thoracicDepthRatio: 0.51, hindquarterConvexity: 0.52, silhouetteRead: false, sideView: true });
+    expect(result.confianca).toBe('baixa');
+    expect(result.observacoes).toContain('profundidade torácica não medido, posterior não medido');
     expect(tools.closed).toBe(1);
   });
 
   it('without pixel access estimates from the average animal and the check\'s metrics', async () => {
     const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024 });
     tools.noPixels = true;
-    const { features } = await estimateFromPhoto(checked({ sharpness: 0 }), 'auto', { tools, calibration: { factor: 1, calibratedCount: 0 } });
-    expect(features).toEqual(defaultFeatures(1.6, 0.4, 0.35));
+    const { features } = await estimateFromPhoto({ ...checked({ sharpness: 0 }), view: null }, 'auto', { tools, calibration: NO_FACTOR });
+    expect(features).toEqual({ ...defaultFeatures(1.6, 0.4, 0.35), silhouetteRead: false });
   });
 
-  it('an animal whose body colour is not found reads as the average animal, its coat kept', async () => {
-    // Black and white patches in stripes a few pixels wide: their mean grey is near neither patch.
-    const piebald = (x: number, y: number) =>
-      x > 150 && x < 870 && y > 200 && y < 800 ? (Math.floor(x / 48) % 2 ? ([20, 20, 20] as const) : ([250, 250, 250] as const)) : ([229, 231, 235] as const);
-    const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: piebald });
-    const { result, features } = await estimateFromPhoto(checked(), 'auto', { tools, calibration: { factor: 1, calibratedCount: 0 } });
-    const copy = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: piebald });
-    const raw = measureSilhouette(copy.pixels(await copy.decode(SQUARE), 64, 64)!.data, 64, 64, 1.6, 0.4, 0.4);
-    expect(raw.thoracicDepthRatio).toBe(0.38);
-    expect(features).toEqual({ ...raw, silhouetteDensity: 0.52, thoracicDepthRatio: 0.51, hindquarterConvexity: 0.52 });
-    expect(estimateOffline(raw, 'auto').idade_central_meses).toBe(10);
-    expect(result.idade_central_meses).toBe(22);
+  it('a refused photo gets no weight: its refusal is the result\'s erro and there is nothing to re-estimate', async () => {
+    const tools = new FakeImageTools();
+    const message = 'Nenhum bovino encontrado na foto. Tire a foto de lado, com o animal inteiro, a 2–3 metros.';
+    const { result, features } = await estimateFromPhoto({ ...checked(), refusal: { code: 'no_bovine', message } }, 'auto', { tools, calibration: NO_FACTOR });
+    expect(result).toMatchObject({ peso_estimado_kg: 0, arrobas: 0, erro: message, confianca: 'baixa' });
+    expect(features).toBeNull();
+    expect(tools.drawn).toEqual([]);
   });
 
   it('applies the saved reports\' calibration when none is given', async () => {
@@ -69,8 +92,8 @@ describe('estimateFromPhoto', () => {
     memory().data.set(KEY_LAUDOS, JSON.stringify([{ ...calibrated, result: { peso_estimado_kg: 400 } }]));
     const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: animal });
     const { result, features } = await estimateFromPhoto(checked(), 'novilho', { tools });
-    expect(result).toEqual(estimateOffline(features, 'novilho', { factor: 1.125, calibratedCount: 1 }));
-    expect(result.peso_estimado_kg).toBeGreaterThan(estimateOffline(features, 'novilho').peso_estimado_kg);
+    expect(result).toEqual(estimateOffline(features!, 'novilho', { factor: 1.125, calibratedCount: 1 }));
+    expect(result.peso_estimado_kg).toBeGreaterThan(estimateOffline(features!, 'novilho').peso_estimado_kg);
   });
 
   it('fails with the decoding message when the square cannot be decoded', async () => {

@@ -18,7 +18,9 @@ function marginShare(userChose: boolean, sharpness: number): number {
 }
 
 function confidence(f: BodyFeatures): NivelConfianca {
-  if (f.sharpness >= 0.22 && f.fillRatio >= 0.18) return 'alta';
+  // Shares that were never measured cannot carry a confident weight.
+  if (f.silhouetteRead === false) return 'baixa';
+  if (f.sharpness >= 0.22 && f.fillRatio >= 0.18) return f.sideView === false ? 'media' : 'alta';
   return f.sharpness >= 0.14 ? 'media' : 'baixa';
 }
 
@@ -74,6 +76,7 @@ export function estimateOffline(
       thoracicDepthRatio: f.thoracicDepthRatio,
       hindquarterConvexity: f.hindquarterConvexity,
       racaAparente: breed.racaAparente,
+      medido: f.silhouetteRead !== false,
       gordura,
       nota: notaCalibracao(calibration),
     }),

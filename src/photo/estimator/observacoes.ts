@@ -15,13 +15,15 @@ export interface LeituraOffline {
   thoracicDepthRatio: number;
   hindquarterConvexity: number;
   racaAparente: string;
+  /** False when the shares are the average animal's: the text must not print them as measured. */
+  medido: boolean;
   gordura: number;
   nota: string;
 }
 
 export function observacoesOffline(l: LeituraOffline): string {
-  const depth = roundHalfUp(l.thoracicDepthRatio * 100);
-  const hind = roundHalfUp(l.hindquarterConvexity * 100);
+  const depth = l.medido ? `${roundHalfUp(l.thoracicDepthRatio * 100)}%` : 'não medido';
+  const hind = l.medido ? `${roundHalfUp(l.hindquarterConvexity * 100)}%` : 'não medido';
   // String() gives "2.5" / "3": a point, never the pt-BR comma.
-  return `Leitura biométrica offline (${l.label}): profundidade torácica ${depth}%, posterior ${hind}%, pelagem ${l.racaAparente} e acabamento de gordura ${String(l.gordura)}/5.${l.nota}`;
+  return `Leitura biométrica offline (${l.label}): profundidade torácica ${depth}, posterior ${hind}, pelagem ${l.racaAparente} e acabamento de gordura ${String(l.gordura)}/5.${l.nota}`;
 }

@@ -17,6 +17,14 @@ export interface BodyFeatures {
   coatDarkRatio: number;
   coatRedBrownRatio: number;
   sharpness: number;
+  /**
+   * Whether the three silhouette shares were measured on the animal's outline;
+   * false when they are the average animal's (no outline found). Absent: not
+   * known, the shares are taken as measured.
+   */
+  silhouetteRead?: boolean;
+  /** Whether the photo check saw a side view; absent: not known. */
+  sideView?: boolean;
 }
 
 export interface BreedGuess {

@@ -8,6 +8,8 @@ import type { Detection } from './types';
 const PHOTO = 'data:image/jpeg;base64,Zm90bw==';
 // Stripes every 2 pixels: sharp at any copy size, mid-grey on average.
 const stripes = (x: number) => (Math.floor(x / 2) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
+// Sharp, and with contrast on the 64 × 64 copy too (plain stripes alias to one colour there).
+const textured = (x: number) => ((Math.floor(x / 2) + Math.floor(x / 40)) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
 
 // The check reads the photo and its mirror image: the fake answers the mirror
 // pass with the same boxes flipped, as a mirror-symmetric detector would.
@@ -121,5 +123,43 @@ describe('assessPhotoForReport', () => {
     const noCanvas = new FakeImageTools().add(png, { width: 3000, height: 2000, colour: stripes });
     noCanvas.noCanvas = true;
     expect((await assessPhotoForReport(png, { tools: noCanvas, detector: load })).storedCopy).toBe('');
+  });
+
+  it('a steer the detector misses looks for in the mirror image: both answers merged', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: textured });
+    const answers: Detection[][] = [[{ bbox: [100, 60, 300, 180], class: 'cow', score: 0.31 }], [{ bbox: [80, 60, 300, 180], class: 'cow', score: 0.43 }]];
+    const detect = vi.fn(async () => answers.shift() ?? []);
+    const q = await assessPhoto(PHOTO, { tools, detector: async () => ({ backend: 'cpu', detect }) });
+    expect(detect).toHaveBeenCalledTimes(2);
+    expect(q.hasAnimal).toBe(true);
+    expect(q.refusal).toBeNull();
+    expect(q.bbox!.x).toBeCloseTo(100 / 0.375);
+  });
+
+  it('reads the outline on the padded box drawn 320 px long, and judges the view by it', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: textured });
+    const { load } = detectorGiving([{ bbox: [112.5, 75, 300, 150], class: 'cow', score: 0.9 }]);
+    const outline = vi.fn(() => ({ found: true, coverage: 0.6, lengthToDepth: 2.2, square: null }));
+    const q = await assessPhoto(PHOTO, { tools, detector: load, outline });
+    // The box is 800 × 400: padded 992 × 520, drawn 320 × 168.
+    expect(tools.drawn).toContainEqual({ width: 320, height: 168 });
+    const [, box] = outline.mock.calls[0] as unknown as [unknown, { x: number; w: number }];
+    expect(box.x).toBeCloseTo(96 * (320 / 992));
+    expect(box.w).toBeCloseTo(800 * (320 / 992));
+    expect(q.view).toBe('side');
+    expect(q.problems).toEqual([]);
+  });
+
+  it.each([
+    ['black', [0, 0, 0], 'dark'],
+    ['white', [255, 255, 255], 'bright'],
+    ['grey', [128, 128, 128], 'flat'],
+  ] as const)('a %s photo is refused before any outline is read', async (_label, rgb, code) => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 1280, height: 720, colour: () => rgb });
+    const outline = vi.fn();
+    const q = await assessPhoto(PHOTO, { tools, detector: detectorGiving([]).load, outline });
+    expect(q.refusal?.code).toBe(code);
+    expect(q.view).toBeNull();
+    expect(outline).not.toHaveBeenCalled();
   });
 });

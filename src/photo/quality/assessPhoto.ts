@@ -95,10 +95,10 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
     const f = detectionScale(image.width, image.height);
     const copy = tools.pixels(image, Math.max(1, Math.round(image.width * f)), Math.max(1, Math.round(image.height * f)));
     if (!copy) throw new Error('Sem acesso aos pixels da foto');
-    const direct = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
-    const mirror = await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE);
-    const merged = mergeMirrorPasses(direct, mirror, copy.width);
-    const detections = merged.map((d): Detection => ({ ...d, bbox: d.bbox.map((v) => v / f) as Detection['bbox'] }));
+    let found = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
+    // A second look, at the mirror image, only when the first found no animal.
+    if (!pickAnimalDetection(found)) found = mergeMirrorPasses(found, await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE), copy.width);
+    const detections = found.map((d): Detection => ({ ...d, bbox: d.bbox.map((v) => v / f) as Detection['bbox'] }));
     const chosen = pickAnimalDetection(detections);
     if (!chosen) return { box: null, failed: false, error: null, detections };
     const [x, y, w, h] = chosen.bbox;

@@ -1,8 +1,8 @@
 import type { Detection, RgbaPixels } from './types';
 
-// The detector is not mirror-symmetric: a steer facing left may score 0.31 and
-// the same steer facing right 0.42. Reading the photo and its mirror image and
-// merging the two answers makes the box and its score the same for both.
+// The detector is not mirror-symmetric: a steer facing left may score 0.31
+// (below the 0.35 a cow needs) and the same steer facing right 0.42. When the
+// photo gives no animal, its mirror image is read too and the two answers merged.
 
 const MATCH_IOU = 0.5;
 

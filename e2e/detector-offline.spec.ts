@@ -38,6 +38,7 @@ test('offline, the installed build checks real photos with its own copy of the d
   expect(front!.problems).toContain(HEAD_ON);
   expect(grass!.detectionFailed).toBe(false);
   expect(grass!.problems).toContain(NOT_FOUND);
+  expect(grass!.refusal?.code).toBe('no_bovine');
   // Everything came from the service worker's cache: nothing went out, nothing failed.
   expect(failed).toEqual([]);
   expect(network).toEqual([]);

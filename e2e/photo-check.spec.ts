@@ -37,6 +37,13 @@ test.describe('photo check on real photos, with the test detector giving the ann
       expect(q.normalizedDataUrl.startsWith('data:image/jpeg;base64,')).toBe(true);
 
       const { result, features } = await page.evaluate((quality) => window.photoLab!.estimate(quality), q);
+      if (p.file === 'cattle_C_38.jpg') {
+        // The close three-quarter view fills the frame from its top edge: cut off, not weighed.
+        expect(q.refusal?.code).toBe('cut_off');
+        expect(result).toMatchObject({ peso_estimado_kg: 0, erro: q.refusal!.message });
+        return;
+      }
+      expect(q.refusal).toBeNull();
       expect(result.erro).toBeNull();
       expect(result.peso_estimado_kg).toBeGreaterThan(0);
       expect(result.peso_minimo_kg).toBeLessThan(result.peso_maximo_kg);

@@ -21,15 +21,30 @@ export interface FixturePhoto {
   box: [number, number, number, number] | null;
 }
 
-export const fixturePhotos: FixturePhoto[] = readFileSync(`${DIR}/photos.tsv`, 'utf8')
-  .trim()
-  .split('\n')
-  .slice(1)
-  .map((line) => {
-    const [file, view, box] = line.split('\t');
-    const nums = box ? box.split(',').map(Number) : [];
-    return { file: file!, view: view!, box: nums.length === 4 ? (nums as FixturePhoto['box']) : null };
-  });
+function readFixtures(dir: string): FixturePhoto[] {
+  return readFileSync(`${dir}/photos.tsv`, 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map((line) => {
+      const [file, view, box] = line.split('\t');
+      const nums = box ? box.split(',').map(Number) : [];
+      return { file: file!, view: view!, box: nums.length === 4 ? (nums as FixturePhoto['box']) : null };
+    });
+}
+
+export const fixturePhotos: FixturePhoto[] = readFixtures(DIR);
+
+const MORE_DIR = 'e2e/fixtures/photos-more';
+
+/** The 60 photos of `photos-more`: one steer in 20 frames (A), a chute (B), front and rear views (C). */
+export const morePhotos: FixturePhoto[] = readFixtures(MORE_DIR);
+
+/** A fixture of either folder as a data URL. */
+export function anyDataUrlOf(file: string): string {
+  const dir = file.startsWith('more_') ? MORE_DIR : DIR;
+  return `data:image/jpeg;base64,${readFileSync(`${dir}/${file}`).toString('base64')}`;
+}
 
 export function photo(file: string): FixturePhoto {
   const found = fixturePhotos.find((p) => p.file === file);

@@ -39,6 +39,31 @@ const lab = {
     }
   },
   aiTimeoutMs: AI_TIMEOUT_MS,
+  /**
+   * The check and the offline estimate as the screen runs them, with no
+   * calibration; the outline's pixels stay in the page.
+   */
+  async weigh(dataUrl: string, categoria = 'auto') {
+    const t = performance.now();
+    const quality = await assessPhoto(dataUrl);
+    const { result, features } = await estimateFromPhoto(quality, categoria, { calibration: NO_CALIBRATION });
+    const { outline, normalizedDataUrl: _url, normalizedBase64: _b64, ...rest } = quality;
+    const summary = outline && { found: outline.found, coverage: outline.coverage, lengthToDepth: outline.lengthToDepth };
+    return { quality: { ...rest, outline: summary }, result, features, ms: performance.now() - t };
+  },
+  /** A photo flipped left to right, as JPEG. */
+  async mirrored(dataUrl: string): Promise<string> {
+    const bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.translate(bitmap.width, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return canvas.toDataURL('image/jpeg', 0.95);
+  },
   estimate: (quality: Parameters<typeof estimateFromPhoto>[0], categoria = 'auto') =>
     estimateFromPhoto(quality, categoria, { calibration: NO_CALIBRATION }),
   async detectorBackend(): Promise<string> {

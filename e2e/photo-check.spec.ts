@@ -219,3 +219,39 @@ test('the app starts without loading the detector', async ({ page }) => {
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
   expect(scripts.filter((s) => /detectorRuntime|tfjs|\.wasm$/.test(s))).toEqual([]);
 });
+
+/** A JPEG data URL with an EXIF block saying "turn 90° clockwise to show" (orientation 6). */
+function withExifTurn(dataUrl: string): string {
+  const jpeg = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+  return `data:image/jpeg;base64,${Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]).toString('base64')}`;
+}
+
+test('a photo whose turn is stored in EXIF is read upright', async ({ page }) => {
+  test.setTimeout(60_000);
+  await withoutWebGl(page);
+  await page.route('https://storage.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+  await openLab(page);
+  // The camera's sensor order: the steer lies on its side in the pixels, EXIF says how to turn it.
+  const sideways = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.height;
+    canvas.height = bitmap.width;
+    const ctx = canvas.getContext('2d')!;
+    ctx.translate(0, bitmap.width);
+    ctx.rotate(-Math.PI / 2);
+    ctx.drawImage(bitmap, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.92);
+  }, dataUrlOf('cattle_A_03.jpg'));
+  const weigh = (url: string) => page.evaluate((u) => window.photoLab!.weigh(u), url);
+  const upright = await weigh(withExifTurn(sideways));
+  expect(upright.quality.refusal).toBeNull();
+  expect(upright.quality.bbox!.w).toBeGreaterThan(upright.quality.bbox!.h);
+  expect(upright.result.peso_estimado_kg).toBeGreaterThan(0);
+  // Without the EXIF block the same pixels are a steer on its side: refused or seen end-on, never a profile.
+  const turned = await weigh(sideways);
+  expect(turned.quality.refusal !== null || turned.quality.view === 'end_on').toBe(true);
+});

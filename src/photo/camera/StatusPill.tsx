@@ -10,7 +10,7 @@ const PILL: Record<GuidanceTone, string> = {
 };
 
 /** The one line telling the user what to change, in the state's colour; read out as it changes. */
-export function StatusPill({ state, manual }: { state: GuidanceState; manual: boolean }) {
+export function StatusPill({ state, manual, refusal }: { state: GuidanceState; manual: boolean; refusal: string | null }) {
   const tone = guidanceTone(state);
   return (
     <p
@@ -20,7 +20,7 @@ export function StatusPill({ state, manual }: { state: GuidanceState; manual: bo
     >
       {state === 'loading' && <LoaderCircle aria-hidden className="size-5 shrink-0 animate-spin" />}
       {state === 'ready' && <Check aria-hidden className="size-5 shrink-0" strokeWidth={3} />}
-      <span className="min-w-0">{guidanceLine(state, manual)}</span>
+      <span className="min-w-0">{guidanceLine(state, manual, refusal)}</span>
     </p>
   );
 }

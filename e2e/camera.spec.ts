@@ -82,6 +82,13 @@ test('with the shipped detector the overlay finds the steer, holds and takes the
   expect(await page.evaluate(() => (window as unknown as { track: MediaStreamTrack }).track.readyState)).toBe('ended');
   // Frames were reduced to 320 px for every detection.
   expect(record.detectMs.length).toBeGreaterThanOrEqual(4);
+  // Five full frames weighed by the photo check and the estimate; the one handed over weighed the median.
+  const [samples] = record.captureSamples;
+  expect(samples).toHaveLength(5);
+  const sorted = [...samples!].sort((a, b) => a - b);
+  expect(record.capturedKg).toEqual([sorted[2]]);
+  expect((sorted[4]! - sorted[0]!) / sorted[2]!).toBeLessThanOrEqual(0.05);
+  test.info().annotations.push({ type: 'samples', description: `${samples!.join(', ')} kg; weighed in ${record.weighings.map((w) => Math.round(w.ms)).join(', ')} ms` });
 });
 
 // The test detector answers every frame with these boxes (shares of the frame), whatever it shows.
@@ -113,6 +120,43 @@ test.describe('each guidance state with the test detector', () => {
       }
       // Not ready, so nothing is taken however long it stays.
       await page.waitForTimeout(1_800);
+      expect((await cameraRecord(page)).captures).toEqual([]);
+    });
+  }
+});
+
+const WELL_FRAMED = [cow(0.25, 0.25, 0.5, 0.5)];
+
+// Scripted weights, the last repeating: after the unsteady five nothing more weighs, so the line stays.
+test.describe('weighed frames that stop the automatic photo', () => {
+  const cases = [
+    { name: 'frames 6 % apart', state: 'unsteady', line: 'Segure firme — o animal se mexeu', tone: 'adjust', weights: [{ kg: 400 }, { kg: 412 }, { kg: 400 }, { kg: 388 }, { kg: 400 }, null] },
+    {
+      name: 'a refused frame',
+      state: 'refused',
+      // The longest message of the photo check, to see the pill hold it.
+      line: 'Bovino não detectado claramente pelo detector local (a IA ainda analisará a foto)',
+      tone: 'wrong',
+      weights: [{ refused: 'Bovino não detectado claramente pelo detector local (a IA ainda analisará a foto)' }],
+    },
+  ];
+  for (const { name, state, line, tone, weights } of cases) {
+    test(name, async ({ page }) => {
+      await serveDetector(page, WELL_FRAMED);
+      await openLab(page);
+      await page.evaluate((w) => window.photoLab!.openCamera({ weights: w }), weights);
+      await expect(pill(page)).toHaveAttribute('data-state', state, { timeout: 10_000 });
+      await expect(pill(page)).toHaveText(line);
+      await expect(page.getByTestId('guide-frame')).toHaveAttribute('data-tone', tone);
+      // The line stays inside the pill, and the pill inside the screen beside the close button.
+      const box = (await pill(page).boundingBox())!;
+      const text = (await pill(page).locator('span').boundingBox())!;
+      expect(text.x).toBeGreaterThanOrEqual(box.x);
+      expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      await shot(page, `camera-${state}`, { fullPage: false });
+      expect(await violations(page)).toEqual([]);
       expect((await cameraRecord(page)).captures).toEqual([]);
     });
   }

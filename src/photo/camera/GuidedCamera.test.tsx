@@ -6,9 +6,12 @@ import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
 import type { Detector } from '../quality/detector';
 import type { Detection } from '../quality/types';
 import { GuidedCamera } from './GuidedCamera';
+import type { FrameWeight } from './steadySamples';
+import type { WeighFrame } from './weighFramePhoto';
 
-// The overlay over a fake camera, fake image tools and a scripted detector, on
-// fake timers. jsdom plays no video, so the element reports a 1280 × 720 frame.
+// The overlay over a fake camera, fake image tools, a scripted detector and
+// scripted weights of the sampled frames, on fake timers. jsdom plays no video,
+// so the element reports a 1280 × 720 frame; each full frame drawn is numbered.
 
 const WELL_FRAMED: Detection[] = [{ class: 'cow', score: 0.9, bbox: [80, 40, 160, 100] }];
 const TOO_FAR: Detection[] = [{ class: 'cow', score: 0.9, bbox: [140, 70, 40, 25] }];
@@ -25,13 +28,33 @@ function videoReports(width: number, height: number) {
   vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
 }
 
-function setup({ detector = async () => detectorAnswering([]).detector, camera = new FakeCamera().grantAtOnce() }: { detector?: () => Promise<Detector>; camera?: FakeCamera } = {}) {
-  const tools = new FakeImageTools();
-  const onCapture = vi.fn<(url: string) => void>();
+/** Full frames come out as "…#1", "…#2"… in the order drawn. */
+class NumberedFrames extends FakeImageTools {
+  override jpeg(...args: Parameters<FakeImageTools['jpeg']>): string | null {
+    const url = super.jpeg(...args);
+    return url && `${url}#${this.encoded.length}`;
+  }
+}
+
+/** Weights in the order asked for; the last one repeats. */
+function weighing(...list: FrameWeight[]) {
+  return vi.fn<WeighFrame>(async () => (list.length > 1 ? list.shift()! : (list[0] ?? null)));
+}
+
+interface Setup {
+  detector?: () => Promise<Detector>;
+  camera?: FakeCamera;
+  weighFrame?: WeighFrame;
+  categoria?: string;
+}
+
+function setup({ detector = async () => detectorAnswering([]).detector, camera = new FakeCamera().grantAtOnce(), weighFrame = weighing({ kg: 400 }), categoria }: Setup = {}) {
+  const tools = new NumberedFrames();
+  const onCapture = vi.fn<(url: string, samplesKg: number[]) => void>();
   const onClose = vi.fn();
   const loadDetector = vi.fn(detector);
-  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} deps={{ camera, tools, detector: loadDetector }} />);
-  return { ...view, camera, tools, onCapture, onClose, loadDetector };
+  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} categoria={categoria} deps={{ camera, tools, detector: loadDetector, weighFrame }} />);
+  return { ...view, camera, tools, onCapture, onClose, loadDetector, weighFrame };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -62,9 +85,10 @@ describe('GuidedCamera', () => {
     expect(screen.getByRole('img', { name: 'Guia lateral do boi' })).toHaveAttribute('src', '/assets/cow-silhouette.png');
   });
 
-  it('detects on a 320 px copy and takes the full frame by itself after the hold, the camera stopped first', async () => {
+  it('detects on a 320 px copy, weighs five full frames over the hold and hands over the median one, the camera stopped first', async () => {
     const { detector, detect } = detectorAnswering(WELL_FRAMED);
-    const s = setup({ detector: async () => detector });
+    const weighFrame = weighing({ kg: 402 }, { kg: 396 }, { kg: 410 }, { kg: 399 }, { kg: 405 });
+    const s = setup({ detector: async () => detector, weighFrame, categoria: 'boi_gordo' });
     let stoppedAtHandOff: number | null = null;
     s.onCapture.mockImplementation(() => void (stoppedAtHandOff = s.camera.stopped.length));
     await settle();
@@ -76,12 +100,33 @@ describe('GuidedCamera', () => {
     expect(s.onCapture).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(60));
     expect(s.onCapture).toHaveBeenCalledOnce();
-    expect(s.onCapture.mock.calls[0]![0]).toMatch(/^data:image\/jpeg;base64,/);
-    expect(s.tools.encoded).toEqual([{ width: 1280, height: 720, quality: 0.88 }]);
+    const [photo, kgs] = s.onCapture.mock.calls[0]!;
+    // 402 is the median of the five, and the first frame weighed.
+    expect(photo).toMatch(/^data:image\/jpeg;base64,.*#1$/);
+    expect(kgs).toEqual([402, 396, 410, 399, 405]);
+    expect(weighFrame.mock.calls.map(([frame, categoria]) => [frame.slice(-2), categoria])).toEqual(['#1', '#2', '#3', '#4', '#5'].map((n) => [n, 'boi_gordo']));
+    expect(s.tools.encoded).toEqual(Array(5).fill({ width: 1280, height: 720, quality: 0.88 }));
     expect(stoppedAtHandOff).toBe(1);
     const calls = detect.mock.calls.length;
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(detect.mock.calls.length).toBe(calls);
+    expect(weighFrame).toHaveBeenCalledTimes(5);
+  });
+
+  it.each<[string, FrameWeight[], string, string, string]>([
+    ['the animal moved', [{ kg: 400 }, { kg: 430 }, { kg: 400 }], 'unsteady', 'Segure firme — o animal se mexeu', 'adjust'],
+    ['a frame is refused', [{ refused: 'Animal parece de frente/traseira — fotografe o perfil lateral' }], 'refused', 'Animal parece de frente/traseira — fotografe o perfil lateral', 'wrong'],
+  ])('takes no photo when %s, and says so in its colour', async (_case, list, state, line, tone) => {
+    const { detector } = detectorAnswering(WELL_FRAMED);
+    const s = setup({ detector: async () => detector, weighFrame: weighing(...list) });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect(pill()).toHaveAttribute('data-state', state);
+    expect(pill()).toHaveTextContent(line);
+    expect(screen.getByTestId('guide-frame')).toHaveAttribute('data-tone', tone);
+    expect(screen.queryByTestId('shutter-progress')).not.toBeInTheDocument();
+    expect(s.onCapture).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<Detector>, string]>([
@@ -96,6 +141,7 @@ describe('GuidedCamera', () => {
     expect(pill()).toHaveTextContent(line);
     fireEvent.click(shutter());
     expect(s.onCapture).toHaveBeenCalledOnce();
+    expect(s.onCapture).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/jpeg;base64,/), []);
     expect(s.camera.stopped).toEqual([s.camera.last!.stream]);
     fireEvent.click(shutter());
     await act(() => vi.advanceTimersByTimeAsync(3000));

@@ -9,23 +9,25 @@ import { GuideFrame } from './GuideFrame';
 import { HINT, guidanceTone } from './guidanceText';
 import { ShutterButton } from './ShutterButton';
 import { StatusPill } from './StatusPill';
-import { useGuidedCamera, type CameraDeps } from './useGuidedCamera';
+import { useGuidedCamera, type CameraDeps, type CaptureHandler } from './useGuidedCamera';
 
 interface Props {
-  /** The photo as a JPEG data URL; the camera is already stopped. */
-  onCapture: (jpegDataUrl: string) => void;
+  /** The photo as a JPEG data URL, with the weights of the frames it was chosen from; the camera is already stopped. */
+  onCapture: CaptureHandler;
   /** Closed without a photo. */
   onClose: () => void;
+  /** The category the sampled frames are weighed in ('auto' when absent). */
+  categoria?: string;
   deps?: CameraDeps;
 }
 
 /** Full-screen rear camera with framing guidance that takes the photo itself once the animal holds still. */
-export function GuidedCamera({ onCapture, onClose, deps }: Props) {
-  const { videoRef, view, unavailable, capture, close } = useGuidedCamera(onCapture, onClose, deps);
+export function GuidedCamera({ onCapture, onClose, categoria, deps }: Props) {
+  const { videoRef, view, unavailable, capture, close } = useGuidedCamera(onCapture, onClose, { deps, categoria });
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, close, { trapTab: false });
   useNoPageScroll();
-  const { state, progress, manual } = view;
+  const { state, progress, manual, refusal } = view;
   const tone = guidanceTone(state);
 
   return (
@@ -52,7 +54,7 @@ export function GuidedCamera({ onCapture, onClose, deps }: Props) {
                 >
                   <X aria-hidden className="size-7" />
                 </button>
-                <StatusPill state={state} manual={manual} />
+                <StatusPill state={state} manual={manual} refusal={refusal} />
               </div>
               <div className="min-h-0 flex-1 p-4">
                 {unavailable ? (

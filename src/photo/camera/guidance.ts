@@ -4,7 +4,10 @@ import type { Detection } from '../quality/types';
 // What one reduced camera frame says about the framing. These limits are the
 // camera's own, looser than the photo check's: the user is still moving.
 
-export type GuidanceState = 'loading' | 'no_animal' | 'multiple' | 'too_far' | 'too_close' | 'off_center' | 'wrong_angle' | 'ready';
+/** What one frame's detection can say. */
+export type FrameState = 'no_animal' | 'multiple' | 'too_far' | 'too_close' | 'off_center' | 'wrong_angle' | 'ready';
+/** Before the first frame; and, from the weighed samples of a hold, moved (`unsteady`) or refused. */
+export type GuidanceState = 'loading' | FrameState | 'unsteady' | 'refused';
 
 /** The detection copy of a frame: this wide, its height from the video's aspect. */
 export const FRAME_WIDTH = 320;
@@ -44,7 +47,7 @@ export function mainCandidate(candidates: readonly Detection[]): Detection | nul
 }
 
 export interface FrameJudgement {
-  state: Exclude<GuidanceState, 'loading'>;
+  state: FrameState;
   /** The box judged, in pixels of the detection copy. */
   box: Detection | null;
 }

@@ -1,24 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Detection } from '../quality/types';
 import { GuideSession, type GuideView } from './guideSession';
+import type { FrameWeight } from './steadySamples';
 
-// Scripted detections on a 320 × 180 copy, under fake timers started at 0: the
-// detection tick fires at 400, 800…, the progress tick at 60, 120…
+// Scripted detections on a 320 × 180 copy and scripted weights of the sampled
+// frames, under fake timers started at 0: the detection tick fires at 400,
+// 800…, the progress tick at 60, 120… A hold from 400 samples at 420, 720,
+// 1,020, 1,320 and 1,620 and ends at 1,900.
 
 const READY: Detection[] = [{ class: 'cow', score: 0.9, bbox: [80, 40, 160, 100] }];
 const OFF_CENTRE: Detection[] = [{ class: 'cow', score: 0.9, bbox: [160, 40, 160, 100] }];
 const TOO_FAR: Detection[] = [{ class: 'cow', score: 0.9, bbox: [140, 70, 40, 25] }];
 
 type Answer = Detection[] | Error | null;
+type Weight = FrameWeight | Error;
 
-/** `script(t)`: what the detection started at t answers, and after how many ms. */
-function guide(script: (t: number) => { answer: Answer; after?: number }) {
+const KG_400 = { answer: { kg: 400 } };
+
+/**
+ * `script(t)`: what the detection started at t answers, and after how many ms;
+ * `weigh(i, t)`: the same for the i-th sample (from 0), started at t. Frames are named by when they were taken.
+ */
+function guide(script: (t: number) => { answer: Answer; after?: number }, weigh: (i: number, t: number) => { answer: Weight; after?: number } = () => KG_400) {
   const views: GuideView[] = [];
   const session = new GuideSession({ onChange: (v) => views.push(v) });
   const captures: number[] = [];
+  const handed: { frame: string; kgs: number[] }[] = [];
   const started: number[] = [];
-  const autoCapture = vi.fn(() => {
-    if (session.claimCapture()) captures.push(Date.now());
+  const sampled: number[] = [];
+  const landed: number[] = [];
+  const autoCapture = vi.fn((frame: string, kgs: number[]) => {
+    if (!session.claimCapture()) return;
+    captures.push(Date.now());
+    handed.push({ frame, kgs });
   });
   session.start({
     detectFrame: async () => {
@@ -29,11 +43,26 @@ function guide(script: (t: number) => { answer: Answer; after?: number }) {
       if (answer instanceof Error) throw answer;
       return answer && { detections: answer, width: 320, height: 180 };
     },
+    sampleFrame: () => `frame@${Date.now()}`,
+    weighFrame: async () => {
+      const t = Date.now();
+      const { answer, after = 0 } = weigh(sampled.length, t);
+      sampled.push(t);
+      if (after) await new Promise((done) => setTimeout(done, after));
+      landed.push(Date.now());
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
     autoCapture,
   });
   const states = () => views.map((v) => v.state).filter((s, i, all) => s !== all[i - 1]);
-  return { session, views, captures, started, autoCapture, states };
+  return { session, views, captures, handed, started, sampled, landed, autoCapture, states };
 }
+
+/** Weights in the order the samples are taken; the last one repeats. */
+const weights =
+  (...list: Weight[]) =>
+  (i: number) => ({ answer: list[Math.min(i, list.length - 1)]! });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
@@ -67,7 +96,7 @@ describe('the hold before the automatic capture', () => {
     expect(g.session.current).toMatchObject({ state: 'ready' });
     expect(g.session.current.progress).toBeCloseTo((1740 - 400) / 1500, 5);
     await vi.advanceTimersByTimeAsync(1);
-    expect(g.session.current).toEqual({ state: 'off_center', progress: 0, manual: false });
+    expect(g.session.current).toEqual({ state: 'off_center', progress: 0, manual: false, refusal: null });
     await vi.advanceTimersByTimeAsync(1699);
     expect(g.captures).toEqual([]);
     await vi.advanceTimersByTimeAsync(60);
@@ -99,6 +128,76 @@ describe('the hold before the automatic capture', () => {
   });
 });
 
+const kg = (n: number): FrameWeight => ({ kg: n });
+const DARK = 'Foto muito escura — busque melhor iluminação';
+
+describe('the frames weighed over the hold', () => {
+  it.each<[string, Weight[], number, { state: string; refusal?: string; capturedAt?: number; handed?: { frame: string; kgs: number[] } }]>([
+    ['five within 5 %: the frame of the median weight', [kg(400), kg(410), kg(395), kg(405), kg(402)], 2000, { state: 'ready', capturedAt: 1920, handed: { frame: 'frame@1620', kgs: [400, 410, 395, 405, 402] } }],
+    ['exactly 5 % apart is still steady; of equal weights the earliest in the middle', [kg(410), kg(400), kg(390), kg(400), kg(400)], 2000, { state: 'ready', capturedAt: 1920, handed: { frame: 'frame@1320', kgs: [410, 400, 390, 400, 400] } }],
+    ['6 % apart: the animal moved', [kg(400), kg(412), kg(400), kg(388), kg(400)], 1990, { state: 'unsteady' }],
+    ['a refused sample among good ones', [kg(400), kg(400), { refused: DARK }, kg(400)], 1100, { state: 'refused', refusal: DARK }],
+    // Skipped: no weight, a failed weighing and 0 kg; the photo waits for the fifth real weight.
+    ['skipped samples do not count', [kg(400), null, new Error('decode'), kg(0), kg(401), kg(399), kg(402)], 2600, { state: 'ready', capturedAt: 2580, handed: { frame: 'frame@1620', kgs: [400, 401, 399, 402, 402] } }],
+  ])('%s', async (_case, list, until, want) => {
+    const g = guide(() => ({ answer: READY }), weights(...list));
+    await vi.advanceTimersByTimeAsync(until);
+    expect(g.views.at(-1)).toMatchObject({ state: want.state, refusal: want.refusal ?? null });
+    expect(g.captures).toEqual(want.capturedAt ? [want.capturedAt] : []);
+    expect(g.handed).toEqual(want.handed ? [want.handed] : []);
+    if (!want.handed) expect(g.session.current.progress).toBe(0);
+  });
+
+  it('after the animal moved starts over at the next ready frame, still saying so until a new frame is weighed', async () => {
+    const g = guide(() => ({ answer: READY }), weights(kg(400), kg(412), kg(400), kg(388), kg(400)));
+    await vi.advanceTimersByTimeAsync(2020);
+    // The ready frame at 2,000 starts a new hold under the same line.
+    expect(g.session.current).toMatchObject({ state: 'unsteady', progress: 0 });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(g.captures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(g.captures).toEqual([3540]);
+    expect(g.handed).toEqual([{ frame: 'frame@2640', kgs: [400, 400, 400, 400, 400] }]);
+    expect(g.states()).toEqual(['no_animal', 'ready', 'unsteady', 'ready']);
+  });
+
+  it('never takes an empty pen the detector calls ready: the refusal stays on, the ring empty', async () => {
+    const NO_BOVINE = 'Nenhum bovino na foto';
+    const g = guide(() => ({ answer: READY }), () => ({ answer: { refused: NO_BOVINE } }));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(g.captures).toEqual([]);
+    expect(g.states()).toEqual(['no_animal', 'ready', 'refused']);
+    expect(g.session.current).toMatchObject({ refusal: NO_BOVINE, progress: 0 });
+    // A new hold, and a new sample, at every ready frame.
+    expect(g.sampled.length).toBeGreaterThan(10);
+  });
+
+  it('on a slow phone waits for the fifth sample past the hold, one sample at a time, the ring at the samples', async () => {
+    const g = guide(() => ({ answer: READY }), () => ({ answer: kg(400), after: 500 }));
+    await vi.advanceTimersByTimeAsync(1920);
+    expect(g.session.current.progress).toBe(0.4);
+    await vi.advanceTimersByTimeAsync(1180);
+    expect(g.captures).toEqual([]);
+    expect(g.session.current.progress).toBe(0.8);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(g.captures).toEqual([3120]);
+    expect(g.sampled).toEqual([420, 960, 1500, 2040, 2580]);
+    expect(g.sampled.slice(1).every((t, i) => t >= g.landed[i]!)).toBe(true);
+  });
+
+  it('drops the samples when the framing is lost, as it drops the hold', async () => {
+    // Ready at 400 to 1,200 with heavy frames, off-centre at 1,600, ready again from 2,000 with lighter ones.
+    const g = guide(
+      (t) => ({ answer: t === 1600 ? OFF_CENTRE : READY }),
+      (_i, t) => ({ answer: kg(t < 1600 ? 500 : 400) }),
+    );
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(g.captures).toEqual([3540]);
+    expect(g.handed).toEqual([{ frame: 'frame@2640', kgs: [400, 400, 400, 400, 400] }]);
+    expect(g.states()).toEqual(['no_animal', 'ready', 'off_center', 'ready']);
+  });
+});
+
 describe('one photo, and nothing after the overlay goes', () => {
   it('lets a tap during the hold through once; the hold never fires after it', async () => {
     const g = guide(() => ({ answer: READY }));
@@ -127,6 +226,23 @@ describe('one photo, and nothing after the overlay goes', () => {
     expect(g.captures).toEqual([]);
   });
 
+  it.each([
+    ['closed', (s: GuideSession) => s.close(), []],
+    ['captured', (s: GuideSession) => void s.claimCapture(), []],
+    ['left by its stream', (s: GuideSession) => s.halt(), ['loading']],
+  ])('drops a sample weighed after the overlay was %s', async (_case, end, shownAfter) => {
+    // The sample started at 420 would be refused at 720.
+    const g = guide(() => ({ answer: READY }), () => ({ answer: { refused: DARK }, after: 300 }));
+    await vi.advanceTimersByTimeAsync(500);
+    const shown = g.views.length;
+    end(g.session);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(g.landed).toEqual([720]);
+    expect(g.views.slice(shown).map((v) => v.state)).toEqual(shownAfter);
+    expect(g.sampled).toEqual([420]);
+    expect(g.captures).toEqual([]);
+  });
+
   it('refuses a capture once closed', () => {
     const session = new GuideSession({ onChange: () => undefined });
     session.close();
@@ -136,7 +252,7 @@ describe('one photo, and nothing after the overlay goes', () => {
   it('without a detector waits for the tap: no tick runs', async () => {
     const session = new GuideSession({ onChange: () => undefined });
     session.enterManual();
-    expect(session.current).toEqual({ state: 'no_animal', progress: 0, manual: true });
+    expect(session.current).toEqual({ state: 'no_animal', progress: 0, manual: true, refusal: null });
     await vi.advanceTimersByTimeAsync(5000);
     expect(vi.getTimerCount()).toBe(0);
     expect(session.claimCapture()).toBe(true);

@@ -1,5 +1,6 @@
 import type { Detection } from '../quality/types';
 import { judgeFrame, type GuidanceState } from './guidance';
+import { judgeSamples, SAMPLE_EVERY_MS, SAMPLES_NEEDED, usableKg, type FrameWeight, type WeighedFrame } from './steadySamples';
 
 export const DETECT_EVERY_MS = 400;
 export const PROGRESS_EVERY_MS = 60;
@@ -8,13 +9,15 @@ export const HOLD_MS = 1500;
 
 export interface GuideView {
   state: GuidanceState;
-  /** 0..1 of the hold before the automatic capture. */
+  /** 0..1 towards the automatic capture: the lesser of the hold and the samples weighed. */
   progress: number;
   /** No detector: the user frames and taps alone. */
   manual: boolean;
+  /** The message of a refused sample (state `refused`), else null. */
+  refusal: string | null;
 }
 
-export const INITIAL_VIEW: GuideView = { state: 'loading', progress: 0, manual: false };
+export const INITIAL_VIEW: GuideView = { state: 'loading', progress: 0, manual: false, refusal: null };
 
 export interface DetectedFrame {
   detections: Detection[];
@@ -25,8 +28,12 @@ export interface DetectedFrame {
 export interface GuideLoop {
   /** Detects on the current reduced frame; null when the video has no frame yet. A rejection skips the tick. */
   detectFrame(): Promise<DetectedFrame | null>;
-  /** The hold has lasted: take the photo (through `claimCapture`). */
-  autoCapture(): void;
+  /** The current frame at full size as the capture takes it; null when there is none. */
+  sampleFrame(): string | null;
+  /** Weighs a sampled frame. A rejection counts as null: the sample is skipped. */
+  weighFrame(frame: string): Promise<FrameWeight>;
+  /** The hold has lasted and its samples agree: hand over `frame` (through `claimCapture`). */
+  autoCapture(frame: string, samplesKg: number[]): void;
 }
 
 export interface SessionOptions {
@@ -34,13 +41,23 @@ export interface SessionOptions {
   now?: () => number;
 }
 
+/** The lines that tell why the last hold was given up; they stay until the next hold weighs a frame. */
+const isNotice = (state: GuidanceState) => state === 'unsteady' || state === 'refused';
+
 /**
  * The guidance of one opening of the camera: the two ticks, the hold timer and
- * the flags that keep late detections out and let one photo through.
+ * samples weighed over the hold, and the flags that keep late results out and
+ * let one photo through.
  */
 export class GuideSession {
   private view: GuideView = INITIAL_VIEW;
   private holdStart: number | null = null;
+  /** Counts the holds: a sample weighed for an earlier one is dropped. */
+  private hold = 0;
+  private samples: WeighedFrame[] = [];
+  private lastSampleAt: number | null = null;
+  /** One sample at a time, across holds too: a new hold waits for the old one's weighing. */
+  private weighing = false;
   private timers: ReturnType<typeof setInterval>[] = [];
   private isCaptured = false;
   private isClosed = false;
@@ -97,7 +114,7 @@ export class GuideSession {
     if (this.isClosed || this.isHalted) return;
     this.isHalted = true;
     this.stopTicks();
-    this.set({ state: 'loading', progress: 0 });
+    this.set({ state: 'loading', progress: 0, refusal: null });
   }
 
   close(): void {
@@ -112,10 +129,10 @@ export class GuideSession {
     if (state === 'ready') {
       // Keeps running across consecutive ready frames.
       this.holdStart ??= this.now();
-      this.set({ state });
+      if (!isNotice(this.view.state)) this.set({ state });
     } else {
-      this.holdStart = null;
-      this.set({ state, progress: 0 });
+      this.dropHold();
+      this.set({ state, progress: 0, refusal: null });
     }
   }
 
@@ -134,20 +151,70 @@ export class GuideSession {
 
   private progressTick(loop: GuideLoop): void {
     if (!this.live || this.holdStart === null) return;
-    const progress = Math.min(1, (this.now() - this.holdStart) / HOLD_MS);
-    this.set({ progress });
-    if (progress >= 1) loop.autoCapture();
+    this.sampleIfDue(loop);
+    const held = Math.min(1, (this.now() - this.holdStart) / HOLD_MS);
+    // A slow phone waits for its samples: the ring shows whichever is behind.
+    this.set({ progress: Math.min(held, this.samples.length / SAMPLES_NEEDED) });
+    if (held < 1) return;
+    const verdict = judgeSamples(this.samples);
+    if (verdict.kind === 'steady') loop.autoCapture(verdict.pick.frame, this.samples.map((s) => s.kg));
+  }
+
+  private sampleIfDue(loop: GuideLoop): void {
+    if (this.weighing || this.samples.length >= SAMPLES_NEEDED) return;
+    const now = this.now();
+    if (this.lastSampleAt !== null && now - this.lastSampleAt < SAMPLE_EVERY_MS) return;
+    const frame = loop.sampleFrame();
+    if (!frame) return;
+    this.lastSampleAt = now;
+    this.weighing = true;
+    const hold = this.hold;
+    // A weigher that throws at once is a rejection too.
+    void new Promise<FrameWeight>((resolve) => resolve(loop.weighFrame(frame)))
+      .catch((): FrameWeight => null)
+      .then((weight) => {
+        this.weighing = false;
+        this.land(hold, frame, weight);
+      });
+  }
+
+  /** One weighed sample; dropped when its hold is over or the overlay closed or took the photo meanwhile. */
+  private land(hold: number, frame: string, weight: FrameWeight): void {
+    if (!this.live || hold !== this.hold || weight === null) return;
+    if ('refused' in weight) {
+      // No capture of what the check refuses (an empty pen the detector misread, a front view…).
+      this.dropHold();
+      this.set({ state: 'refused', progress: 0, refusal: weight.refused });
+      return;
+    }
+    if (!usableKg(weight)) return;
+    this.samples.push({ frame, kg: weight.kg });
+    if (judgeSamples(this.samples).kind === 'unsteady') {
+      this.dropHold();
+      this.set({ state: 'unsteady', progress: 0, refusal: null });
+    } else if (isNotice(this.view.state)) {
+      this.set({ state: 'ready', refusal: null });
+    }
+  }
+
+  /** The hold and its samples start over at the next ready frame. */
+  private dropHold(): void {
+    this.holdStart = null;
+    this.hold += 1;
+    this.samples = [];
+    this.lastSampleAt = null;
   }
 
   private stopTicks(): void {
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
-    this.holdStart = null;
+    this.dropHold();
   }
 
   private set(change: Partial<GuideView>): void {
     const next = { ...this.view, ...change };
-    if (next.state === this.view.state && next.progress === this.view.progress && next.manual === this.view.manual) return;
+    const same = next.state === this.view.state && next.progress === this.view.progress && next.manual === this.view.manual && next.refusal === this.view.refusal;
+    if (same) return;
     this.view = next;
     this.options.onChange(next);
   }

@@ -5,6 +5,7 @@ import { loadDetector, type Detector } from '../quality/detector';
 import { MAX_BOXES, MIN_SCORE } from './guidance';
 import { GuideSession, INITIAL_VIEW, type GuideView } from './guideSession';
 import { fullFrameJpeg, reducedFrame, videoSize } from './videoPhoto';
+import { weighFramePhoto, type WeighFrame } from './weighFramePhoto';
 
 const TAG = '[GuidedCamera]';
 
@@ -13,7 +14,12 @@ export interface CameraDeps {
   camera?: CameraAccess;
   detector?: () => Promise<Detector>;
   tools?: ImageTools;
+  /** Weighs the frames sampled over the hold. */
+  weighFrame?: WeighFrame;
 }
+
+/** The photo, and the weights of the frames it was chosen from (none for a tap). */
+export type CaptureHandler = (jpegDataUrl: string, samplesKg: number[]) => void;
 
 export interface GuidedCameraState {
   videoRef: RefObject<HTMLVideoElement | null>;
@@ -35,21 +41,26 @@ function playQuietly(video: HTMLVideoElement): void {
 
 /**
  * The camera and detector of one opening of the overlay: permission, rear
- * stream, detector, both ticks; stopped on close, on capture and on unmount.
+ * stream, detector, both ticks, the sampled frames weighed in `categoria`;
+ * stopped on close, on capture and on unmount.
  */
-export function useGuidedCamera(onCapture: (jpegDataUrl: string) => void, onClose: () => void, deps: CameraDeps = {}): GuidedCameraState {
+export function useGuidedCamera(
+  onCapture: CaptureHandler,
+  onClose: () => void,
+  { deps = {}, categoria = 'auto' }: { deps?: CameraDeps; categoria?: string } = {},
+): GuidedCameraState {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [view, setView] = useState<GuideView>(INITIAL_VIEW);
   const [unavailable, setUnavailable] = useState(false);
-  const handlers = useRef({ onCapture, onClose });
+  const handlers = useRef({ onCapture, onClose, categoria });
   useEffect(() => {
-    handlers.current = { onCapture, onClose };
-  }, [onCapture, onClose]);
+    handlers.current = { onCapture, onClose, categoria };
+  }, [onCapture, onClose, categoria]);
   const depsAtMount = useRef(deps);
   const actions = useRef<{ capture(): void; close(): void }>({ capture: () => undefined, close: () => undefined });
 
   useEffect(() => {
-    const { camera = deviceCamera(), detector = loadDetector, tools = imageTools() } = depsAtMount.current;
+    const { camera = deviceCamera(), detector = loadDetector, tools = imageTools(), weighFrame = weighFramePhoto } = depsAtMount.current;
     const session = new GuideSession({ onChange: setView });
     let stream: MediaStream | null = null;
     const stopCamera = () => {
@@ -71,11 +82,17 @@ export function useGuidedCamera(onCapture: (jpegDataUrl: string) => void, onClos
       const photo = fullFrameJpeg(video, tools);
       stopCamera();
       if (photo) {
-        handlers.current.onCapture(photo);
+        handlers.current.onCapture(photo, []);
         return;
       }
       session.halt();
       setUnavailable(true);
+    };
+    // The frame of the median weight, taken earlier in the hold.
+    const handOver = (photo: string, samplesKg: number[]) => {
+      if (!session.claimCapture()) return;
+      stopCamera();
+      handlers.current.onCapture(photo, samplesKg);
     };
     const close = () => {
       session.close();
@@ -120,7 +137,9 @@ export function useGuidedCamera(onCapture: (jpegDataUrl: string) => void, onClos
           if (!frame) return null;
           return { detections: await found.detect(frame, MAX_BOXES, MIN_SCORE), width: frame.width, height: frame.height };
         },
-        autoCapture: capture,
+        sampleFrame: () => videoRef.current && fullFrameJpeg(videoRef.current, tools),
+        weighFrame: (frame) => weighFrame(frame, handlers.current.categoria),
+        autoCapture: handOver,
       });
     };
     void open();

@@ -92,7 +92,7 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
       <GalleryInput ref={gallery} onPhoto={(dataUrl) => void s.newPhoto(dataUrl)} onError={(e) => notify('error', messageOf(e, MSG_FOTO_FALHOU))} />
       {s.cameraOpen && (
         <SobDemanda carregar={carregarCamera}>
-          {(GuidedCamera) => <GuidedCamera onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />}
+          {(GuidedCamera) => <GuidedCamera categoria={s.categoria} onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />}
         </SobDemanda>
       )}
       <Notice notice={notice} />

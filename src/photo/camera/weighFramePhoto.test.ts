@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resultadoPeso } from '../../../test/builders/photo';
+import { estimateFromPhoto } from '../estimator/estimateFromPhoto';
+import { defaultFeatures } from '../estimator/defaults';
+import { assessPhoto } from '../quality/assessPhoto';
+import { MSG_HEAD_ON } from '../quality/judge';
+import type { PhotoQuality } from '../quality/types';
+import { weighFramePhoto } from './weighFramePhoto';
+
+// The check and the estimate are stood in for: what matters here is which of
+// their answers become a weight, a refusal or nothing.
+
+vi.mock('../quality/assessPhoto', () => ({ assessPhoto: vi.fn() }));
+vi.mock('../estimator/estimateFromPhoto', () => ({ estimateFromPhoto: vi.fn() }));
+
+const FRAME = 'data:image/jpeg;base64,ZnJhbWU=';
+const FEATURES = defaultFeatures(1.8, 0.4, 0.4);
+const DARK = 'Foto muito escura — busque melhor iluminação';
+
+function checked(fields: Partial<PhotoQuality> = {}): PhotoQuality {
+  return {
+    hasAnimal: true,
+    bbox: { x: 100, y: 100, w: 800, h: 450 },
+    score: 0.9,
+    scoreLabel: 'boa',
+    metrics: { sharpness: 0.4, brightness: 0.5, aspectRatio: 1.8, fillRatio: 0.4, centerOffset: 0.1, profileOk: true, framingOk: true },
+    problems: [],
+    detectionFailed: false,
+    detectionError: null,
+    normalizedDataUrl: 'data:image/jpeg;base64,c3F1YXJl',
+    normalizedBase64: 'c3F1YXJl',
+    refusal: null,
+    view: null,
+    outline: null,
+    ...fields,
+  };
+}
+
+beforeEach(() => {
+  vi.mocked(assessPhoto).mockReset();
+  vi.mocked(estimateFromPhoto).mockReset().mockResolvedValue({ result: resultadoPeso({ peso_estimado_kg: 437 }), features: FEATURES });
+});
+
+describe('weighFramePhoto', () => {
+  it.each<[string, Partial<PhotoQuality>, unknown]>([
+    ['a side view is weighed', { view: 'side' }, { kg: 437 }],
+    ['an unsure view is weighed', { view: 'unsure' }, { kg: 437 }],
+    ['no view judgement is weighed', { view: null }, { kg: 437 }],
+    ['a head-on view is refused with the check’s message', { view: 'end_on' }, { refused: MSG_HEAD_ON }],
+    ['a refusal wins over the view', { view: 'end_on', refusal: { code: 'dark', message: DARK } }, { refused: DARK }],
+  ])('%s', async (_case, fields, want) => {
+    vi.mocked(assessPhoto).mockResolvedValue(checked(fields));
+    expect(await weighFramePhoto(FRAME, 'boi_gordo')).toEqual(want);
+    expect(assessPhoto).toHaveBeenCalledWith(FRAME);
+    if ('kg' in (want as object)) {
+      // In the screen's category, without the saved reports' factor.
+      expect(estimateFromPhoto).toHaveBeenCalledWith(expect.objectContaining({ view: fields.view }), 'boi_gordo', { calibration: { factor: 1, calibratedCount: 0 } });
+    } else {
+      expect(estimateFromPhoto).not.toHaveBeenCalled();
+    }
+  });
+
+  it('refuses with the estimate’s own error', async () => {
+    vi.mocked(assessPhoto).mockResolvedValue(checked({ view: 'side' }));
+    vi.mocked(estimateFromPhoto).mockResolvedValue({ result: resultadoPeso({ erro: 'Sem estimativa' }), features: FEATURES });
+    expect(await weighFramePhoto(FRAME, 'auto')).toEqual({ refused: 'Sem estimativa' });
+  });
+
+  it.each([
+    ['the frame cannot be decoded', () => vi.mocked(assessPhoto).mockRejectedValue(new Error('Falha ao carregar imagem para análise'))],
+    ['its square cannot be decoded', () => {
+      vi.mocked(assessPhoto).mockResolvedValue(checked());
+      vi.mocked(estimateFromPhoto).mockRejectedValue(new Error('Falha ao carregar imagem para análise'));
+    }],
+  ])('gives no weight when %s', async (_case, arrange) => {
+    arrange();
+    expect(await weighFramePhoto(FRAME, 'auto')).toBeNull();
+  });
+});

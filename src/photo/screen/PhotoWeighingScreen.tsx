@@ -4,7 +4,7 @@ import { btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
 import { SobDemanda } from '../../ui/SobDemanda';
 import { messageOf, useNotice } from '../../ui/useNotice';
-import { ErrorBox, WarningBox, Working } from './AnalysisBoxes';
+import { ErrorBox, ProblemsNotice, RefusalBox, WarningBox, Working } from './AnalysisBoxes';
 import { CalibrationBox } from './CalibrationBox';
 import { CategoryChooser } from './CategoryChooser';
 import { EngineBar } from './EngineBar';
@@ -15,6 +15,7 @@ import { PhotoPanel } from './PhotoPanel';
 import { ReportList } from './ReportList';
 import { ResultActions } from './ResultActions';
 import { ResultCard } from './ResultCard';
+import { leituraPeso, precisaConfirmar } from './resultRules';
 import { usePhotoWeighing } from './usePhotoWeighing';
 
 // The camera and its video machinery load when the camera is first opened.
@@ -33,9 +34,13 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
   const [notice, notify] = useNotice();
   const s = usePhotoWeighing(notify);
   const gallery = useRef<HTMLInputElement>(null);
-  const { photo, quality, result, error } = s.analysis;
+  const { photo, quality, result, error, errorFromOffline } = s.analysis;
   const openGallery = () => gallery.current?.click();
+  const openCamera = () => s.setCameraOpen(true);
   const busy = s.analysing || s.querying;
+  const refusal = quality?.refusal ?? null;
+  // Simulated, summed, shared and calibrated only when the app stands behind the weight.
+  const trusted = result !== null && leituraPeso(result) === 'ok';
 
   return (
     <main className="flex flex-col gap-4 pb-4">
@@ -68,22 +73,31 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
           <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />
           {s.analysing && <Working text="Medindo silhueta e carcaça no aparelho..." />}
           {s.querying && <Working text="Consultando servidor LLM configurado..." />}
-          {!busy && quality?.scoreLabel === 'ruim' && !result && (
-            <WarningBox quality={quality} onRetake={() => s.setCameraOpen(true)} onAnyway={() => s.estimateAnyway()} />
-          )}
-          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null} onOffline={() => s.estimateAnyway('offline')} />}
-          {result && (
+          {refusal && <RefusalBox refusal={refusal} onRetake={openCamera} onGallery={openGallery} />}
+          {!busy && quality && !refusal && precisaConfirmar(quality) && !result && <WarningBox quality={quality} onRetake={openCamera} onAnyway={() => s.estimateAnyway()} />}
+          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null && !errorFromOffline} onOffline={() => s.estimateAnyway('offline')} />}
+          {result && !refusal && (
             <>
+              {quality && quality.problems.length > 0 && <ProblemsNotice problems={quality.problems} />}
               <ResultCard result={result} price={activeArrobaPrice} label={activePracaLabel} />
               <ResultActions
                 weightKg={result.peso_estimado_kg}
                 sharing={s.sharing}
-                onSimulate={onSimulateGmdForWeight && (() => onSimulateGmdForWeight(result.peso_estimado_kg))}
-                onSendToScale={() => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente)}
+                onSimulate={trusted && onSimulateGmdForWeight ? () => onSimulateGmdForWeight(result.peso_estimado_kg) : undefined}
+                onSendToScale={trusted ? () => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente) : undefined}
                 onAnother={s.reset}
-                onShare={() => void s.share()}
+                onShare={trusted ? () => void s.share() : undefined}
               />
-              <CalibrationBox saved={s.calibrationSaved} text={s.realText} error={s.realError} onText={s.setRealText} onCalibrate={() => void s.calibrate()} />
+              {trusted && (
+                <CalibrationBox
+                  saved={s.calibrationSaved}
+                  text={s.realText}
+                  error={s.realError}
+                  accuracy={s.accuracy}
+                  onText={s.setRealText}
+                  onCalibrate={() => void s.calibrate()}
+                />
+              )}
             </>
           )}
         </>

@@ -10,7 +10,7 @@ import { CategoryChooser } from './CategoryChooser';
 import { EngineBar } from './EngineBar';
 import { GalleryInput } from './GalleryInput';
 import { MSG_FOTO_FALHOU } from './photoScreenTexts';
-import { PhotoGuide } from './PhotoGuide';
+import { PhotoGuide, PhotoSources } from './PhotoGuide';
 import { PhotoPanel } from './PhotoPanel';
 import { ReportList } from './ReportList';
 import { ResultActions } from './ResultActions';
@@ -27,12 +27,14 @@ export interface PhotoWeighingScreenProps {
   activePracaLabel?: string;
   onSendWeightToCalculator: (weightKg: number, label?: string | null) => void;
   onSimulateGmdForWeight?: (weightKg: number) => void;
+  /** The photo check; the lab bench gives one that answers a chosen result. */
+  assess?: Parameters<typeof usePhotoWeighing>[1];
 }
 
 /** "Pesar na Foto": a side photo checked on the device and weighed offline or by the AI server. */
-export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePracaLabel = 'SP (CEPEA)', onSendWeightToCalculator, onSimulateGmdForWeight }: PhotoWeighingScreenProps) {
+export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePracaLabel = 'SP (CEPEA)', onSendWeightToCalculator, onSimulateGmdForWeight, assess }: PhotoWeighingScreenProps) {
   const [notice, notify] = useNotice();
-  const s = usePhotoWeighing(notify);
+  const s = usePhotoWeighing(notify, assess);
   const gallery = useRef<HTMLInputElement>(null);
   const { photo, quality, result, error, errorFromOffline } = s.analysis;
   const openGallery = () => gallery.current?.click();
@@ -63,11 +65,13 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
       </header>
 
       <EngineBar engine={s.engine} model={s.model} calibration={s.calibration} onSwitch={() => void s.switchEngine()} />
+      {/* Above the fold on a 640 px phone, before the optional category and the guide. */}
+      {photo === null && <PhotoSources onCamera={openCamera} onGallery={openGallery} />}
       <CategoryChooser categoria={s.categoria} onChoose={s.chooseCategoria} />
       {s.listOpen && <ReportList laudos={s.laudos} onOpen={s.openReport} onClose={() => s.setListOpen(false)} />}
 
       {photo === null ? (
-        <PhotoGuide onCamera={() => s.setCameraOpen(true)} onGallery={openGallery} />
+        <PhotoGuide />
       ) : (
         <>
           <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />

@@ -44,7 +44,7 @@ const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(
  * when the screen opens; each photo's work is tagged with its number, so what
  * arrives for a removed or replaced photo is dropped.
  */
-export function usePhotoWeighing(notify: Notify) {
+export function usePhotoWeighing(notify: Notify, assess: typeof assessPhotoForReport = assessPhotoForReport) {
   const [engine, setEngine] = useState<Engine | null>(null);
   const [model, setModel] = useState('');
   const [categoria, setCategoria] = useState('auto');
@@ -169,7 +169,7 @@ export function usePhotoWeighing(notify: Notify) {
       setQuerying(false);
       setAnalysing(true);
       try {
-        const { quality, storedCopy } = await assessPhotoForReport(dataUrl);
+        const { quality, storedCopy } = await assess(dataUrl);
         if (!current(n)) return;
         patch(n, { quality, storedCopy });
         setAnalysing(false);
@@ -180,7 +180,7 @@ export function usePhotoWeighing(notify: Notify) {
         patch(n, { error: messageOf(error, MSG_FOTO_FALHOU) });
       }
     },
-    [estimate],
+    [estimate, assess],
   );
 
   /** "Calcular assim mesmo" (current engine) and "Calcular Agora no Dataset 100% Offline" (offline, engine kept). */

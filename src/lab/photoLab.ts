@@ -26,6 +26,10 @@ const lab = {
   async closeCamera(): Promise<void> {
     (await import('./cameraLab')).unmountCamera();
   },
+  /** Replaces the page with the photo weighing screen, its photo check answering `answer`. */
+  async openScreen(answer: import('./screenLab').CheckAnswer): Promise<void> {
+    (await import('./screenLab')).openScreen(answer);
+  },
   async cameraRecord(): Promise<import('./cameraLab').CameraRecord> {
     return (await import('./cameraLab')).record;
   },

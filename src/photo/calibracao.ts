@@ -22,13 +22,17 @@ function numero(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-interface Par {
+export interface Par {
   real: number;
+  /** As saved: an offline report's estimate already carries the factor of its day. */
   estimado: number;
 }
 
-// Stored reports may be damaged or from older versions, so every field is checked rather than trusted.
-function parElegivel(laudo: Laudo): Par | undefined {
+/**
+ * The real and estimated weight of a report that calibrates, or undefined.
+ * Stored reports may be damaged or from older versions, so every field is checked rather than trusted.
+ */
+export function parElegivel(laudo: Laudo): Par | undefined {
   const real = numero((laudo.calibration as { pesoRealKg?: unknown } | undefined)?.pesoRealKg);
   const estimado = numero((laudo.result as { peso_estimado_kg?: unknown } | undefined)?.peso_estimado_kg);
   if (real === undefined || estimado === undefined) return undefined;

@@ -18,5 +18,11 @@ export interface Laudo {
    */
   imagePreview: string;
   result: ResultadoPeso;
+  /**
+   * The calibration factor already inside `result` when it was saved (the
+   * offline estimate applies the farm's factor of that day; 1 for the AI).
+   * Absent in reports of older versions.
+   */
+  fatorCalibracao?: number;
   calibration?: Calibracao;
 }

@@ -71,6 +71,23 @@ describe('a saved report read from the store', () => {
   });
 
   it.each([
+    ['a factor that is text', '1.12', undefined],
+    ['a factor of 0', 0, undefined],
+    ['a negative factor', -1.1, undefined],
+    ['a sound factor', 1.12, 1.12],
+  ])('%s: fatorCalibracao reads as %j', async (_case, stored, expected) => {
+    const [lido] = await readStored([laudo({ fatorCalibracao: stored })]);
+    expect(lido!.fatorCalibracao).toBe(expected);
+    expect(lido!.result).toEqual(resultado());
+  });
+
+  it('a report of an older version has no fatorCalibracao and stays as stored', async () => {
+    const [lido] = await readStored([laudo()]);
+    expect(lido).toEqual(laudo());
+    expect(Object.keys(lido!)).not.toContain('fatorCalibracao');
+  });
+
+  it.each([
     ['an id that is a number', laudo({ id: 3 })],
     ['a result that is text', laudo({ id: 'est_3', result: 'ok' })],
     ['no result', laudo({ id: 'est_4', result: undefined })],

@@ -45,6 +45,8 @@ export const laudoSchema = record({
   // "" is what a report whose photo was dropped to save space holds.
   imagePreview: text(''),
   result: resultado,
+  // Unknown to reports of older versions; only a positive factor means anything.
+  fatorCalibracao: absentUnless(v.pipe(v.number(), v.finite(), v.gtValue(0))),
   calibration: absentUnless(calibracao),
 });
 

@@ -30,10 +30,11 @@ export function makeLaudoId(now: number = Date.now(), random: () => number = Mat
 export function montarLaudo(
   foto: string,
   result: ResultadoPeso,
+  fatorCalibracao: number,
   now: Date = new Date(),
   random: () => number = Math.random,
 ): Laudo {
-  return { id: makeLaudoId(now.getTime(), random), createdAt: nowIso(now), imagePreview: foto, result };
+  return { id: makeLaudoId(now.getTime(), random), createdAt: nowIso(now), imagePreview: foto, result, fatorCalibracao };
 }
 
 export function comLaudoNovo(lista: readonly Laudo[], laudo: Laudo): Laudo[] {

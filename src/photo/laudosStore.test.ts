@@ -100,7 +100,7 @@ describe('fotoParaGuardar', () => {
 
   it('saveLaudo stores and returns the reduced photo, not the one taken', async () => {
     const tools = new FakeImageTools().add(PHONE, { width: 4000, height: 3000 });
-    const laudo = await saveLaudo(PHONE, resultado(400), NOW, half, tools);
+    const laudo = await saveLaudo(PHONE, resultado(400), 1, NOW, half, tools);
     expect(laudo.imagePreview).toMatch(/^data:image\/jpeg;base64,/);
     expect(laudo.imagePreview).not.toBe(PHONE);
     expect(stored()[0]?.imagePreview).toBe(laudo.imagePreview);
@@ -108,11 +108,11 @@ describe('fotoParaGuardar', () => {
 });
 
 describe('saveLaudo', () => {
-  it('puts the new report first with its id, instant and photo (already small enough)', async () => {
+  it('puts the new report first with its id, instant, photo (already small enough) and calibration factor', async () => {
     seed(seeded(2));
     const result = { ...resultado(455), raca_aparente: 'Guzerá' };
-    const laudo = await saveLaudo(NOVA, result, NOW, half);
-    expect(laudo).toEqual({ id: `est_${NOW.getTime()}_iiiii`, createdAt: NOW.toISOString(), imagePreview: NOVA, result });
+    const laudo = await saveLaudo(NOVA, result, 1.08, NOW, half);
+    expect(laudo).toEqual({ id: `est_${NOW.getTime()}_iiiii`, createdAt: NOW.toISOString(), imagePreview: NOVA, result, fatorCalibracao: 1.08 });
     expect(stored()).toEqual([laudo, ...seeded(2)]);
   });
 
@@ -123,20 +123,20 @@ describe('saveLaudo', () => {
     [35, 30],
   ])('with %i stored reports keeps %i, dropping the oldest', async (before, after) => {
     seed(seeded(before));
-    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     expect(ids(stored())).toEqual([laudo.id, ...ids(seeded(before)).slice(0, after - 1)]);
   });
 
   it('overwrites an unreadable document', async () => {
     memory().data.set(KEY_LAUDOS, '{quebrado');
-    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     expect(stored()).toEqual([laudo]);
   });
 
   it('keeps every photo when the first write succeeds', async () => {
     seed(seeded(30));
     const writes = memory().writes;
-    await saveLaudo(NOVA, resultado(400), NOW, half);
+    await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     expect(memory().writes - writes).toBe(1);
     expect(stored().filter((l) => l.imagePreview !== '')).toHaveLength(30);
   });
@@ -146,7 +146,7 @@ describe('saveLaudo', () => {
     // Room for thirty reports and eight photos: all thirty photos cannot fit, six can.
     const semFotos = JSON.stringify(seeded(30).map((l) => ({ ...l, imagePreview: '' })));
     memory().quotaChars = KEY_LAUDOS.length + semFotos.length + 8 * FOTO.length;
-    const laudo = await saveLaudo(NOVA, resultado(400), NOW, half);
+    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     const list = stored();
     expect(ids(list)).toEqual([laudo.id, ...ids(seeded(29))]);
     expect(list.map((l) => l.imagePreview)).toEqual([NOVA, ...Array(5).fill(FOTO), ...Array(24).fill('')]);
@@ -158,7 +158,7 @@ describe('saveLaudo', () => {
     seed(seeded(3));
     const before = memory().data.get(KEY_LAUDOS);
     memory().failNextWrites(2);
-    await expect(saveLaudo(NOVA, resultado(400), NOW, half)).rejects.toBeInstanceOf(StoreFailure);
+    await expect(saveLaudo(NOVA, resultado(400), 1, NOW, half)).rejects.toBeInstanceOf(StoreFailure);
     expect(memory().writes).toBe(2);
     expect(memory().data.get(KEY_LAUDOS)).toBe(before);
     expect(storeHealth.isFailing()).toBe(true);
@@ -172,8 +172,8 @@ describe('saveLaudo', () => {
       if (url === 'data:image/jpeg;base64,grande') await slow.promise;
       return decode(url);
     };
-    const first = saveLaudo('data:image/jpeg;base64,grande', resultado(400), NOW, () => 0.1, tools);
-    const second = saveLaudo('data:image/jpeg;base64,pequena', resultado(410), LATER, () => 0.2, tools);
+    const first = saveLaudo('data:image/jpeg;base64,grande', resultado(400), 1, NOW, () => 0.1, tools);
+    const second = saveLaudo('data:image/jpeg;base64,pequena', resultado(410), 1, LATER, () => 0.2, tools);
     await flush();
     slow.resolve();
     const [a, b] = await Promise.all([first, second]);
@@ -182,8 +182,8 @@ describe('saveLaudo', () => {
 
   it('two quick saves both land', async () => {
     const [a, b] = await Promise.all([
-      saveLaudo('data:a', resultado(400), NOW, () => 0.1),
-      saveLaudo('data:b', resultado(410), NOW, () => 0.2),
+      saveLaudo('data:a', resultado(400), 1, NOW, () => 0.1),
+      saveLaudo('data:b', resultado(410), 1, NOW, () => 0.2),
     ]);
     expect(ids(stored())).toEqual([b.id, a.id]);
   });

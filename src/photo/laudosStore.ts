@@ -33,13 +33,14 @@ const write = (lista: readonly Laudo[]) => writeText(KEY_LAUDOS, JSON.stringify(
 
 /**
  * Keeps a new report at the front (at most 30), with the photo reduced first
- * (fotoParaGuardar). When the write fails, the list is written once more with
+ * (fotoParaGuardar) and the calibration factor already inside `result` (1 for the AI). When the write fails, the list is written once more with
  * only the six newest photos; if that fails too, nothing is stored and the
  * save rejects with the store's failure.
  */
 export async function saveLaudo(
   foto: string,
   result: ResultadoPeso,
+  fatorCalibracao: number,
   now: Date = new Date(),
   random: () => number = Math.random,
   tools: ImageTools = imageTools(),
@@ -48,7 +49,7 @@ export async function saveLaudo(
   // its place in the queue now: two quick saves land in the order they were made.
   const reduzida = fotoParaGuardar(foto, tools);
   return exclusive(async () => {
-    const laudo = montarLaudo(await reduzida, result, now, random);
+    const laudo = montarLaudo(await reduzida, result, fatorCalibracao, now, random);
     const lista = comLaudoNovo(await read(strict), laudo);
     try {
       await write(lista);

@@ -120,7 +120,7 @@ async function nextStep(draw: Draw, step: number): Promise<Step> {
     lot && entry ? { name: 'removeBatida', run: () => removeBatida(lot, entry.id) } : null,
     lot ? { name: 'removeLote', run: () => removeLote(lot.id), adds: [[KEY_LOTES, -1]] } : null,
     // Both of its attempts must fail for a refusal: the second keeps only six pictures.
-    { name: 'saveLaudo', run: () => saveLaudo('data:image/jpeg;base64,foto', resultadoPeso(), now, random(), tools), writes: 2, adds: [[KEY_LAUDOS, reports.length < 30 ? 1 : 0]] },
+    { name: 'saveLaudo', run: () => saveLaudo('data:image/jpeg;base64,foto', resultadoPeso(), 1, now, random(), tools), writes: 2, adds: [[KEY_LAUDOS, reports.length < 30 ? 1 : 0]] },
     report ? { name: 'saveCalibracao', run: () => saveCalibracao(report.id, { pesoRealKg: 420 }, now) } : null,
   ];
   return pick(draw, kinds.filter((k): k is Step => k !== null))!;

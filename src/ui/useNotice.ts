@@ -28,7 +28,5 @@ export function useNotice(): [NoticeState | null, Notify] {
   return [notice, notify];
 }
 
-/** The message of a refusal, or the fallback for a failure without one. */
-export function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+// Screens import the rule from here with the notice they show it in.
+export { messageOf } from '../core/userMessage';

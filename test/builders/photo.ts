@@ -1,3 +1,4 @@
+import type { PhotoQuality } from '../../src/photo/quality/types';
 import type { ResultadoPeso } from '../../src/photo/resultadoPeso';
 
 // Photo assessments for unit tests. Only type imports.
@@ -28,4 +29,24 @@ const BASE: ResultadoPeso = {
 /** A sound offline reading of a 400 kg Nelore, with the given fields changed. */
 export function resultadoPeso(fields: Partial<ResultadoPeso> = {}): ResultadoPeso {
   return { ...BASE, ...fields };
+}
+
+/** A checked photo as the screen gets it: a side view framed "boa", nothing refused, with the given fields changed. */
+export function photoQuality(fields: Partial<PhotoQuality> = {}): PhotoQuality {
+  return {
+    hasAnimal: true,
+    bbox: { x: 100, y: 120, w: 600, h: 380 },
+    score: 0.82,
+    scoreLabel: 'boa',
+    metrics: { sharpness: 0.3, brightness: 0.5, aspectRatio: 1.58, fillRatio: 0.4, centerOffset: 0.05, profileOk: true, framingOk: true },
+    problems: [],
+    detectionFailed: false,
+    detectionError: null,
+    normalizedDataUrl: 'data:image/jpeg;base64,bm9ybWFs',
+    normalizedBase64: 'bm9ybWFs',
+    refusal: null,
+    view: 'side',
+    outline: null,
+    ...fields,
+  };
 }

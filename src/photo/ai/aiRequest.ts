@@ -11,6 +11,8 @@ export const MSG_SEM_CHAVE = 'Chave de API do LiteLLM não configurada. Abra as 
 export const MSG_RESPOSTA_VAZIA = 'O servidor IA retornou uma resposta vazia.';
 
 export const msgFalhaServidor = (detail: string) => `Falha na comunicação com o servidor IA (${detail}).`;
+/** fetch's own text ("Failed to fetch", "NetworkError…", "Load failed") differs by browser and is never shown. */
+export const MSG_SEM_RESPOSTA = msgFalhaServidor('sem resposta do servidor');
 export const msgTempoEsgotado = (ms: number) =>
   `Tempo limite excedido (${Math.round(ms / 1000)}s). Verifique sua conexão com a internet e tente novamente.`;
 

@@ -98,9 +98,9 @@ describe('reading what the server answers', () => {
     );
   });
 
-  it('names the network failure in Portuguese with the client\'s own text', async () => {
+  it('names the network failure in Portuguese, without the client\'s own text', async () => {
     await saveServerSettings({ baseUrl: 'http://127.0.0.1:9/v1' });
-    await expect(requestAiAssessment('QUJD')).rejects.toThrow(/^Falha na comunicação com o servidor IA \(fetch failed\)\.$/);
+    await expect(requestAiAssessment('QUJD')).rejects.toThrow(/^Falha na comunicação com o servidor IA \(sem resposta do servidor\)\.$/);
   });
 });
 

@@ -1,6 +1,7 @@
+import { isPlatformError } from '../../core/userMessage';
 import type { ResultadoPeso } from '../resultadoPeso';
 import { AI_TIMEOUT_MS } from './aiConfig';
-import { answerContent, buildAiRequest, MSG_SEM_CHAVE, msgFalhaServidor, msgTempoEsgotado, statusFailure, type LocalQuality } from './aiRequest';
+import { answerContent, buildAiRequest, MSG_SEM_CHAVE, MSG_SEM_RESPOSTA, msgTempoEsgotado, statusFailure, type LocalQuality } from './aiRequest';
 import { parseAiAnswer } from './parseAiAnswer';
 import { loadServerSettings } from './serverSettingsStore';
 
@@ -32,9 +33,9 @@ export async function requestAiAssessment(
     return parseAiAnswer(answerContent(bodyText));
   } catch (error) {
     if (controller.signal.aborted) throw new Error(msgTempoEsgotado(timeoutMs), { cause: error });
-    if (error instanceof Error && error.name !== 'TypeError') throw error;
-    // fetch rejects with a TypeError whose text ("Failed to fetch") means nothing to the rancher on its own.
-    throw new Error(msgFalhaServidor(error instanceof Error ? error.message : String(error)), { cause: error });
+    if (error instanceof Error && !isPlatformError(error)) throw error;
+    // fetch rejects with a TypeError (a body read may fail with a DOMException) worded by the browser.
+    throw new Error(MSG_SEM_RESPOSTA, { cause: error });
   } finally {
     clearTimeout(timer);
   }

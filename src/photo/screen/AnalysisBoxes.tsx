@@ -1,6 +1,6 @@
-import { LoaderCircle, TriangleAlert } from 'lucide-react';
+import { Ban, LoaderCircle, TriangleAlert } from 'lucide-react';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
-import type { PhotoQuality } from '../quality/types';
+import type { PhotoQuality, Refusal } from '../quality/types';
 
 export function Working({ text }: { text: string }) {
   return (
@@ -11,6 +11,46 @@ export function Working({ text }: { text: string }) {
   );
 }
 
+function ProblemList({ problems, className }: { problems: readonly string[]; className: string }) {
+  return (
+    <ul className={className}>
+      {problems.map((p) => (
+        <li key={p}>• {p}</li>
+      ))}
+    </ul>
+  );
+}
+
+/** What the check found in a photo that was weighed all the same, beside its result. */
+export function ProblemsNotice({ problems }: { problems: readonly string[] }) {
+  return (
+    <section aria-label="Problemas da foto" className="mx-4 flex gap-2 rounded-2xl bg-amber-50 px-3 py-2 ring-1 ring-amber-300">
+      <TriangleAlert aria-hidden className="mt-0.5 size-5 shrink-0 text-amber-800" />
+      <ProblemList problems={problems} className="min-w-0 text-sm font-semibold text-amber-950 wrap-anywhere" />
+    </section>
+  );
+}
+
+/** A photo that cannot be weighed at all: only another photo helps. */
+export function RefusalBox({ refusal, onRetake, onGallery }: { refusal: Refusal; onRetake: () => void; onGallery: () => void }) {
+  return (
+    <section role="alert" className="mx-4 rounded-3xl bg-red-50 p-4 ring-1 ring-red-300">
+      <p className="flex items-start gap-2 font-bold text-red-900 wrap-anywhere">
+        <Ban aria-hidden className="mt-0.5 size-5 shrink-0" />
+        {refusal.message}
+      </p>
+      <div className="mt-3 flex flex-wrap gap-2">
+        <button type="button" onClick={onRetake} className={`${btnPrimary} flex-1`}>
+          Tirar Outra Foto
+        </button>
+        <button type="button" onClick={onGallery} className={`${btnSecondary} flex-1`}>
+          Da Galeria
+        </button>
+      </div>
+    </section>
+  );
+}
+
 export function WarningBox({ quality, onRetake, onAnyway }: { quality: PhotoQuality; onRetake: () => void; onAnyway: () => void }) {
   return (
     <section aria-labelledby="aviso-foto" className="mx-4 rounded-3xl bg-amber-50 p-4 ring-1 ring-amber-300">
@@ -18,11 +58,7 @@ export function WarningBox({ quality, onRetake, onAnyway }: { quality: PhotoQual
         <TriangleAlert aria-hidden className="size-5 shrink-0" />
         Foto com enquadramento difícil ({Math.round(quality.score * 100)}%)
       </h2>
-      <ul className="mt-2 text-amber-950">
-        {quality.problems.map((p) => (
-          <li key={p}>• {p}</li>
-        ))}
-      </ul>
+      <ProblemList problems={quality.problems} className="mt-2 text-amber-950" />
       <div className="mt-3 flex flex-wrap gap-2">
         <button type="button" onClick={onRetake} className={`${btnSecondary} flex-1`}>
           Tirar Outra Foto

@@ -1,16 +1,18 @@
 import { Scale } from 'lucide-react';
 import { useId, type FormEvent } from 'react';
 import { btnPrimary, inputText } from '../../ui/buttons';
+import { textoErroMedio, type PhotoAccuracy } from '../accuracy';
 
 interface Props {
   saved: boolean;
   text: string;
   error: string | null;
+  accuracy: PhotoAccuracy | null;
   onText: (text: string) => void;
   onCalibrate: () => void;
 }
 
-export function CalibrationBox({ saved, text, error, onText, onCalibrate }: Props) {
+export function CalibrationBox({ saved, text, error, accuracy, onText, onCalibrate }: Props) {
   const id = useId();
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -25,6 +27,7 @@ export function CalibrationBox({ saved, text, error, onText, onCalibrate }: Prop
       <p className="mt-1 text-sm text-stone-800">
         Cada peso real salvo ajusta automaticamente a tabela de pesagem por foto para o padrão do gado da sua fazenda.
       </p>
+      {accuracy && <p className="mt-2 text-sm font-bold text-stone-900">{textoErroMedio(accuracy)}</p>}
       {saved ? (
         <p role="status" className="mt-3 font-bold text-pasto-800">
           Calibração salva! O dataset local já aprendeu com esta pesagem.

@@ -5,7 +5,8 @@ import { tomBadge } from './tones';
 
 export function PhotoPanel({ photo, quality, onRemove }: { photo: string; quality: PhotoQuality | null; onRemove: () => void }) {
   const shown = quality?.normalizedDataUrl || photo;
-  const selo = quality ? seloQualidade(quality) : null;
+  // A refused photo gets no framing badge: its box says why it cannot be weighed.
+  const selo = quality && !quality.refusal ? seloQualidade(quality) : null;
   return (
     <div className="relative mx-4 overflow-hidden rounded-3xl bg-stone-900 shadow">
       {photo ? (

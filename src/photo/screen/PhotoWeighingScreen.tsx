@@ -4,17 +4,18 @@ import { btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
 import { SobDemanda } from '../../ui/SobDemanda';
 import { messageOf, useNotice } from '../../ui/useNotice';
-import { ErrorBox, WarningBox, Working } from './AnalysisBoxes';
+import { ErrorBox, ProblemsNotice, RefusalBox, WarningBox, Working } from './AnalysisBoxes';
 import { CalibrationBox } from './CalibrationBox';
 import { CategoryChooser } from './CategoryChooser';
 import { EngineBar } from './EngineBar';
 import { GalleryInput } from './GalleryInput';
 import { MSG_FOTO_FALHOU } from './photoScreenTexts';
-import { PhotoGuide } from './PhotoGuide';
+import { PhotoGuide, PhotoSources } from './PhotoGuide';
 import { PhotoPanel } from './PhotoPanel';
 import { ReportList } from './ReportList';
 import { ResultActions } from './ResultActions';
 import { ResultCard } from './ResultCard';
+import { leituraPeso, precisaConfirmar } from './resultRules';
 import { usePhotoWeighing } from './usePhotoWeighing';
 
 // The camera and its video machinery load when the camera is first opened.
@@ -26,16 +27,22 @@ export interface PhotoWeighingScreenProps {
   activePracaLabel?: string;
   onSendWeightToCalculator: (weightKg: number, label?: string | null) => void;
   onSimulateGmdForWeight?: (weightKg: number) => void;
+  /** The photo check; the lab bench gives one that answers a chosen result. */
+  assess?: Parameters<typeof usePhotoWeighing>[1];
 }
 
 /** "Pesar na Foto": a side photo checked on the device and weighed offline or by the AI server. */
-export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePracaLabel = 'SP (CEPEA)', onSendWeightToCalculator, onSimulateGmdForWeight }: PhotoWeighingScreenProps) {
+export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePracaLabel = 'SP (CEPEA)', onSendWeightToCalculator, onSimulateGmdForWeight, assess }: PhotoWeighingScreenProps) {
   const [notice, notify] = useNotice();
-  const s = usePhotoWeighing(notify);
+  const s = usePhotoWeighing(notify, assess);
   const gallery = useRef<HTMLInputElement>(null);
-  const { photo, quality, result, error } = s.analysis;
+  const { photo, quality, result, error, errorFromOffline } = s.analysis;
   const openGallery = () => gallery.current?.click();
+  const openCamera = () => s.setCameraOpen(true);
   const busy = s.analysing || s.querying;
+  const refusal = quality?.refusal ?? null;
+  // Simulated, summed, shared and calibrated only when the app stands behind the weight.
+  const trusted = result !== null && leituraPeso(result) === 'ok';
 
   return (
     <main className="flex flex-col gap-4 pb-4">
@@ -58,32 +65,43 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
       </header>
 
       <EngineBar engine={s.engine} model={s.model} calibration={s.calibration} onSwitch={() => void s.switchEngine()} />
+      {/* Above the fold on a 640 px phone, before the optional category and the guide. */}
+      {photo === null && <PhotoSources onCamera={openCamera} onGallery={openGallery} />}
       <CategoryChooser categoria={s.categoria} onChoose={s.chooseCategoria} />
       {s.listOpen && <ReportList laudos={s.laudos} onOpen={s.openReport} onClose={() => s.setListOpen(false)} />}
 
       {photo === null ? (
-        <PhotoGuide onCamera={() => s.setCameraOpen(true)} onGallery={openGallery} />
+        <PhotoGuide />
       ) : (
         <>
           <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />
           {s.analysing && <Working text="Medindo silhueta e carcaça no aparelho..." />}
           {s.querying && <Working text="Consultando servidor LLM configurado..." />}
-          {!busy && quality?.scoreLabel === 'ruim' && !result && (
-            <WarningBox quality={quality} onRetake={() => s.setCameraOpen(true)} onAnyway={() => s.estimateAnyway()} />
-          )}
-          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null} onOffline={() => s.estimateAnyway('offline')} />}
-          {result && (
+          {refusal && <RefusalBox refusal={refusal} onRetake={openCamera} onGallery={openGallery} />}
+          {!busy && quality && !refusal && precisaConfirmar(quality) && !result && <WarningBox quality={quality} onRetake={openCamera} onAnyway={() => s.estimateAnyway()} />}
+          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null && !errorFromOffline} onOffline={() => s.estimateAnyway('offline')} />}
+          {result && !refusal && (
             <>
+              {quality && quality.problems.length > 0 && <ProblemsNotice problems={quality.problems} />}
               <ResultCard result={result} price={activeArrobaPrice} label={activePracaLabel} />
               <ResultActions
                 weightKg={result.peso_estimado_kg}
                 sharing={s.sharing}
-                onSimulate={onSimulateGmdForWeight && (() => onSimulateGmdForWeight(result.peso_estimado_kg))}
-                onSendToScale={() => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente)}
+                onSimulate={trusted && onSimulateGmdForWeight ? () => onSimulateGmdForWeight(result.peso_estimado_kg) : undefined}
+                onSendToScale={trusted ? () => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente) : undefined}
                 onAnother={s.reset}
-                onShare={() => void s.share()}
+                onShare={trusted ? () => void s.share() : undefined}
               />
-              <CalibrationBox saved={s.calibrationSaved} text={s.realText} error={s.realError} onText={s.setRealText} onCalibrate={() => void s.calibrate()} />
+              {trusted && (
+                <CalibrationBox
+                  saved={s.calibrationSaved}
+                  text={s.realText}
+                  error={s.realError}
+                  accuracy={s.accuracy}
+                  onText={s.setRealText}
+                  onCalibrate={() => void s.calibrate()}
+                />
+              )}
             </>
           )}
         </>

@@ -2,6 +2,7 @@ import { formatBrl, formatFixed, reais, withUnit } from '../../core/format';
 import { valorAnimal } from '../../market/valuation';
 import type { ResultadoPeso } from '../resultadoPeso';
 import { barraEscore, faixaMercado, precisao, umaCasaPonto } from './photoScreenTexts';
+import { leituraPeso, MSG_PESO_FORA_DA_FAIXA } from './resultRules';
 import { tomBadge } from './tones';
 
 function Escore({ rotulo, valor }: { rotulo: string; valor: number }) {
@@ -43,6 +44,7 @@ interface Props {
 
 export function ResultCard({ result: r, price, label }: Props) {
   const badge = precisao(r.confianca);
+  const leitura = leituraPeso(r);
   return (
     <section aria-label="Resultado da pesagem" className="mx-4 flex flex-col gap-3 rounded-3xl bg-white p-4 shadow ring-1 ring-stone-200">
       {/* A damaged stored report may hold any number: the figures break rather than widen the page. */}
@@ -60,7 +62,13 @@ export function ResultCard({ result: r, price, label }: Props) {
           <p className="text-sm text-stone-700 wrap-anywhere">Margem: ±{withUnit(umaCasaPonto(r.margem_erro_arrobas), '@')}</p>
         </div>
       </div>
-      {r.peso_estimado_kg > 0 && <MarketCard result={r} price={price} label={label} />}
+      {leitura === 'fora_da_faixa' && (
+        <p role="status" className="rounded-2xl bg-red-50 p-3 font-bold text-red-900 ring-1 ring-red-300">
+          {MSG_PESO_FORA_DA_FAIXA}
+        </p>
+      )}
+      {/* A weight the app cannot stand behind is not priced. */}
+      {leitura === 'ok' && <MarketCard result={r} price={price} label={label} />}
       <div className="flex flex-wrap items-center justify-between gap-2">
         <div className="min-w-0">
           <p className="text-sm font-bold text-stone-700">Raça e Categoria</p>

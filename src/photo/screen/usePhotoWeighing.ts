@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { messageOf, type Notify } from '../../ui/useNotice';
 import { requestAiAssessment } from '../ai/requestAiAssessment';
 import { loadServerSettings, saveServerSettings } from '../ai/serverSettingsStore';
+import { photoAccuracy } from '../accuracy';
 import { computeCalibration } from '../calibracao';
 import { estimateFromPhoto } from '../estimator/estimateFromPhoto';
 import { estimateOffline } from '../estimator/estimateOffline';
@@ -13,6 +14,7 @@ import type { PhotoQuality } from '../quality/types';
 import type { ResultadoPeso } from '../resultadoPeso';
 import { exportLaudo } from './exportLaudo';
 import { lerPesoReal, MSG_FOTO_FALHOU, MSG_IA_FALHOU, MSG_OFFLINE_FALHOU, MSG_PESO_REAL } from './photoScreenTexts';
+import { erroDoResultado, leituraPeso, precisaConfirmar } from './resultRules';
 
 export type Engine = 'offline' | 'ai';
 
@@ -28,18 +30,21 @@ interface Analysis {
   result: ResultadoPeso | null;
   reportId: string | null;
   error: string | null;
+  /** The error came from the offline estimate: offering it again would give the same. */
+  errorFromOffline: boolean;
 }
 
-const EMPTY: Omit<Analysis, 'seq'> = { photo: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null };
+const EMPTY: Omit<Analysis, 'seq'> = { photo: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null, errorFromOffline: false };
 
-const usable = (r: ResultadoPeso) => !r.erro && r.peso_estimado_kg > 0;
+/** Only a weight the app stands behind becomes a report. */
+const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(r) === 'ok';
 
 /**
  * The photo weighing screen's state and operations. The engine is read once
  * when the screen opens; each photo's work is tagged with its number, so what
  * arrives for a removed or replaced photo is dropped.
  */
-export function usePhotoWeighing(notify: Notify) {
+export function usePhotoWeighing(notify: Notify, assess: typeof assessPhotoForReport = assessPhotoForReport) {
   const [engine, setEngine] = useState<Engine | null>(null);
   const [model, setModel] = useState('');
   const [categoria, setCategoria] = useState('auto');
@@ -56,6 +61,8 @@ export function usePhotoWeighing(notify: Notify) {
 
   const seq = useRef(0);
   const alive = useRef(true);
+  // A photo picked the moment the screen opens must still be estimated with the farm's calibration.
+  const laudosRead = useRef<Promise<void>>(Promise.resolve());
   // Operations started from callbacks read the latest values, not those of their render.
   const latest = useRef({ engine, categoria, laudos, a });
   useEffect(() => {
@@ -63,6 +70,7 @@ export function usePhotoWeighing(notify: Notify) {
   });
 
   const calibration = useMemo(() => computeCalibration(laudos), [laudos]);
+  const accuracy = useMemo(() => photoAccuracy(laudos), [laudos]);
 
   useEffect(() => {
     alive.current = true;
@@ -71,7 +79,11 @@ export function usePhotoWeighing(notify: Notify) {
       setEngine(s.useLLM ? 'ai' : 'offline');
       setModel(s.model);
     });
-    void loadLaudos().then((list) => alive.current && setLaudos(list));
+    laudosRead.current = loadLaudos().then((list) => {
+      if (!alive.current) return;
+      latest.current = { ...latest.current, laudos: list };
+      setLaudos(list);
+    });
     return () => {
       alive.current = false;
     };
@@ -81,9 +93,9 @@ export function usePhotoWeighing(notify: Notify) {
   const patch = (n: number, change: Partial<Analysis>) => setA((prev) => (prev.seq === n ? { ...prev, ...change } : prev));
 
   const saveReport = useCallback(
-    async (n: number, photo: string, result: ResultadoPeso) => {
+    async (n: number, photo: string, result: ResultadoPeso, fatorCalibracao: number) => {
       try {
-        const laudo = await saveLaudo(photo, result);
+        const laudo = await saveLaudo(photo, result, fatorCalibracao);
         if (current(n)) patch(n, { reportId: laudo.id });
         const list = await loadLaudos();
         if (alive.current) setLaudos(list);
@@ -97,15 +109,20 @@ export function usePhotoWeighing(notify: Notify) {
 
   const runOffline = useCallback(
     async (n: number, quality: PhotoQuality, storedCopy: string) => {
-      patch(n, { error: null });
+      patch(n, { error: null, errorFromOffline: false });
       setCalibrationSaved(false);
       try {
-        const { result, features } = await estimateFromPhoto(quality, latest.current.categoria, { calibration: computeCalibration(latest.current.laudos) });
+        await laudosRead.current;
+        const calibration = computeCalibration(latest.current.laudos);
+        const { result, features } = await estimateFromPhoto(quality, latest.current.categoria, { calibration });
         if (!current(n)) return;
+        // A result that carries its own failure (a refused photo, weight 0) is an error, never a weight.
+        const erro = erroDoResultado(result);
+        if (erro) return patch(n, { result: null, features: null, error: erro, errorFromOffline: true });
         patch(n, { result, features });
-        if (usable(result)) await saveReport(n, storedCopy, result);
+        if (usable(result)) await saveReport(n, storedCopy, result, calibration.factor);
       } catch (error) {
-        if (current(n)) patch(n, { error: messageOf(error, MSG_OFFLINE_FALHOU) });
+        if (current(n)) patch(n, { error: messageOf(error, MSG_OFFLINE_FALHOU), errorFromOffline: true });
       }
     },
     [saveReport],
@@ -114,13 +131,15 @@ export function usePhotoWeighing(notify: Notify) {
   const runAi = useCallback(
     async (n: number, quality: PhotoQuality, storedCopy: string) => {
       setQuerying(true);
-      patch(n, { error: null });
+      patch(n, { error: null, errorFromOffline: false });
       setCalibrationSaved(false);
       try {
         const result = await requestAiAssessment(quality.normalizedBase64, quality);
         if (!current(n)) return;
-        patch(n, { result, features: null, error: result.erro && result.erro.trim() ? result.erro : null });
-        if (usable(result)) await saveReport(n, storedCopy, result);
+        const erro = erroDoResultado(result);
+        patch(n, erro ? { result: null, features: null, error: erro } : { result, features: null });
+        // The AI's weight is its own: no farm factor is inside it.
+        if (usable(result)) await saveReport(n, storedCopy, result, 1);
       } catch (error) {
         if (current(n)) patch(n, { error: messageOf(error, MSG_IA_FALHOU) });
       } finally {
@@ -131,7 +150,11 @@ export function usePhotoWeighing(notify: Notify) {
   );
 
   const estimate = useCallback(
-    (n: number, quality: PhotoQuality, storedCopy: string, which: Engine) => (which === 'ai' ? runAi(n, quality, storedCopy) : runOffline(n, quality, storedCopy)),
+    async (n: number, quality: PhotoQuality, storedCopy: string, which: Engine) => {
+      // A refused photo is never weighed, by either engine.
+      if (quality.refusal) return;
+      await (which === 'ai' ? runAi(n, quality, storedCopy) : runOffline(n, quality, storedCopy));
+    },
     [runAi, runOffline],
   );
 
@@ -146,18 +169,18 @@ export function usePhotoWeighing(notify: Notify) {
       setQuerying(false);
       setAnalysing(true);
       try {
-        const { quality, storedCopy } = await assessPhotoForReport(dataUrl);
+        const { quality, storedCopy } = await assess(dataUrl);
         if (!current(n)) return;
         patch(n, { quality, storedCopy });
         setAnalysing(false);
-        if (quality.scoreLabel !== 'ruim') await estimate(n, quality, storedCopy, latest.current.engine ?? 'offline');
+        if (!precisaConfirmar(quality)) await estimate(n, quality, storedCopy, latest.current.engine ?? 'offline');
       } catch (error) {
         if (!current(n)) return;
         setAnalysing(false);
         patch(n, { error: messageOf(error, MSG_FOTO_FALHOU) });
       }
     },
-    [estimate],
+    [estimate, assess],
   );
 
   /** "Calcular assim mesmo" (current engine) and "Calcular Agora no Dataset 100% Offline" (offline, engine kept). */
@@ -250,7 +273,7 @@ export function usePhotoWeighing(notify: Notify) {
   }, []);
 
   return {
-    engine, model, categoria, analysis: a, analysing, querying, laudos, calibration, realText, realError, calibrationSaved, sharing, cameraOpen, listOpen,
+    engine, model, categoria, analysis: a, analysing, querying, laudos, calibration, accuracy, realText, realError, calibrationSaved, sharing, cameraOpen, listOpen,
     setRealText, setCameraOpen, setListOpen,
     newPhoto, estimateAnyway, reset, switchEngine, chooseCategoria, openReport, calibrate, share,
   };

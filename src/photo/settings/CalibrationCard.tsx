@@ -1,8 +1,9 @@
 import { Scale } from 'lucide-react';
+import { textoErroMedio, type PhotoAccuracy } from '../accuracy';
 import type { CalibrationSummary } from '../calibracao';
 import { fatorPct, textoCalibracao } from './calibrationText';
 
-export function CalibrationCard({ calibration }: { calibration: CalibrationSummary | null }) {
+export function CalibrationCard({ calibration, accuracy }: { calibration: CalibrationSummary | null; accuracy: PhotoAccuracy | null }) {
   return (
     <section aria-labelledby="calibracao-titulo" aria-busy={calibration === null} className="rounded-2xl bg-amber-50 p-3 ring-1 ring-amber-200">
       <div className="flex items-center justify-between gap-2">
@@ -13,6 +14,7 @@ export function CalibrationCard({ calibration }: { calibration: CalibrationSumma
         {calibration && <span className="shrink-0 rounded-full bg-amber-200 px-2 py-0.5 text-sm font-black whitespace-nowrap text-amber-950">{fatorPct(calibration)}</span>}
       </div>
       {calibration && <p className="mt-2 text-sm leading-snug text-stone-800">{textoCalibracao(calibration)}</p>}
+      {accuracy && <p className="mt-1 text-sm font-bold text-stone-900">{textoErroMedio(accuracy)}</p>}
     </section>
   );
 }

@@ -199,15 +199,24 @@ describe('the calibration card and the version', () => {
   });
 
   it.each([
-    ['no calibrated report', [laudo(1)], 'Fator 100%', TEXTO_SEM_CALIBRACAO],
-    ['one', [laudo(1, 450), laudo(2)], 'Fator 113%', 'O dataset local já aprendeu com 1 pesagem real conferida na balança (média real de 450 kg).'],
-    ['two', [laudo(1, 440), laudo(2, 420)], 'Fator 108%', 'O dataset local já aprendeu com 2 pesagens reais conferidas na balança (média real de 430 kg).'],
-  ])('with %s', async (_, laudos, fator, texto) => {
+    ['no calibrated report', [laudo(1)], 'Fator 100%', TEXTO_SEM_CALIBRACAO, null],
+    ['one', [laudo(1, 450), laudo(2)], 'Fator 113%', 'O dataset local já aprendeu com 1 pesagem real conferida na balança (média real de 450 kg).', null],
+    ['two', [laudo(1, 440), laudo(2, 420)], 'Fator 108%', 'O dataset local já aprendeu com 2 pesagens reais conferidas na balança (média real de 430 kg).', null],
+    [
+      'three (40/440, 20/420, 20/380 off)',
+      [laudo(1, 440), laudo(2, 420), laudo(3, 380)],
+      'Fator 103%',
+      'O dataset local já aprendeu com 3 pesagens reais conferidas na balança (média real de 413 kg).',
+      'Erro médio da foto nesta fazenda: ±6,4 % (3 pesagens)',
+    ],
+  ])('with %s', async (_, laudos, fator, texto, erro) => {
     memory().data.set(KEY_LAUDOS, JSON.stringify(laudos));
     await open();
     const card = screen.getByRole('region', { name: 'Calibração com a Balança da Fazenda' });
     expect(await within(card).findByText(fator)).toBeInTheDocument();
     expect(within(card).getByText(texto)).toBeInTheDocument();
+    if (erro) expect(within(card).getByText(erro)).toBeInTheDocument();
+    else expect(within(card).queryByText(/Erro médio da foto/)).toBeNull();
   });
 
   it('lists the five offline curves with their ranges and bases', async () => {

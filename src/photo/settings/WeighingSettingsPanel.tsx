@@ -45,7 +45,7 @@ export function WeighingSettingsPanel({ onClose, versionLabel, children }: Props
         {s.useLLM && (
           <ConnectionForm form={s.form} errors={s.errors} busy={s.busy} onEdit={s.edit} onSave={s.saveConnection} onDefaults={s.restoreDefaults} />
         )}
-        <CalibrationCard calibration={s.calibration} />
+        <CalibrationCard calibration={s.calibration} accuracy={s.accuracy} />
         <CurvesTable />
         {children}
         <p className="text-center text-sm text-stone-700">Versão do app: {s.version}</p>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { messageOf, type Notify } from '../../ui/useNotice';
+import { photoAccuracy, type PhotoAccuracy } from '../accuracy';
 import { computeCalibration, type CalibrationSummary } from '../calibracao';
 import { loadLaudos } from '../laudosStore';
 import { checkBaseUrl, type BaseUrlCheck, type ServerSettings } from '../ai/serverSettings';
@@ -36,6 +37,7 @@ export function useWeighingSettings(onClose: () => void, notify: Notify, version
   const [savedNote, setSavedNote] = useState(false);
   const [version, setVersion] = useState('...');
   const [calibration, setCalibration] = useState<CalibrationSummary | null>(null);
+  const [accuracy, setAccuracy] = useState<PhotoAccuracy | null>(null);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   const noteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -48,7 +50,11 @@ export function useWeighingSettings(onClose: () => void, notify: Notify, version
       setUseLLM(s.useLLM);
       setForm({ baseUrl: s.baseUrl, apiKey: s.apiKey, model: s.model });
     });
-    void loadLaudos().then((laudos) => alive.current && setCalibration(computeCalibration(laudos)));
+    void loadLaudos().then((laudos) => {
+      if (!alive.current) return;
+      setCalibration(computeCalibration(laudos));
+      setAccuracy(photoAccuracy(laudos));
+    });
     versionLabel().then(
       (text) => alive.current && setVersion(text),
       () => alive.current && setVersion('indisponível'),
@@ -128,5 +134,5 @@ export function useWeighingSettings(onClose: () => void, notify: Notify, version
     });
   }, [run, showNote]);
 
-  return { useLLM, form, errors, savedNote, version, calibration, busy, edit, chooseEngine, saveConnection, restoreDefaults };
+  return { useLLM, form, errors, savedNote, version, calibration, accuracy, busy, edit, chooseEngine, saveConnection, restoreDefaults };
 }

@@ -1,6 +1,7 @@
 import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
 import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
+import { bovineClasses } from './classes';
 import { judgePhoto, MSG_HEAD_ON, type DetectionOutcome } from './judge';
 import { brightnessOfPixels, BRIGHTNESS_SIDE, contrastOfPixels, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
 import { mergeMirrorPasses, mirroredPixels } from './mirrorPass';
@@ -97,7 +98,12 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
     if (!copy) throw new Error('Sem acesso aos pixels da foto');
     let found = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
     // A second look, at the mirror image, only when the first found no animal.
-    if (!pickAnimalDetection(found)) found = mergeMirrorPasses(found, await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE), copy.width);
+    // It may rescue a cow the detector barely missed, never a look-alike: those count only as first seen.
+    if (!pickAnimalDetection(found)) {
+      const direct = found;
+      const merged = mergeMirrorPasses(direct, await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE), copy.width);
+      found = merged.filter((d) => bovineClasses.has(d.class) || direct.includes(d));
+    }
     const detections = found.map((d): Detection => ({ ...d, bbox: d.bbox.map((v) => v / f) as Detection['bbox'] }));
     const chosen = pickAnimalDetection(detections);
     if (!chosen) return { box: null, failed: false, error: null, detections };

@@ -31,6 +31,7 @@ describe('refusalOf', () => {
     ['a look-alike beside it counts', { detections: [steer, { class: 'horse', score: 0.5, bbox: [20, 200, 600, 300] }] }, 'several'],
     ['the rump off the left edge', { box: { x: 2, y: 180, w: 700, h: 400 } }, 'cut_off'],
     ['the back off the top', { box: { x: 300, y: 0, w: 700, h: 400 } }, 'cut_off'],
+    ['hooves on the bottom edge: the body is whole', { box: { x: 300, y: 252, w: 700, h: 468 } }, null],
     ['the head off the right edge', { box: { x: 580, y: 180, w: 699, h: 400 } }, 'cut_off'],
   ])('%s', (_label, change, code) => {
     const refusal = refusalOf({ ...sound, ...change });

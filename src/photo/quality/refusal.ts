@@ -28,7 +28,7 @@ const MIN_SHARPNESS = 0.12;
 /** A second animal counts when its box is at least this share of the chosen one's. */
 const COMPARABLE_AREA = 0.5;
 const SAME_ANIMAL_IOU = 0.3;
-/** A box within this share of the frame's side of an edge runs off the photo. */
+/** A box within this share of the frame of its left, right or top edge runs off the photo. */
 const EDGE_SHARE = 0.01;
 
 const MIN_COW = 0.35;
@@ -69,10 +69,10 @@ function comparableOthers(box: Box, detections: readonly Detection[]): number {
   }).length;
 }
 
+/** Rump, head or back past the frame. Hooves at the bottom edge leave the body whole. */
 function runsOffFrame(box: Box, width: number, height: number): boolean {
   const mx = EDGE_SHARE * width;
-  const my = EDGE_SHARE * height;
-  return box.x <= mx || box.y <= my || box.x + box.w >= width - mx || box.y + box.h >= height - my;
+  return box.x <= mx || box.y <= EDGE_SHARE * height || box.x + box.w >= width - mx;
 }
 
 /** The first reason, in the order the user can act on, or null when the photo can be weighed. */

@@ -139,11 +139,12 @@ describe('problems found in a photo weighed at once', () => {
 describe('an AI weight the app cannot stand behind', () => {
   it.each([
     [412, { handedOn: true, priced: true, saved: true, doubtful: false }],
-    [0, { handedOn: false, priced: false, saved: false, doubtful: false }],
+    [0, { handedOn: false, priced: false, saved: false, doubtful: false, erro: 'Nenhum bovino visível na foto.' }],
     [1600, { handedOn: false, priced: false, saved: false, doubtful: true }],
     [45, { handedOn: false, priced: false, saved: false, doubtful: true }],
-  ])('%i kg', async (kg, expected) => {
-    vi.mocked(requestAiAssessment).mockResolvedValue(resultadoPeso({ peso_estimado_kg: kg, peso_minimo_kg: kg - 20, peso_maximo_kg: kg + 20 }));
+  ])('%i kg', async (kg, expected: { handedOn: boolean; priced: boolean; saved: boolean; doubtful: boolean; erro?: string }) => {
+    const erro = expected.erro ?? null;
+    vi.mocked(requestAiAssessment).mockResolvedValue(resultadoPeso({ peso_estimado_kg: kg, peso_minimo_kg: Math.max(0, kg - 20), peso_maximo_kg: kg && kg + 20, erro }));
     const { user, onSendWeightToCalculator, onSimulateGmdForWeight } = await weigh(photoQuality(), { engine: 'ai' });
     const card = await screen.findByRole('region', { name: 'Resultado da pesagem' });
     expect(within(card).getByText(`${kg} kg`)).toBeInTheDocument();
@@ -153,6 +154,8 @@ describe('an AI weight the app cannot stand behind', () => {
     const toScale = screen.queryByRole('button', { name: 'Somar Animal num Lote da Balança' });
     expect([simulate !== null, toScale !== null]).toEqual([expected.handedOn, expected.handedOn]);
     expect(screen.getByRole('button', { name: 'Pesar Outro Animal' })).toBeInTheDocument();
+    // The AI's own failure text stands beside its zero result.
+    if (erro) expect(screen.getByRole('alert')).toHaveTextContent(erro);
     if (expected.saved) {
       await user.click(toScale!);
       expect(onSendWeightToCalculator).toHaveBeenCalledWith(kg, 'Nelore');

@@ -136,8 +136,8 @@ export function usePhotoWeighing(notify: Notify, assess: typeof assessPhotoForRe
       try {
         const result = await requestAiAssessment(quality.normalizedBase64, quality);
         if (!current(n)) return;
-        const erro = erroDoResultado(result);
-        patch(n, erro ? { result: null, features: null, error: erro } : { result, features: null });
+        // A zero answer is shown with its error (0 kg, "Baixa Precisão"), never priced, handed on or saved.
+        patch(n, { result, features: null, error: erroDoResultado(result) });
         // The AI's weight is its own: no farm factor is inside it.
         if (usable(result)) await saveReport(n, storedCopy, result, 1);
       } catch (error) {

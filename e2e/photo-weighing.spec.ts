@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { chatReply, startAiServer, type AiTestServer } from '../test/aiServer.node';
 import { controlledBySw, openApp, shot } from './helpers';
-import { serveDetector } from './photoLab';
+import { answerFor, photo, serveDetector } from './photoLab';
 
 // The photo weighing tab on the production build, with the shipped detector and real photos.
 
@@ -102,36 +102,29 @@ test('offline: a gallery photo is weighed, re-read by category, calibrated, reop
   await expect(page.getByText(new RegExp(`^${auto} kg \\(`))).toBeVisible();
 });
 
-test.describe('a photo the check calls "ruim"', () => {
+test.describe('a front view', () => {
   // The test detector must answer, not the shipped one the service worker would serve from its cache.
   test.use({ serviceWorkers: 'block' });
 
-  test('gets the warning box with its problems, and "Calcular assim mesmo" still estimates', async ({ page }) => {
+  test('gets the warning box with the profile message and no weight until "Calcular assim mesmo"', async ({ page }) => {
     test.setTimeout(90_000);
-    // A sliver in the corner, taller than wide, on a dark photo with no edge: every term of the score is low.
-    await serveDetector(page, [{ class: 'cow', score: 0.9, box: [0, 0, 0.01, 0.03] }]);
+    // The annotated head-on box of C_36: about as tall as wide.
+    await serveDetector(page, answerFor(photo('cattle_C_36.jpg')));
     await openApp(page);
     await openScreen(page);
-    const dark = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 720;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#0b0b0c';
-      ctx.fillRect(0, 0, 1280, 720);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-    });
-    await page.getByLabel('Escolher foto da galeria').setInputFiles({ name: 'noite.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dark, 'base64') });
+    await pick(page, 'cattle_C_36.jpg');
     const warning = page.getByRole('region', { name: /^Foto com enquadramento difícil \(\d+%\)$/ });
     await expect(warning).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByText(/^✔ Bovino Enquadrado • \d+%$/)).toBeVisible();
-    await expect(warning.getByRole('listitem').first()).toHaveText(/^• /);
+    await expect(warning.getByRole('listitem').filter({ hasText: 'Animal parece de frente/traseira — fotografe o perfil lateral' })).toHaveText(/^• /);
     await expect(result(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Laudos salvos: 0' })).toBeVisible();
     await shot(page, 'photo-warning');
     expect(await axe(page)).toEqual([]);
     await warning.getByRole('button', { name: 'Calcular assim mesmo' }).click();
     await expect(result(page)).toBeVisible({ timeout: 30_000 });
     await expect(warning).toHaveCount(0);
+    // The problem stays on screen beside the weight it put in doubt.
+    await expect(page.getByText('• Animal parece de frente/traseira — fotografe o perfil lateral')).toBeVisible();
     await page.getByRole('button', { name: 'Remover foto' }).click();
     await expect(page.getByRole('button', { name: /Abrir Câmera/ })).toBeVisible();
   });

@@ -4,7 +4,8 @@ import { seloQualidade } from './photoScreenTexts';
 import { tomBadge } from './tones';
 
 export function PhotoPanel({ photo, quality, onRemove }: { photo: string; quality: PhotoQuality | null; onRemove: () => void }) {
-  const shown = quality?.normalizedDataUrl || photo;
+  // A refused photo is shown whole: its crop would hide what is wrong (the second animal, the cut edge).
+  const shown = (quality && !quality.refusal && quality.normalizedDataUrl) || photo;
   // A refused photo gets no framing badge: its box says why it cannot be weighed.
   const selo = quality && !quality.refusal ? seloQualidade(quality) : null;
   return (

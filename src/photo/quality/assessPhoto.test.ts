@@ -8,8 +8,12 @@ import type { Detection } from './types';
 const PHOTO = 'data:image/jpeg;base64,Zm90bw==';
 // Stripes every 2 pixels: sharp at any copy size, mid-grey on average.
 const stripes = (x: number) => (Math.floor(x / 2) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
-// Sharp, and with contrast on the 64 × 64 copy too (plain stripes alias to one colour there).
-const textured = (x: number) => ((Math.floor(x / 2) + Math.floor(x / 40)) % 2 ? [230, 230, 230] as const : [30, 30, 30] as const);
+// Sharp, with contrast on the 64 × 64 copy too (plain stripes alias to one colour there), and no long
+// straight edge that reads as a bar: fine grain of ±30 around mid-grey.
+const textured = (x: number, y: number) => {
+  const v = 100 + ((Math.imul(Math.floor(x) * 73856093 ^ Math.floor(y) * 19349663, 0x9e3779b1) >>> 0) % 61) - 30;
+  return [v, v, v] as const;
+};
 
 // The check reads the photo and its mirror image: the fake answers the mirror
 // pass with the same boxes flipped, as a mirror-symmetric detector would.

@@ -1,6 +1,7 @@
 import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
 import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
+import { barsAcross, MSG_BARS } from './bars';
 import { bovineClasses } from './classes';
 import { judgePhoto, MSG_HEAD_ON, type DetectionOutcome } from './judge';
 import { brightnessOfPixels, BRIGHTNESS_SIDE, contrastOfPixels, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
@@ -115,11 +116,12 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
   }
 }
 
-function readOutlineOf(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader | undefined): OutlineReading | null {
-  if (!reader) return null;
+/** The animal's outline, and whether bars cross it, on one crop of the padded box. */
+function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader | undefined): { outline: OutlineReading | null; bars: boolean } {
   const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_LONG_SIDE);
   const pixels = tools.pixels(image, crop.width, crop.height, crop.source);
-  return pixels ? reader(pixels, crop.box) : null;
+  if (!pixels) return { outline: null, bars: false };
+  return { outline: reader ? reader(pixels, crop.box) : null, bars: barsAcross(pixels, crop.box) };
 }
 
 async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
@@ -141,11 +143,13 @@ async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageT
     detections: detection.detections,
     detectionFailed: detection.failed,
   });
-  const outline = box && !refusal ? readOutlineOf(image, box, tools, deps.outline) : null;
+  const crop = box && !refusal ? readCrop(image, box, tools, deps.outline) : { outline: null, bars: false };
+  const outline = crop.outline;
   const view = box && !refusal ? judgeView(box.w / Math.max(1, box.h), outline) : null;
   const problems = [...judged.problems];
   if (view === 'end_on' && !problems.includes(MSG_HEAD_ON)) problems.push(MSG_HEAD_ON);
   if (view === 'unsure') problems.push(MSG_VIEW_UNSURE);
+  if (crop.bars) problems.push(MSG_BARS);
   const normalized = normalizePhoto(image, box, dataUrl, tools);
   return { ...judged, problems, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal, view, outline };
 }

@@ -1,0 +1,174 @@
+import type { Box, RgbaPixels } from '../quality/types';
+import { fillHoles, largestComponent } from './components';
+import type { Mask } from './types';
+
+export interface MaskOptions {
+  /** Bits kept of each of R, G, B for the colour histograms. */
+  bits: number;
+  /** Foreground sample: shares of the box's width and height. */
+  centre: { x: [number, number]; y: [number, number] };
+  /** Inner band of the box read as background, in shares of its side; used where the crop leaves no margin. */
+  band: number;
+  /** Radius of the box blur over the log-likelihood ratio, in shares of the box's long side. */
+  blur: number;
+  /** Prior in favour of the background, added to the log ratio. */
+  bias: number;
+  /** Weight of the spatial prior: + at the box's centre, falling to − past its edge. */
+  prior: number;
+  /** Histogram smoothing: counts spread to the neighbouring bins. */
+  spread: boolean;
+  /** Height of the prior's centre in the box, as a share from its top (the trunk sits above the legs). */
+  priorCentre: number;
+}
+
+export const MASK_OPTIONS: MaskOptions = {
+  bits: 3,
+  centre: { x: [0.3, 0.7], y: [0.25, 0.6] },
+  band: 0.05,
+  blur: 0.01,
+  bias: 0,
+  prior: 2,
+  spread: false,
+  priorCentre: 0.4,
+};
+
+/** Margin (in crop pixels) outside the box below which that side counts as clipped. */
+const MIN_MARGIN = 3;
+
+function histogram(bins: number): Float64Array {
+  return new Float64Array(bins);
+}
+
+/** Each bin's count shared with its 6 face neighbours (half stays), in place. */
+function spreadBins(h: Float64Array, side: number): void {
+  const copy = Float64Array.from(h);
+  const strides = [1, side, side * side];
+  for (let k = 0; k < h.length; k++) {
+    const c = copy[k] ?? 0;
+    if (!c) continue;
+    const coords = [k % side, Math.floor(k / side) % side, Math.floor(k / side / side)];
+    h[k] = (h[k] ?? 0) - c / 2;
+    let spots = 0;
+    for (let a = 0; a < 3; a++) spots += ((coords[a] ?? 0) > 0 ? 1 : 0) + ((coords[a] ?? 0) < side - 1 ? 1 : 0);
+    for (let a = 0; a < 3; a++) {
+      const s = strides[a] ?? 1;
+      if ((coords[a] ?? 0) > 0) h[k - s] = (h[k - s] ?? 0) + c / 2 / spots;
+      if ((coords[a] ?? 0) < side - 1) h[k + s] = (h[k + s] ?? 0) + c / 2 / spots;
+    }
+  }
+}
+
+/** Separable box blur of radius `r`, edges clamped. */
+function boxBlur(values: Float32Array, width: number, height: number, r: number): Float32Array {
+  if (r < 1) return values;
+  const tmp = new Float32Array(values.length);
+  const out = new Float32Array(values.length);
+  const n = 2 * r + 1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let sum = 0;
+    for (let k = -r; k <= r; k++) sum += values[row + Math.min(width - 1, Math.max(0, k))] ?? 0;
+    for (let x = 0; x < width; x++) {
+      tmp[row + x] = sum / n;
+      sum += (values[row + Math.min(width - 1, x + r + 1)] ?? 0) - (values[row + Math.max(0, x - r)] ?? 0);
+    }
+  }
+  for (let x = 0; x < width; x++) {
+    let sum = 0;
+    for (let k = -r; k <= r; k++) sum += tmp[Math.min(height - 1, Math.max(0, k)) * width + x] ?? 0;
+    for (let y = 0; y < height; y++) {
+      out[y * width + x] = sum / n;
+      sum += (tmp[Math.min(height - 1, y + r + 1) * width + x] ?? 0) - (tmp[Math.max(0, y - r) * width + x] ?? 0);
+    }
+  }
+  return out;
+}
+
+/**
+ * The animal inside its detector box: colour histograms of the box's centre
+ * (animal) against the crop around the box (background), a per-pixel
+ * log-likelihood ratio, blurred, kept inside the box; then the largest
+ * connected region with its holes filled.
+ */
+export function animalMask(crop: RgbaPixels, box: Box, options: MaskOptions = MASK_OPTIONS): Mask {
+  const { data, width, height } = crop;
+  const n = width * height;
+  const shift = 8 - options.bits;
+  const side = 1 << options.bits;
+  const bins = side * side * side;
+  const bin = new Uint16Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = (data[i * 4] ?? 0) >> shift;
+    const g = (data[i * 4 + 1] ?? 0) >> shift;
+    const b = (data[i * 4 + 2] ?? 0) >> shift;
+    bin[i] = (r * side + g) * side + b;
+  }
+
+  const left = Math.max(0, Math.floor(box.x));
+  const top = Math.max(0, Math.floor(box.y));
+  const right = Math.min(width, Math.ceil(box.x + box.w));
+  const bottom = Math.min(height, Math.ceil(box.y + box.h));
+  // A side the crop cuts short gives no outside sample: read a thin band inside the box there.
+  const bandX = Math.max(1, Math.round(options.band * box.w));
+  const bandY = Math.max(1, Math.round(options.band * box.h));
+  const inLeft = left < MIN_MARGIN ? left + bandX : left;
+  const inTop = top < MIN_MARGIN ? top + bandY : top;
+  const inRight = width - right < MIN_MARGIN ? right - bandX : right;
+  const inBottom = height - bottom < MIN_MARGIN ? bottom - bandY : bottom;
+
+  const fg = histogram(bins);
+  const bg = histogram(bins);
+  let fgCount = 0;
+  let bgCount = 0;
+  const cx0 = box.x + options.centre.x[0] * box.w;
+  const cx1 = box.x + options.centre.x[1] * box.w;
+  const cy0 = box.y + options.centre.y[0] * box.h;
+  const cy1 = box.y + options.centre.y[1] * box.h;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const k = bin[i] ?? 0;
+      if (x < inLeft || x >= inRight || y < inTop || y >= inBottom) {
+        bg[k] = (bg[k] ?? 0) + 1;
+        bgCount++;
+      } else if (x >= cx0 && x < cx1 && y >= cy0 && y < cy1) {
+        fg[k] = (fg[k] ?? 0) + 1;
+        fgCount++;
+      }
+    }
+  }
+
+  const empty = { data: new Uint8Array(n), width, height };
+  if (fgCount === 0 || bgCount === 0) return empty;
+  if (options.spread) {
+    spreadBins(fg, side);
+    spreadBins(bg, side);
+  }
+  // Laplace smoothing: a colour never seen on either side reads as neither.
+  const ratio = new Float32Array(bins);
+  for (let k = 0; k < bins; k++) {
+    ratio[k] = Math.log(((fg[k] ?? 0) + 1) / (fgCount + bins)) - Math.log(((bg[k] ?? 0) + 1) / (bgCount + bins)) - options.bias;
+  }
+  const score = new Float32Array(n);
+  const bcx = box.x + box.w / 2;
+  const bcy = box.y + options.priorCentre * box.h;
+  for (let i = 0; i < n; i++) {
+    score[i] = ratio[bin[i] ?? 0] ?? 0;
+    if (options.prior) {
+      const dx = ((i % width) - bcx) / (box.w / 2);
+      const dy = (Math.floor(i / width) - bcy) / (box.h / 2);
+      score[i] = (score[i] ?? 0) + options.prior * (1 - Math.hypot(dx, dy));
+    }
+  }
+  const radius = Math.round(options.blur * Math.max(box.w, box.h));
+  const smooth = boxBlur(boxBlur(score, width, height, radius), width, height, radius);
+
+  const on = new Uint8Array(n);
+  for (let y = top; y < bottom; y++) {
+    for (let x = left; x < right; x++) {
+      const i = y * width + x;
+      if ((smooth[i] ?? 0) > 0) on[i] = 1;
+    }
+  }
+  return { data: fillHoles(largestComponent(on, width), width, height), width, height };
+}

@@ -1,0 +1,25 @@
+import { LETTERBOX_RGB, type Rect } from '../quality/normalizeLayout';
+import type { RgbaPixels } from '../quality/types';
+import { drawAreaAveraged } from './resample';
+import type { Mask } from './types';
+
+/** Side of the square the offline estimator measures. */
+export const SQUARE_SIDE = 64;
+
+/** `rect` with the photo check's margins: 12 % of its width each side, 15 % of its height above and below. */
+export function padded(rect: Rect): Rect {
+  return { x: rect.x - 0.12 * rect.w, y: rect.y - 0.15 * rect.h, w: 1.24 * rect.w, h: 1.3 * rect.h };
+}
+
+/**
+ * The masked animal drawn onto the 64 × 64 letterbox-grey square: `frame`
+ * (crop pixels, may reach past the crop) scaled to fit and centred, only mask
+ * pixels kept, everything else grey, averaged by area.
+ */
+export function outlineSquare(crop: RgbaPixels, mask: Mask, frame: Rect): RgbaPixels {
+  const scale = Math.min(SQUARE_SIDE / Math.max(1, frame.w), SQUARE_SIDE / Math.max(1, frame.h));
+  const w = frame.w * scale;
+  const h = frame.h * scale;
+  const target = { x: (SQUARE_SIDE - w) / 2, y: (SQUARE_SIDE - h) / 2, w, h };
+  return drawAreaAveraged(crop, frame, SQUARE_SIDE, SQUARE_SIDE, target, LETTERBOX_RGB, (i) => mask.data[i] === 1);
+}

@@ -1,7 +1,7 @@
 // Outline bench: the animal mask, its shape measures and the offline estimate
 // fed with it, on every fixture cattle photo and its mirror image, with the
 // shipped detector's boxes (scripts/bench/outline/README.md).
-// Run: npm run bench:outline [-- --framing box] [-- --mask '{"bits":4}'] [-- --rows]
+// Run: npm run bench:outline [-- --rows] [--framing box] [--margin 1] [--mask '{"bits":4}'] [--dump DIR]
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -19,6 +19,7 @@ import {
   lengthToDepthOf,
   MASK_OPTIONS,
   MIN_COVERAGE,
+  OUTLINE_MARGIN,
   outlineSquare,
   padded,
   robustBounds,
@@ -44,6 +45,7 @@ const arg = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const framing = arg('--framing') ?? 'mask';
+const margin = Number(arg('--margin') ?? OUTLINE_MARGIN);
 const maskOptions: MaskOptions = { ...MASK_OPTIONS, ...(JSON.parse(arg('--mask') ?? '{}') as Partial<MaskOptions>) };
 const showRows = args.includes('--rows');
 const dump = arg('--dump');
@@ -118,16 +120,7 @@ function overlay(crop: RgbaPixels, mask: Mask, box: Box): RgbaPixels {
 function frameFor(mask: Mask, box: Box): Rect | null {
   if (framing === 'box') return padded(box);
   const bounds = robustBounds(mask);
-  if (!bounds) return null;
-  const cap = Number(arg('--cap') ?? 'Infinity');
-  if (bounds.w <= cap * bounds.h && !args.includes('--force')) return padded(bounds);
-  // Wider than a typical side view: keep its height, centre the typical length on the mask's mass.
-  let sum = 0;
-  let count = 0;
-  for (let i = 0; i < mask.data.length; i++) if (mask.data[i]) { sum += i % mask.width; count++; }
-  const cx = arg('--centre') === 'mass' ? sum / count : bounds.x + bounds.w / 2;
-  const w = cap * bounds.h;
-  return padded({ x: cx - w / 2, y: bounds.y, w, h: bounds.h });
+  return bounds ? padded(bounds, margin) : null;
 }
 
 const rows: Row[] = [];
@@ -279,7 +272,7 @@ if (showRows) {
   }
 }
 
-console.log(`\nframing: ${framing}; mask options: ${JSON.stringify(maskOptions)}`);
+console.log(`\nframing: ${framing === 'box' ? 'detector box, full margins' : `mask bounds, margin ${margin}`}; mask options: ${JSON.stringify(maskOptions)}`);
 console.log(`rows: ${rows.length} (${rows.filter((r) => !r.detector).length} on the annotated box: no detector box)`);
 console.log('\ngroup\tn\tfound\tcoverage (median)\tkeypoints in mask\tmask below hooves (mean, max)');
 for (const g of ['A', 'B', 'C'] as const) {
@@ -304,7 +297,7 @@ for (const withMirrors of [false, true]) {
     `side/front (${withMirrors ? 'photos and mirrors' : 'photos'}, n=${s.n}): L/D ≥ ${round(t)} alone ${pct(s.alone)}; box aspect ≥ ${ASPECT_SIDE} alone ${pct(s.aspect)}; both must say side ${pct(s.both)}; the two agree on ${s.agree}, right on ${s.agreeRight}`,
   );
 }
-for (const fixed of [1.6, 1.8, 2.0, 2.2]) {
+for (const fixed of [1.5, 1.6, 1.7, 1.8, 2.0]) {
   const s = separation(fixed, false);
   console.log(`  L/D ≥ ${fixed}: alone ${pct(s.alone)}, with the aspect ${pct(s.both)}`);
 }

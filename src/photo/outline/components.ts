@@ -69,3 +69,42 @@ export function fillHoles(on: Uint8Array, width: number, height: number): Uint8A
   for (let i = 0; i < on.length; i++) out[i] = outside[i] ? 0 : 1;
   return out;
 }
+
+/** Count of set pixels in the (2r+1)² square around each pixel (edges count as unset). */
+function squareCounts(on: Uint8Array, width: number, height: number, r: number): Uint16Array {
+  const rows = new Uint16Array(on.length);
+  for (let y = 0; y < height; y++) {
+    let sum = 0;
+    const row = y * width;
+    for (let x = 0; x <= Math.min(r, width - 1); x++) sum += on[row + x] ?? 0;
+    for (let x = 0; x < width; x++) {
+      rows[row + x] = sum;
+      if (x + r + 1 < width) sum += on[row + x + r + 1] ?? 0;
+      if (x - r >= 0) sum -= on[row + x - r] ?? 0;
+    }
+  }
+  const out = new Uint16Array(on.length);
+  for (let x = 0; x < width; x++) {
+    let sum = 0;
+    for (let y = 0; y <= Math.min(r, height - 1); y++) sum += rows[y * width + x] ?? 0;
+    for (let y = 0; y < height; y++) {
+      out[y * width + x] = sum;
+      if (y + r + 1 < height) sum += rows[(y + r + 1) * width + x] ?? 0;
+      if (y - r >= 0) sum -= rows[(y - r) * width + x] ?? 0;
+    }
+  }
+  return out;
+}
+
+/** Morphological closing by a (2r+1)² square: bridges gaps up to 2r pixels (a wire across the body). */
+export function close(on: Uint8Array, width: number, height: number, r: number): Uint8Array {
+  if (r < 1) return on;
+  const grown = squareCounts(on, width, height, r);
+  const dilated = new Uint8Array(on.length);
+  for (let i = 0; i < on.length; i++) dilated[i] = (grown[i] ?? 0) > 0 ? 0 : 1;
+  // Eroding the dilation is dilating its complement: a pixel stays where no unset pixel is near.
+  const gaps = squareCounts(dilated, width, height, r);
+  const out = new Uint8Array(on.length);
+  for (let i = 0; i < on.length; i++) out[i] = (gaps[i] ?? 0) > 0 ? 0 : 1;
+  return out;
+}

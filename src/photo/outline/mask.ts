@@ -1,5 +1,5 @@
 import type { Box, RgbaPixels } from '../quality/types';
-import { fillHoles, largestComponent } from './components';
+import { close, fillHoles, largestComponent } from './components';
 import type { Mask } from './types';
 
 export interface MaskOptions {
@@ -15,10 +15,10 @@ export interface MaskOptions {
   bias: number;
   /** Weight of the spatial prior: + at the box's centre, falling to − past its edge. */
   prior: number;
-  /** Histogram smoothing: counts spread to the neighbouring bins. */
-  spread: boolean;
   /** Height of the prior's centre in the box, as a share from its top (the trunk sits above the legs). */
   priorCentre: number;
+  /** Radius of the closing before the largest region is taken, in shares of the box's long side. */
+  close: number;
 }
 
 export const MASK_OPTIONS: MaskOptions = {
@@ -28,8 +28,8 @@ export const MASK_OPTIONS: MaskOptions = {
   blur: 0.01,
   bias: 0,
   prior: 2,
-  spread: false,
   priorCentre: 0.4,
+  close: 0.025,
 };
 
 /** Margin (in crop pixels) outside the box below which that side counts as clipped. */
@@ -37,25 +37,6 @@ const MIN_MARGIN = 3;
 
 function histogram(bins: number): Float64Array {
   return new Float64Array(bins);
-}
-
-/** Each bin's count shared with its 6 face neighbours (half stays), in place. */
-function spreadBins(h: Float64Array, side: number): void {
-  const copy = Float64Array.from(h);
-  const strides = [1, side, side * side];
-  for (let k = 0; k < h.length; k++) {
-    const c = copy[k] ?? 0;
-    if (!c) continue;
-    const coords = [k % side, Math.floor(k / side) % side, Math.floor(k / side / side)];
-    h[k] = (h[k] ?? 0) - c / 2;
-    let spots = 0;
-    for (let a = 0; a < 3; a++) spots += ((coords[a] ?? 0) > 0 ? 1 : 0) + ((coords[a] ?? 0) < side - 1 ? 1 : 0);
-    for (let a = 0; a < 3; a++) {
-      const s = strides[a] ?? 1;
-      if ((coords[a] ?? 0) > 0) h[k - s] = (h[k - s] ?? 0) + c / 2 / spots;
-      if ((coords[a] ?? 0) < side - 1) h[k + s] = (h[k + s] ?? 0) + c / 2 / spots;
-    }
-  }
 }
 
 /** Separable box blur of radius `r`, edges clamped. */
@@ -140,29 +121,51 @@ export function animalMask(crop: RgbaPixels, box: Box, options: MaskOptions = MA
 
   const empty = { data: new Uint8Array(n), width, height };
   if (fgCount === 0 || bgCount === 0) return empty;
-  if (options.spread) {
-    spreadBins(fg, side);
-    spreadBins(bg, side);
-  }
-  // Laplace smoothing: a colour never seen on either side reads as neither.
-  const ratio = new Float32Array(bins);
-  for (let k = 0; k < bins; k++) {
-    ratio[k] = Math.log(((fg[k] ?? 0) + 1) / (fgCount + bins)) - Math.log(((bg[k] ?? 0) + 1) / (bgCount + bins)) - options.bias;
-  }
-  const score = new Float32Array(n);
+  const prior = new Float32Array(n);
   const bcx = box.x + box.w / 2;
   const bcy = box.y + options.priorCentre * box.h;
   for (let i = 0; i < n; i++) {
-    score[i] = ratio[bin[i] ?? 0] ?? 0;
-    if (options.prior) {
-      const dx = ((i % width) - bcx) / (box.w / 2);
-      const dy = (Math.floor(i / width) - bcy) / (box.h / 2);
-      score[i] = (score[i] ?? 0) + options.prior * (1 - Math.hypot(dx, dy));
-    }
+    const dx = ((i % width) - bcx) / (box.w / 2);
+    const dy = (Math.floor(i / width) - bcy) / (box.h / 2);
+    prior[i] = options.prior * (1 - Math.sqrt(dx * dx + dy * dy)) - options.bias;
   }
   const radius = Math.round(options.blur * Math.max(box.w, box.h));
-  const smooth = boxBlur(boxBlur(score, width, height, radius), width, height, radius);
+  const limits = { left, top, right, bottom };
+  const on = segment(bin, fg, fgCount, bg, bgCount, prior, width, height, radius, limits, options);
+  return { data: on, width, height };
+}
 
+interface Limits {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** One labelling: log-likelihood ratio plus prior, blurred, kept inside the box, largest region, holes filled. */
+function segment(
+  bin: Uint16Array,
+  fg: Float64Array,
+  fgCount: number,
+  bg: Float64Array,
+  bgCount: number,
+  prior: Float32Array,
+  width: number,
+  height: number,
+  radius: number,
+  { left, top, right, bottom }: Limits,
+  options: MaskOptions,
+): Uint8Array {
+  const bins = fg.length;
+  const n = width * height;
+  // Laplace smoothing: a colour never seen on either side reads as neither.
+  const ratio = new Float32Array(bins);
+  for (let k = 0; k < bins; k++) {
+    ratio[k] = Math.log(((fg[k] ?? 0) + 1) / (fgCount + bins)) - Math.log(((bg[k] ?? 0) + 1) / (bgCount + bins));
+  }
+  const score = new Float32Array(n);
+  for (let i = 0; i < n; i++) score[i] = (ratio[bin[i] ?? 0] ?? 0) + (prior[i] ?? 0);
+  const smooth = boxBlur(boxBlur(score, width, height, radius), width, height, radius);
   const on = new Uint8Array(n);
   for (let y = top; y < bottom; y++) {
     for (let x = left; x < right; x++) {
@@ -170,5 +173,11 @@ export function animalMask(crop: RgbaPixels, box: Box, options: MaskOptions = MA
       if ((smooth[i] ?? 0) > 0) on[i] = 1;
     }
   }
-  return { data: fillHoles(largestComponent(on, width), width, height), width, height };
+  const closed = close(on, width, height, Math.round(options.close * (right - left > bottom - top ? right - left : bottom - top)));
+  // Closing may grow past the box by its radius: keep the box.
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) if (x < left || x >= right || y < top || y >= bottom) closed[y * width + x] = 0;
+  }
+  return fillHoles(largestComponent(closed, width), width, height);
 }
+

@@ -6,9 +6,19 @@ import type { Mask } from './types';
 /** Side of the square the offline estimator measures. */
 export const SQUARE_SIDE = 64;
 
-/** `rect` with the photo check's margins: 12 % of its width each side, 15 % of its height above and below. */
-export function padded(rect: Rect): Rect {
-  return { x: rect.x - 0.12 * rect.w, y: rect.y - 0.15 * rect.h, w: 1.24 * rect.w, h: 1.3 * rect.h };
+/**
+ * Share of the photo check's margins kept around the mask's bounds. Measured on
+ * the fixture steer (npm run bench:outline -- --margin K): the full margins put
+ * its build at the bezerro/novilho boundary (CV 16 %), half of them give CV 5 %
+ * and a photo within 4 % of its mirror.
+ */
+export const OUTLINE_MARGIN = 0.5;
+
+/** `rect` with `share` of the photo check's margins: 12 % of its width each side, 15 % of its height above and below. */
+export function padded(rect: Rect, share = 1): Rect {
+  const mx = 0.12 * share * rect.w;
+  const my = 0.15 * share * rect.h;
+  return { x: rect.x - mx, y: rect.y - my, w: rect.w + 2 * mx, h: rect.h + 2 * my };
 }
 
 /**

@@ -13,7 +13,7 @@ export interface MaskOptions {
   blur: number;
   /** Prior in favour of the background, added to the log ratio. */
   bias: number;
-  /** Weight of the spatial prior: + at the box's centre, falling to − past its edge. */
+  /** Weight of the spatial prior (+ at the trunk, falling to − past the box), scaled by how unlike the two samples are. */
   prior: number;
   /** Height of the prior's centre in the box, as a share from its top (the trunk sits above the legs). */
   priorCentre: number;
@@ -27,10 +27,13 @@ export const MASK_OPTIONS: MaskOptions = {
   band: 0.05,
   blur: 0.01,
   bias: 0,
-  prior: 2,
+  prior: 4,
   priorCentre: 0.4,
   close: 0.025,
 };
+
+/** Above this Bhattacharyya overlap of the centre's and the edge's colours nothing stands out of the ground. */
+const MAX_OVERLAP = 0.93;
 
 /** Margin (in crop pixels) outside the box below which that side counts as clipped. */
 const MIN_MARGIN = 3;
@@ -112,7 +115,7 @@ export function animalMask(crop: RgbaPixels, box: Box, options: MaskOptions = MA
       if (x < inLeft || x >= inRight || y < inTop || y >= inBottom) {
         bg[k] = (bg[k] ?? 0) + 1;
         bgCount++;
-      } else if (x >= cx0 && x < cx1 && y >= cy0 && y < cy1) {
+      } else if (x + 0.5 >= cx0 && x + 0.5 < cx1 && y + 0.5 >= cy0 && y + 0.5 < cy1) {
         fg[k] = (fg[k] ?? 0) + 1;
         fgCount++;
       }
@@ -121,13 +124,21 @@ export function animalMask(crop: RgbaPixels, box: Box, options: MaskOptions = MA
 
   const empty = { data: new Uint8Array(n), width, height };
   if (fgCount === 0 || bgCount === 0) return empty;
+  // The prior only tips colours that both samples share; where centre and edge
+  // look alike (a blank or noisy crop) it would draw an ellipse by itself.
+  let overlap = 0;
+  for (let k = 0; k < bins; k++) overlap += Math.sqrt(((fg[k] ?? 0) / fgCount) * ((bg[k] ?? 0) / bgCount));
+  // Measured: 0.18–0.87 on the 156 fixture crops, 0.98–1 on blank and noise crops.
+  if (overlap > MAX_OVERLAP) return empty;
+  const weight = options.prior * (1 - overlap);
   const prior = new Float32Array(n);
   const bcx = box.x + box.w / 2;
   const bcy = box.y + options.priorCentre * box.h;
   for (let i = 0; i < n; i++) {
-    const dx = ((i % width) - bcx) / (box.w / 2);
-    const dy = (Math.floor(i / width) - bcy) / (box.h / 2);
-    prior[i] = options.prior * (1 - Math.sqrt(dx * dx + dy * dy)) - options.bias;
+    // Pixel centres, so a mirrored crop gets the mirrored prior.
+    const dx = ((i % width) + 0.5 - bcx) / (box.w / 2);
+    const dy = (Math.floor(i / width) + 0.5 - bcy) / (box.h / 2);
+    prior[i] = weight * (1 - Math.sqrt(dx * dx + dy * dy)) - options.bias;
   }
   const radius = Math.round(options.blur * Math.max(box.w, box.h));
   const limits = { left, top, right, bottom };

@@ -7,12 +7,13 @@ import type { Mask } from './types';
 export const SQUARE_SIDE = 64;
 
 /**
- * Share of the photo check's margins kept around the mask's bounds. Measured on
- * the fixture steer (npm run bench:outline -- --margin K): the full margins put
- * its build at the bezerro/novilho boundary (CV 16 %), half of them give CV 5 %
- * and a photo within 4 % of its mirror.
+ * Share of the photo check's margins kept around the mask's bounds, chosen on
+ * the fixture steer (npm run bench:outline -- --margin K): with the full margins
+ * 6 of its 56 frames read as bezerro, with three quarters 2 (its 28 photos all
+ * novilho), with less some read as boi magro. Its build sits near a category
+ * boundary whatever the margin.
  */
-export const OUTLINE_MARGIN = 0.5;
+export const OUTLINE_MARGIN = 0.75;
 
 /** `rect` with `share` of the photo check's margins: 12 % of its width each side, 15 % of its height above and below. */
 export function padded(rect: Rect, share = 1): Rect {

@@ -6,6 +6,7 @@ import type { PhotoQuality } from '../quality/types';
 import { defaultFeatures } from './defaults';
 import { estimateFromPhoto } from './estimateFromPhoto';
 import { estimateOffline } from './estimateOffline';
+import { featuresFromOutline } from './outlineFeatures';
 import { measureSilhouette } from './silhouette';
 
 const SQUARE = 'data:image/jpeg;base64,c3F1YXJl';
@@ -51,7 +52,7 @@ describe('estimateFromPhoto', () => {
     const seen = checked();
     const side = await estimateFromPhoto({ ...seen, outline: { found: true, coverage: 0.6, lengthToDepth: 2.2, square } }, 'novilho', { tools, calibration: NO_FACTOR });
     expect(tools.drawn).toEqual([]);
-    expect(side.features).toEqual({ ...measureSilhouette(square.data, 64, 64, 1.6, 0.4, 0.4), silhouetteRead: true, sideView: true });
+    expect(side.features).toEqual({ ...featuresFromOutline(square, seen.metrics), silhouetteRead: true, sideView: true });
     expect(side.result).toEqual(estimateOffline(side.features!, 'novilho'));
     expect(side.result.confianca).toBe('alta');
     expect(side.result.observacoes).toMatch(/profundidade torácica \d+%/);

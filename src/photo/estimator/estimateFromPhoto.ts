@@ -5,6 +5,7 @@ import type { ResultadoPeso } from '../resultadoPeso';
 import { resultadoSemPeso } from '../resultadoSemPeso';
 import { defaultFeatures, defaultFeaturesFromCheck } from './defaults';
 import { estimateOffline } from './estimateOffline';
+import { featuresFromOutline } from './outlineFeatures';
 import { measureSilhouette } from './silhouette';
 import type { BodyFeatures, EstimatorCalibration } from './types';
 
@@ -60,7 +61,7 @@ export async function estimateFromPhoto(quality: PhotoQuality, categoria = 'auto
   const m = quality.metrics;
   const square = quality.outline?.found ? quality.outline.square : null;
   const features: BodyFeatures = square
-    ? { ...measureSilhouette(square.data, square.width, square.height, m.aspectRatio, m.fillRatio, m.sharpness), silhouetteRead: true }
+    ? { ...featuresFromOutline(square, m), silhouetteRead: true }
     : await unmeasured(quality, tools);
   const sideView = sideViewOf(quality);
   const kept = sideView === undefined ? features : { ...features, sideView };

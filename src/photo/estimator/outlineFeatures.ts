@@ -1,22 +1,11 @@
 import { roundHalfUp } from '../../core/numbers';
+import { mirroredPixels } from '../quality/mirrorPass';
 import type { QualityMetrics, RgbaPixels } from '../quality/types';
 import { measureSilhouette } from './silhouette';
 import type { BodyFeatures } from './types';
 
 /** The shares measureSilhouette rounds to three places. */
 const SHARES = ['silhouetteDensity', 'thoracicDepthRatio', 'hindquarterConvexity', 'coatWhiteRatio', 'coatDarkRatio', 'coatRedBrownRatio'] as const;
-
-function mirrored({ data, width, height }: RgbaPixels): Uint8ClampedArray {
-  const out = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const from = (y * width + x) * 4;
-      const to = (y * width + width - 1 - x) * 4;
-      for (let c = 0; c < 4; c++) out[to + c] = data[from + c] ?? 0;
-    }
-  }
-  return out;
-}
 
 /**
  * Body features of the outline's square: the silhouette measured on it and on
@@ -27,7 +16,7 @@ export function featuresFromOutline(square: RgbaPixels, metrics: Pick<QualityMet
   const { width, height } = square;
   const { aspectRatio, fillRatio, sharpness } = metrics;
   const a = measureSilhouette(square.data, width, height, aspectRatio, fillRatio, sharpness);
-  const b = measureSilhouette(mirrored(square), width, height, aspectRatio, fillRatio, sharpness);
+  const b = measureSilhouette(mirroredPixels(square).data, width, height, aspectRatio, fillRatio, sharpness);
   const out = { ...a };
   for (const k of SHARES) out[k] = roundHalfUp((a[k] + b[k]) / 2, 3);
   return out;

@@ -1,4 +1,5 @@
 import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
+import { OUTLINE_CROP_LONG_SIDE, readOutline } from '../outline/readOutline';
 import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
 import { barsAcross, MSG_BARS } from './bars';
@@ -34,8 +35,7 @@ export interface CheckDeps {
   outline?: OutlineReader;
 }
 
-/** Long side of the crop the outline is read on. */
-const OUTLINE_LONG_SIDE = 320;
+
 
 /** Rejects with "Falha ao carregar imagem para análise". */
 export function loadImage(dataUrl: string, tools: ImageTools = imageTools()): Promise<DecodedImage> {
@@ -117,11 +117,11 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
 }
 
 /** The animal's outline, and whether bars cross it, on one crop of the padded box. */
-function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader | undefined): { outline: OutlineReading | null; bars: boolean } {
-  const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_LONG_SIDE);
+function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader): { outline: OutlineReading | null; bars: boolean } {
+  const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_CROP_LONG_SIDE);
   const pixels = tools.pixels(image, crop.width, crop.height, crop.source);
   if (!pixels) return { outline: null, bars: false };
-  return { outline: reader ? reader(pixels, crop.box) : null, bars: barsAcross(pixels, crop.box) };
+  return { outline: reader(pixels, crop.box), bars: barsAcross(pixels, crop.box) };
 }
 
 async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
@@ -143,7 +143,7 @@ async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageT
     detections: detection.detections,
     detectionFailed: detection.failed,
   });
-  const crop = box && !refusal ? readCrop(image, box, tools, deps.outline) : { outline: null, bars: false };
+  const crop = box && !refusal ? readCrop(image, box, tools, deps.outline ?? readOutline) : { outline: null, bars: false };
   const outline = crop.outline;
   const view = box && !refusal ? judgeView(box.w / Math.max(1, box.h), outline) : null;
   const problems = [...judged.problems];

@@ -8,8 +8,8 @@ import type { OutlineReading, ViewJudgement } from './types';
 
 /** Box width ÷ height of a side view; on the annotated fixture boxes it parts side from front in 77 of 78 photos. */
 export const SIDE_BOX_ASPECT = 1.35;
-/** Outline length ÷ trunk depth of a side view. */
-export const SIDE_LENGTH_TO_DEPTH = 1.6;
+/** Outline length ÷ trunk depth of a side view; alone it parts side from front in 76 of the 78 fixture photos. */
+export const SIDE_LENGTH_TO_DEPTH = 1.7;
 
 export const MSG_VIEW_UNSURE = 'Não deu para confirmar que o animal está de lado — para mais precisão, fotografe o perfil inteiro';
 

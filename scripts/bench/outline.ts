@@ -1,7 +1,7 @@
 // Outline bench: the animal mask, its shape measures and the offline estimate
 // fed with it, on every fixture cattle photo and its mirror image, with the
 // shipped detector's boxes (scripts/bench/outline/README.md).
-// Run: npm run bench:outline [-- --rows] [--framing box] [--margin 1] [--mask '{"bits":4}'] [--dump DIR]
+// Run: npm run bench:outline [-- --rows] [--framing trunk|mask|box] [--margin 1] [--centre 0.38] [--mask '{"bits":4}'] [--dump DIR]
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -23,6 +23,8 @@ import {
   outlineSquare,
   padded,
   robustBounds,
+  trunkFrame,
+  TRUNK_CENTRE,
   type Mask,
   type MaskOptions,
 } from '../../src/photo/outline';
@@ -44,7 +46,7 @@ const arg = (name: string) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 };
-const framing = arg('--framing') ?? 'mask';
+const framing = arg('--framing') ?? 'trunk';
 const margin = Number(arg('--margin') ?? OUTLINE_MARGIN);
 const maskOptions: MaskOptions = { ...MASK_OPTIONS, ...(JSON.parse(arg('--mask') ?? '{}') as Partial<MaskOptions>) };
 const showRows = args.includes('--rows');
@@ -120,6 +122,7 @@ function overlay(crop: RgbaPixels, mask: Mask, box: Box): RgbaPixels {
 function frameFor(mask: Mask, box: Box): Rect | null {
   if (framing === 'box') return padded(box);
   const bounds = robustBounds(mask);
+  if (framing === 'trunk') return bounds ? trunkFrame(mask, bounds, margin, Number(arg('--centre') ?? TRUNK_CENTRE)) : null;
   return bounds ? padded(bounds, margin) : null;
 }
 

@@ -1,7 +1,7 @@
 import type { Box, OutlineReading, RgbaPixels } from '../quality/types';
 import { animalMask } from './mask';
 import { coverageOf, lengthToDepthOf, robustBounds } from './shape';
-import { OUTLINE_MARGIN, outlineSquare, padded } from './square';
+import { OUTLINE_MARGIN, outlineSquare, TRUNK_CENTRE, trunkFrame } from './square';
 
 /** Long side of the crop the app draws for the outline (never enlarged). */
 export const OUTLINE_CROP_LONG_SIDE = 320;
@@ -14,5 +14,5 @@ export function readOutline(crop: RgbaPixels, box: Box): OutlineReading {
   const coverage = coverageOf(mask, box);
   const bounds = robustBounds(mask);
   if (coverage < MIN_COVERAGE || !bounds) return { found: false, coverage, lengthToDepth: null, square: null };
-  return { found: true, coverage, lengthToDepth: lengthToDepthOf(mask), square: outlineSquare(crop, mask, padded(bounds, OUTLINE_MARGIN)) };
+  return { found: true, coverage, lengthToDepth: lengthToDepthOf(mask), square: outlineSquare(crop, mask, trunkFrame(mask, bounds, OUTLINE_MARGIN, TRUNK_CENTRE)) };
 }

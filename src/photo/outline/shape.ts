@@ -54,17 +54,34 @@ export function coverageOf(mask: Mask, box: Box): number {
   return maskArea(mask) / Math.max(1, box.w * box.h);
 }
 
-/** Longest vertical run of mask pixels in column `x`. */
-function longestRun(mask: Mask, x: number): number {
-  let best = 0;
+/** Longest vertical run of mask pixels in column `x`, and the row it starts on. */
+function longestRunOf(mask: Mask, x: number): { length: number; top: number } {
+  let best = { length: 0, top: 0 };
   let run = 0;
   for (let y = 0; y < mask.height; y++) {
     if (mask.data[y * mask.width + x]) {
       run++;
-      if (run > best) best = run;
+      if (run > best.length) best = { length: run, top: y - run + 1 };
     } else run = 0;
   }
   return best;
+}
+
+const longestRun = (mask: Mask, x: number) => longestRunOf(mask, x).length;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/**
+ * The trunk's band over the central columns: the median back line (first row
+ * of the longest run) and the median depth. Head and legs are at the ends and
+ * below, so neither moves it.
+ */
+export function trunkBand(mask: Mask, bounds: Rect): { top: number; depth: number } {
+  const from = Math.floor(bounds.x + TRUNK_COLUMNS[0] * bounds.w);
+  const to = Math.max(from + 1, Math.ceil(bounds.x + TRUNK_COLUMNS[1] * bounds.w));
+  const runs: { length: number; top: number }[] = [];
+  for (let x = from; x < to; x++) runs.push(longestRunOf(mask, x));
+  return { top: median(runs.map((r) => r.top)), depth: median(runs.map((r) => r.length)) };
 }
 
 /**

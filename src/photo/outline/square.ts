@@ -1,19 +1,23 @@
 import { LETTERBOX_RGB, type Rect } from '../quality/normalizeLayout';
 import type { RgbaPixels } from '../quality/types';
 import { drawAreaAveraged } from './resample';
+import { trunkBand } from './shape';
 import type { Mask } from './types';
 
 /** Side of the square the offline estimator measures. */
 export const SQUARE_SIDE = 64;
 
 /**
- * Share of the photo check's margins kept around the mask's bounds, chosen on
- * the fixture steer (npm run bench:outline -- --margin K): with the full margins
- * 6 of its 56 frames read as bezerro, with three quarters 2 (its 28 photos all
- * novilho), with less some read as boi magro. Its build sits near a category
- * boundary whatever the margin.
+ * Share of the photo check's side margins kept around the mask's length, and
+ * where the trunk's middle sits in the square's height. Measured on the 56
+ * frames of the fixture steer and their mirrors (npm run bench:outline --
+ * --framing trunk --margin K --centre C): with the trunk at 0.34–0.40 and three
+ * quarters of the margins every frame reads as one category with a spread of
+ * 1.8 %; centred on the whole mask (head and legs included) 2–6 frames fell to
+ * "Bezerro" whatever the margin, its build sitting on that boundary.
  */
 export const OUTLINE_MARGIN = 0.75;
+export const TRUNK_CENTRE = 0.38;
 
 /** `rect` with `share` of the photo check's margins: 12 % of its width each side, 15 % of its height above and below. */
 export function padded(rect: Rect, share = 1): Rect {
@@ -33,4 +37,17 @@ export function outlineSquare(crop: RgbaPixels, mask: Mask, frame: Rect): RgbaPi
   const h = frame.h * scale;
   const target = { x: (SQUARE_SIDE - w) / 2, y: (SQUARE_SIDE - h) / 2, w, h };
   return drawAreaAveraged(crop, frame, SQUARE_SIDE, SQUARE_SIDE, target, LETTERBOX_RGB, (i) => mask.data[i] === 1);
+}
+
+/**
+ * A square frame (crop pixels) as wide as the mask's bounds with `share` of
+ * the check's side margins, placed so the trunk's middle lands at `centre`
+ * of its height: the head raised or lowered and the legs mid-stride then move
+ * nothing the estimator's windows read.
+ */
+export function trunkFrame(mask: Mask, bounds: Rect, share: number, centre: number): Rect {
+  const mx = 0.12 * share * bounds.w;
+  const side = bounds.w + 2 * mx;
+  const { top, depth } = trunkBand(mask, bounds);
+  return { x: bounds.x - mx, y: top + depth / 2 - centre * side, w: side, h: side };
 }

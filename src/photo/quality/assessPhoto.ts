@@ -6,7 +6,7 @@ import { barsAcross, MSG_BARS } from './bars';
 import { bovineClasses } from './classes';
 import { judgePhoto, MSG_HEAD_ON, type DetectionOutcome } from './judge';
 import { brightnessOfPixels, BRIGHTNESS_SIDE, contrastOfPixels, detectionScale, sharpnessCopySize, sharpnessOfPixels } from './measures';
-import { mergeMirrorPasses, mirroredPixels } from './mirrorPass';
+import { mergeMirrorPasses, mirroredPixels, refineWithMirror } from './mirrorPass';
 import { LETTERBOX_RGB, NORMALIZED_JPEG_QUALITY, NORMALIZED_SIDE, normalizeLayout } from './normalizeLayout';
 import { outlineCropLayout } from './outlineCrop';
 import { pickAnimalDetection } from './pickAnimal';
@@ -97,14 +97,14 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
     const f = detectionScale(image.width, image.height);
     const copy = tools.pixels(image, Math.max(1, Math.round(image.width * f)), Math.max(1, Math.round(image.height * f)));
     if (!copy) throw new Error('Sem acesso aos pixels da foto');
-    let found = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
-    // A second look, at the mirror image, only when the first found no animal.
-    // It may rescue a cow the detector barely missed, never a look-alike: those count only as first seen.
-    if (!pickAnimalDetection(found)) {
-      const direct = found;
-      const merged = mergeMirrorPasses(direct, await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE), copy.width);
-      found = merged.filter((d) => bovineClasses.has(d.class) || direct.includes(d));
-    }
+    const direct = await detector.detect(copy, MAX_BOXES, MIN_SCORE);
+    const mirror = await detector.detect(mirroredPixels(copy), MAX_BOXES, MIN_SCORE);
+    const first = pickAnimalDetection(direct);
+    // Found: its box is averaged with the mirror's. Not found: the mirror may rescue a cow the
+    // detector barely missed, never a look-alike (those count only as first seen).
+    const found = first
+      ? refineWithMirror(direct, first, mirror, copy.width)
+      : mergeMirrorPasses(direct, mirror, copy.width).filter((d) => bovineClasses.has(d.class) || direct.includes(d));
     const detections = found.map((d): Detection => ({ ...d, bbox: d.bbox.map((v) => v / f) as Detection['bbox'] }));
     const chosen = pickAnimalDetection(detections);
     if (!chosen) return { box: null, failed: false, error: null, detections };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeMirrorPasses, mirroredPixels } from './mirrorPass';
+import { mergeMirrorPasses, mirroredPixels, refineWithMirror } from './mirrorPass';
 import type { Detection } from './types';
 
 const cow = (x: number, score: number, w = 200): Detection => ({ class: 'cow', score, bbox: [x, 50, w, 100] });
@@ -30,4 +30,20 @@ describe('mergeMirrorPasses', () => {
 it('mirroredPixels flips each row', () => {
   const row = [1, 2, 3, 255, 4, 5, 6, 255, 7, 8, 9, 255];
   expect(Array.from(mirroredPixels({ data: row, width: 3, height: 1 }).data)).toEqual([7, 8, 9, 255, 4, 5, 6, 255, 1, 2, 3, 255]);
+});
+
+describe('refineWithMirror', () => {
+  const chosen = cow(100, 0.8);
+  it.each([
+    // 480 wide: the mirror's box at 176..376 is the photo's 104..304.
+    ['the same animal a little off in the mirror: the mean box', [cow(176, 0.7)], 102],
+    ['a box elsewhere in the mirror: unchanged', [cow(20, 0.9)], 100],
+    ['another class on the same spot: unchanged', [{ ...cow(176, 0.7), class: 'horse' }], 100],
+  ])('%s', (_label, mirror, x) => {
+    const other = cow(300, 0.4, 100);
+    const out = refineWithMirror([chosen, other], chosen, mirror, 480);
+    expect(out[0]!.bbox[0]).toBeCloseTo(x);
+    expect(out[0]!.score).toBe(0.8);
+    expect(out[1]).toBe(other);
+  });
 });

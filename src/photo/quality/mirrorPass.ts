@@ -1,8 +1,10 @@
 import type { Detection, RgbaPixels } from './types';
 
 // The detector is not mirror-symmetric: a steer facing left may score 0.31
-// (below the 0.35 a cow needs) and the same steer facing right 0.42. When the
-// photo gives no animal, its mirror image is read too and the two answers merged.
+// (below the 0.35 a cow needs) and the same steer facing right 0.42, and its
+// box moves by a few per cent. The mirror image is read too: when the photo
+// gives no animal the two answers are merged; otherwise the chosen animal's box
+// becomes the mean of both, so a photo and its mirror image are measured alike.
 
 const MATCH_IOU = 0.5;
 
@@ -22,6 +24,32 @@ export function mirroredPixels({ data, width, height }: RgbaPixels): RgbaPixels 
   return { data: out, width, height };
 }
 
+const flip = (d: Detection, width: number): Detection => ({ ...d, bbox: [width - d.bbox[0] - d.bbox[2], d.bbox[1], d.bbox[2], d.bbox[3]] });
+
+/** The same animal seen in the mirror: its box flipped back lies almost exactly on the first. */
+const SAME_BOX_IOU = 0.9;
+
+/**
+ * `chosen` (one of `direct`) with its box averaged with the mirror pass's box
+ * of the same animal, if the mirror pass found it; the other detections as they are.
+ */
+export function refineWithMirror(direct: readonly Detection[], chosen: Detection, mirror: readonly Detection[], width: number): Detection[] {
+  let best: Detection | null = null;
+  let bestOverlap = SAME_BOX_IOU;
+  for (const m of mirror) {
+    const back = flip(m, width);
+    const overlap = back.class === chosen.class ? iou(back.bbox, chosen.bbox) : 0;
+    if (overlap >= bestOverlap) {
+      best = back;
+      bestOverlap = overlap;
+    }
+  }
+  if (!best) return [...direct];
+  const b = best;
+  const refined: Detection = { ...chosen, bbox: [0, 1, 2, 3].map((k) => (chosen.bbox[k]! + b.bbox[k]!) / 2) as Detection['bbox'] };
+  return direct.map((d) => (d === chosen ? refined : d));
+}
+
 function iou(a: Detection['bbox'], b: Detection['bbox']): number {
   const x1 = Math.max(a[0], b[0]);
   const y1 = Math.max(a[1], b[1]);
@@ -39,7 +67,7 @@ function iou(a: Detection['bbox'], b: Detection['bbox']): number {
  * found is kept as it is. Highest score first.
  */
 export function mergeMirrorPasses(direct: readonly Detection[], mirror: readonly Detection[], width: number): Detection[] {
-  const flipped = mirror.map((d): Detection => ({ ...d, bbox: [width - d.bbox[0] - d.bbox[2], d.bbox[1], d.bbox[2], d.bbox[3]] }));
+  const flipped = mirror.map((d) => flip(d, width));
   const pairs: { i: number; j: number; overlap: number }[] = [];
   direct.forEach((a, i) =>
     flipped.forEach((b, j) => {

@@ -95,8 +95,10 @@ describe('GuidedCamera', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(pill()).toHaveTextContent(line);
     fireEvent.click(shutter());
-    expect(s.onCapture).toHaveBeenCalledOnce();
+    // The frame is taken and the camera stopped at the tap; the JPEG lands a moment later.
     expect(s.camera.stopped).toEqual([s.camera.last!.stream]);
+    await settle();
+    expect(s.onCapture).toHaveBeenCalledOnce();
     fireEvent.click(shutter());
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(s.onCapture).toHaveBeenCalledOnce();
@@ -158,6 +160,7 @@ describe('GuidedCamera', () => {
       s.tools.noCanvas = true;
       await settle();
       fireEvent.click(shutter());
+      await settle();
       expect(s.onCapture).not.toHaveBeenCalled();
       expectPanel();
       expect(s.camera.stopped).toHaveLength(1);

@@ -104,6 +104,19 @@ describe('GuidedCamera', () => {
     expect(s.onCapture).toHaveBeenCalledOnce();
   });
 
+  it('hands nothing over when the overlay is closed while the frame is still being encoded', async () => {
+    const s = setup();
+    await settle();
+    let encoded: (url: string | null) => void = () => undefined;
+    vi.spyOn(s.tools, 'jpeg').mockReturnValue(new Promise((resolve) => (encoded = resolve)));
+    fireEvent.click(shutter());
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar câmera' }));
+    expect(s.onClose).toHaveBeenCalledOnce();
+    encoded('data:image/jpeg;base64,AA==');
+    await settle();
+    expect(s.onCapture).not.toHaveBeenCalled();
+  });
+
   it('logs a detector that cannot be loaded and never detects', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('Failed to fetch');

@@ -7,6 +7,7 @@
 // them, the longest task and the longest gap between frames. Medians after a
 // first run that also loads and warms the detector; all timed inside the page.
 import { test, type Page } from '@playwright/test';
+import { BASE_ARGS, chromiumPath } from '../../../e2e/chromium';
 import { enlargedJpeg } from '../../../e2e/photoLab';
 
 const WIDTH = 4624;
@@ -137,9 +138,56 @@ test('gallery pick of a 12 MP JPEG to the offline result, in the worker and on t
     [dataUrl, RUNS] as const,
   );
   const check = median(checkMs.slice(1));
+  // The same check in the screen's worker, the photo handed over as the picked file would be.
+  const inWorkerLab = await page.evaluate(
+    async ([url, runs]) => {
+      const file = await (await fetch(url)).blob();
+      const out = [];
+      for (let i = 0; i < runs; i++) out.push(await window.photoLab!.checkInWorker(file));
+      return out.map(({ ms, timings }) => ({ ms, timings }));
+    },
+    [dataUrl, RUNS] as const,
+  );
 
   console.log(`\nPhoto weighing tab, ${WIDTH} × ${HEIGHT} JPEG (${((WIDTH * HEIGHT) / 1e6).toFixed(1)} MP), median of ${RUNS - 1} runs after a first:`);
   console.log(`  photo check alone (assessPhoto on the lab page): ${check.toFixed(0)} ms  ${list(checkMs)}`);
+  const steady = inWorkerLab.slice(1);
+  const detects = steady.flatMap((r) => r.timings?.detectMs ?? []);
+  console.log(
+    `  the check in the worker (lab page, a Blob): ${median(steady.map((r) => r.ms)).toFixed(0)} ms  ${list(inWorkerLab.map((r) => r.ms))}; inside the worker ${median(steady.map((r) => r.timings?.totalMs ?? NaN)).toFixed(0)} ms, of which detector ${median(detects).toFixed(0)} ms a run (${(detects.length / steady.length).toFixed(1)} runs a photo, ${inWorkerLab[0]?.timings?.backend ?? 'no detector'})`,
+  );
   report('as shipped (the check in its worker)', inWorker, check);
   report('without Worker (the check on the interface thread)', onMainThread, check);
+});
+
+test('the check of a 12 MP JPEG in its worker and on the page, on WebAssembly (no GPU), with the detector timed in each', async ({ playwright }) => {
+  test.setTimeout(300_000);
+  // No GPU and no software rasteriser: the only way to take WebGL from a worker's OffscreenCanvas too.
+  const browser = await playwright.chromium.launch({ executablePath: chromiumPath(), args: [...BASE_ARGS, '--disable-gpu', '--disable-software-rasterizer'] });
+  const page = await browser.newPage({ baseURL: test.info().project.use.baseURL });
+  await page.goto('/lab/photo.html');
+  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
+  const runs = await page.evaluate(
+    async ([url, n]) => {
+      const file = await (await fetch(url)).blob();
+      const worker = [];
+      const onPage = [];
+      for (let i = 0; i < n; i++) {
+        const w = await window.photoLab!.checkInWorker(file);
+        worker.push({ ms: w.ms, detectMs: w.timings?.detectMs ?? [], backend: w.timings?.backend ?? null });
+        const t = performance.now();
+        const p = await window.photoLab!.checkWithDetections(url);
+        onPage.push({ ms: performance.now() - t, detectMs: p.detectMs });
+      }
+      return { worker, onPage, pageBackend: await window.photoLab!.detectorBackend() };
+    },
+    [dataUrl, RUNS] as const,
+  );
+  await browser.close();
+  const w = runs.worker.slice(1);
+  const p = runs.onPage.slice(1);
+  console.log(`\nPhoto check, ${WIDTH} × ${HEIGHT} JPEG, no GPU (worker: ${runs.worker[0]?.backend}, page: ${runs.pageBackend}), median of ${RUNS - 1} runs after a first:`);
+  console.log(`  in the worker: ${median(w.map((r) => r.ms)).toFixed(0)} ms  ${list(runs.worker.map((r) => r.ms))}, detector ${median(w.flatMap((r) => r.detectMs)).toFixed(0)} ms a run`);
+  console.log(`  on the page: ${median(p.map((r) => r.ms)).toFixed(0)} ms  ${list(runs.onPage.map((r) => r.ms))}, detector ${median(p.map((r) => r.detectMs)).toFixed(0)} ms (the last run of a photo)`);
 });

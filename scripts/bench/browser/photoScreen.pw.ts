@@ -160,14 +160,18 @@ test('gallery pick of a 12 MP JPEG to the offline result, in the worker and on t
   report('without Worker (the check on the interface thread)', onMainThread, check);
 });
 
-test('the check of a 12 MP JPEG in its worker and on the page, on WebAssembly (no GPU), with the detector timed in each', async ({ playwright }) => {
+test('on WebAssembly (no GPU): the weighing tab, and the check of a 12 MP JPEG in its worker and on the page with the detector timed in each', async ({ playwright }) => {
   test.setTimeout(300_000);
   // No GPU and no software rasteriser: the only way to take WebGL from a worker's OffscreenCanvas too.
   const browser = await playwright.chromium.launch({ executablePath: chromiumPath(), args: [...BASE_ARGS, '--disable-gpu', '--disable-software-rasterizer'] });
-  const page = await browser.newPage({ baseURL: test.info().project.use.baseURL });
+  const { baseURL, viewport, isMobile, hasTouch, locale, userAgent } = test.info().project.use;
+  const page = await browser.newPage({ baseURL, viewport, isMobile, hasTouch, locale, userAgent });
+  await page.goto('/');
+  const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
+  const file = { name: 'boi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
+  const inWorker = await screenRuns(page, file);
   await page.goto('/lab/photo.html');
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-  const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
   const runs = await page.evaluate(
     async ([url, n]) => {
       const file = await (await fetch(url)).blob();
@@ -190,4 +194,5 @@ test('the check of a 12 MP JPEG in its worker and on the page, on WebAssembly (n
   console.log(`\nPhoto check, ${WIDTH} × ${HEIGHT} JPEG, no GPU (worker: ${runs.worker[0]?.backend}, page: ${runs.pageBackend}), median of ${RUNS - 1} runs after a first:`);
   console.log(`  in the worker: ${median(w.map((r) => r.ms)).toFixed(0)} ms  ${list(runs.worker.map((r) => r.ms))}, detector ${median(w.flatMap((r) => r.detectMs)).toFixed(0)} ms a run`);
   console.log(`  on the page: ${median(p.map((r) => r.ms)).toFixed(0)} ms  ${list(runs.onPage.map((r) => r.ms))}, detector ${median(p.map((r) => r.detectMs)).toFixed(0)} ms (the last run of a photo)`);
+  report('the weighing tab (the check in its worker), against the check on the page', inWorker, median(p.map((r) => r.ms)));
 });

@@ -59,6 +59,9 @@ export default defineConfig({
       },
     }),
   ],
+  // The photo check's worker loads the detector's runtime on demand: a split build needs ES modules.
+  // Its build keeps TensorFlow.js's licence headers unless told, 0.7 MB the app build drops.
+  worker: { format: 'es', rolldownOptions: { output: { comments: { legal: false } } } },
   build: {
     // The detector's chunk (TensorFlow.js, ~1 MB) is loaded only when a photo is checked.
     chunkSizeWarningLimit: 1100,

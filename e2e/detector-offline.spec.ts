@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { controlledBySw, openApp, shot } from './helpers';
 import { dataUrlOf, photo } from './photoLab';
@@ -75,6 +76,39 @@ test('offline, the installed build checks real photos with its own copy of the d
     })),
   );
   await shot(page, 'detector-offline');
+});
+
+test('offline, a gallery photo on the weighing tab is checked in the worker, its script and the detector from the cache', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await controlledBySw(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  const failed: string[] = [];
+  const network: string[] = [];
+  const cached: string[] = [];
+  context.on('requestfailed', (r) => failed.push(r.url()));
+  context.on('response', (r) => {
+    if (r.fromServiceWorker()) cached.push(new URL(r.url()).pathname);
+    else if (!/^(data|blob):/.test(r.url())) network.push(r.url());
+  });
+
+  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
+  const started = page.waitForEvent('worker', (w) => /checkWorkerPhoto-[\w-]+\.js$/.test(w.url()));
+  await page.getByLabel('Escolher foto da galeria').setInputFiles('e2e/fixtures/photos/cattle_B_18.jpg');
+  const worker = await started;
+  await expect(page.getByRole('region', { name: 'Resultado da pesagem' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^✔ Bovino Enquadrado • \d+%$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Laudos salvos: 1' })).toBeVisible();
+  expect(failed).toEqual([]);
+  expect(network).toEqual([]);
+  const workerScript = new URL(worker.url()).pathname;
+  expect(cached).toEqual(expect.arrayContaining([workerScript, '/models/centernet/centernet.json', '/models/centernet/centernet.bin']));
+  // One copy of the detector's runtime came in, the worker's: the page itself never loaded one.
+  const runtimes = cached.filter((path) => /\/detectorRuntime-[\w-]+\.js$/.test(path));
+  expect(runtimes).toHaveLength(1);
+  expect(readFileSync(`dist${workerScript}`, 'utf8')).toContain(runtimes[0]!.split('/').pop());
 });
 
 test('a missing model or wasm file is a 404, from the server and through the service worker', async ({ page, request }) => {

@@ -11,14 +11,24 @@ import { fotoParaGuardar } from '../photo/laudosStore';
 import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';
 import { assessPhoto, loadImage, pickAnimalDetection, type Detection } from '../photo/quality/assessPhoto';
 import { detectionScale } from '../photo/quality/measures';
+import { createPhotoChecker, type PhotoChecker } from '../photo/quality/offThreadPhoto';
 
 const NO_CALIBRATION = { factor: 1, calibratedCount: 0 };
 
 // The AI request reads the settings the app saved on this device.
 installStoreEngine(openDeviceStore({ isAppKey }));
 
+let checker: PhotoChecker | null = null;
+
 const lab = {
   assessPhoto,
+  /** The weighing screen's check, in its worker; the photo as a Blob (the picked file) or a data URL. */
+  async checkInWorker(photo: Blob | string) {
+    checker ??= createPhotoChecker();
+    const t = performance.now();
+    const { quality, storedCopy, timings } = await checker.check(photo);
+    return { hasAnimal: quality.hasAnimal, bbox: quality.bbox, refusal: quality.refusal, storedCopyLength: storedCopy.length, timings, ms: performance.now() - t };
+  },
   /** Mounts the guided camera over the page; `cameraRecord` tells what it handed back. */
   async openCamera(options?: import('./cameraLab').CameraOptions): Promise<void> {
     (await import('./cameraLab')).openCamera(options);

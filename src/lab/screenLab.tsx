@@ -3,6 +3,7 @@
 // tests can look at states the real check gives only for particular photos.
 import '../index.css';
 import { createRoot, type Root } from 'react-dom/client';
+import { blobDataUrl } from '../platform/image';
 import { PhotoWeighingScreen } from '../photo/screen/PhotoWeighingScreen';
 import type { PhotoQuality } from '../photo/quality/types';
 
@@ -30,9 +31,12 @@ export function openScreen(answer: CheckAnswer): void {
   const host = document.createElement('div');
   document.body.replaceChildren(host);
   root = createRoot(host);
-  const assess = async (dataUrl: string) => ({
-    quality: { ...SIDE_VIEW, ...answer, normalizedDataUrl: dataUrl, normalizedBase64: dataUrl.split(',')[1] ?? '' },
-    storedCopy: dataUrl,
-  });
+  const assess = async (picked: string | Blob) => {
+    const dataUrl = typeof picked === 'string' ? picked : await blobDataUrl(picked);
+    return {
+      quality: { ...SIDE_VIEW, ...answer, normalizedDataUrl: dataUrl, normalizedBase64: dataUrl.split(',')[1] ?? '' },
+      storedCopy: dataUrl,
+    };
+  };
   root.render(<PhotoWeighingScreen onBack={() => {}} onSendWeightToCalculator={() => {}} assess={assess} />);
 }

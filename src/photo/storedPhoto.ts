@@ -1,17 +1,22 @@
-import { imageTools, type DecodedImage, type ImageTools } from '../platform/image';
+import { blobDataUrl, imageTools, type DecodedImage, type ImageTools, type PhotoSource } from '../platform/image';
 import { FOTO_QUALIDADE_JPEG, tamanhoFotoGuardada } from './laudos';
 
 // A phone photo as taken is 3–8 MB, and the report list is rewritten whole on
 // every save: a report keeps a JPEG of at most 1280 px on its long side.
 
-const isJpeg = (dataUrl: string) => /^data:image\/jpeg[;,]/i.test(dataUrl);
+const isJpeg = (photo: PhotoSource) => (typeof photo === 'string' ? /^data:image\/jpeg[;,]/i.test(photo) : photo.type === 'image/jpeg');
 
 /** The stored copy of an image already decoded; "" when it cannot be drawn. */
-export function storedCopyOf(image: DecodedImage, original: string, tools: ImageTools = imageTools()): string {
+export async function storedCopyOf(image: DecodedImage, original: PhotoSource, tools: ImageTools = imageTools()): Promise<string> {
   const size = tamanhoFotoGuardada(image.width, image.height);
-  if (!size && isJpeg(original)) return original;
+  if (!size && isJpeg(original)) {
+    if (typeof original === 'string') return original;
+    // A picked file that already fits: its own bytes, as a report is JSON.
+    const kept = await blobDataUrl(original).catch(() => '');
+    if (isJpeg(kept)) return kept;
+  }
   const { width, height } = size ?? image;
-  return tools.jpeg(image, { width, height, quality: FOTO_QUALIDADE_JPEG }) ?? '';
+  return (await tools.jpeg(image, { width, height, quality: FOTO_QUALIDADE_JPEG })) ?? '';
 }
 
 /**
@@ -26,7 +31,7 @@ export async function fotoParaGuardar(foto: string, tools: ImageTools = imageToo
     return '';
   }
   try {
-    return storedCopyOf(image, foto, tools);
+    return await storedCopyOf(image, foto, tools);
   } finally {
     image.close();
   }

@@ -30,8 +30,8 @@ function videoReports(width: number, height: number) {
 
 /** Full frames come out as "…#1", "…#2"… in the order drawn. */
 class NumberedFrames extends FakeImageTools {
-  override jpeg(...args: Parameters<FakeImageTools['jpeg']>): string | null {
-    const url = super.jpeg(...args);
+  override async jpeg(...args: Parameters<FakeImageTools['jpeg']>): Promise<string | null> {
+    const url = await super.jpeg(...args);
     return url && `${url}#${this.encoded.length}`;
   }
 }
@@ -140,12 +140,27 @@ describe('GuidedCamera', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(pill()).toHaveTextContent(line);
     fireEvent.click(shutter());
+    // The frame is taken and the camera stopped at the tap; the JPEG lands a moment later.
+    expect(s.camera.stopped).toEqual([s.camera.last!.stream]);
+    await settle();
     expect(s.onCapture).toHaveBeenCalledOnce();
     expect(s.onCapture).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/jpeg;base64,/), []);
-    expect(s.camera.stopped).toEqual([s.camera.last!.stream]);
     fireEvent.click(shutter());
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(s.onCapture).toHaveBeenCalledOnce();
+  });
+
+  it('hands nothing over when the overlay is closed while the frame is still being encoded', async () => {
+    const s = setup();
+    await settle();
+    let encoded: (url: string | null) => void = () => undefined;
+    vi.spyOn(s.tools, 'jpeg').mockReturnValue(new Promise((resolve) => (encoded = resolve)));
+    fireEvent.click(shutter());
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar câmera' }));
+    expect(s.onClose).toHaveBeenCalledOnce();
+    encoded('data:image/jpeg;base64,AA==');
+    await settle();
+    expect(s.onCapture).not.toHaveBeenCalled();
   });
 
   it('logs a detector that cannot be loaded and never detects', async () => {
@@ -204,6 +219,7 @@ describe('GuidedCamera', () => {
       s.tools.noCanvas = true;
       await settle();
       fireEvent.click(shutter());
+      await settle();
       expect(s.onCapture).not.toHaveBeenCalled();
       expectPanel();
       expect(s.camera.stopped).toHaveLength(1);

@@ -43,7 +43,7 @@ function guide(script: (t: number) => { answer: Answer; after?: number }, weigh:
       if (answer instanceof Error) throw answer;
       return answer && { detections: answer, width: 320, height: 180 };
     },
-    sampleFrame: () => `frame@${Date.now()}`,
+    sampleFrame: async () => `frame@${Date.now()}`,
     weighFrame: async () => {
       const t = Date.now();
       const { answer, after = 0 } = weigh(sampled.length, t);

@@ -28,8 +28,8 @@ export interface DetectedFrame {
 export interface GuideLoop {
   /** Detects on the current reduced frame; null when the video has no frame yet. A rejection skips the tick. */
   detectFrame(): Promise<DetectedFrame | null>;
-  /** The current frame at full size as the capture takes it; null when there is none. */
-  sampleFrame(): string | null;
+  /** The current frame at full size as the capture takes it (drawn at the call, encoded after); null when there is none. */
+  sampleFrame(): Promise<string | null> | null;
   /** Weighs a sampled frame. A rejection counts as null: the sample is skipped. */
   weighFrame(frame: string): Promise<FrameWeight>;
   /** The hold has lasted and its samples agree: hand over `frame` (through `claimCapture`). */
@@ -164,15 +164,20 @@ export class GuideSession {
     if (this.weighing || this.samples.length >= SAMPLES_NEEDED) return;
     const now = this.now();
     if (this.lastSampleAt !== null && now - this.lastSampleAt < SAMPLE_EVERY_MS) return;
-    const frame = loop.sampleFrame();
-    if (!frame) return;
+    const encoding = loop.sampleFrame();
+    if (!encoding) return;
     this.lastSampleAt = now;
     this.weighing = true;
     const hold = this.hold;
-    // A weigher that throws at once is a rejection too.
-    void new Promise<FrameWeight>((resolve) => resolve(loop.weighFrame(frame)))
-      .catch((): FrameWeight => null)
-      .then((weight) => {
+    void encoding
+      .catch(() => null)
+      .then(async (frame) => {
+        if (!frame) {
+          this.weighing = false;
+          return;
+        }
+        // A weigher that throws at once is a rejection too.
+        const weight = await new Promise<FrameWeight>((resolve) => resolve(loop.weighFrame(frame))).catch((): FrameWeight => null);
         this.weighing = false;
         this.land(hold, frame, weight);
       });

@@ -79,14 +79,18 @@ export function useGuidedCamera(
       const video = videoRef.current;
       if (session.captured || !video || !videoSize(video)) return;
       if (!session.claimCapture()) return;
-      const photo = fullFrameJpeg(video, tools);
+      const encoding = fullFrameJpeg(video, tools);
       stopCamera();
-      if (photo) {
-        handlers.current.onCapture(photo, []);
-        return;
-      }
-      session.halt();
-      setUnavailable(true);
+      void encoding.then((photo) => {
+        // Closed while the JPEG was encoded: the overlay is gone already.
+        if (session.closed) return;
+        if (photo) {
+          handlers.current.onCapture(photo, []);
+          return;
+        }
+        session.halt();
+        setUnavailable(true);
+      });
     };
     // The frame of the median weight, taken earlier in the hold.
     const handOver = (photo: string, samplesKg: number[]) => {

@@ -27,8 +27,11 @@ export function reducedFrame(video: HTMLVideoElement, tools: ImageTools): ImageP
   return tools.pixels(asImage(video, size.width, size.height), copy.width, copy.height);
 }
 
-/** The current frame at the video's full size as a JPEG data URL; null where no canvas draws. */
-export function fullFrameJpeg(video: HTMLVideoElement, tools: ImageTools): string | null {
+/**
+ * The current frame at the video's full size as a JPEG data URL; null where no
+ * canvas draws. The frame is taken at the call, so the stream may stop before the JPEG is ready.
+ */
+export async function fullFrameJpeg(video: HTMLVideoElement, tools: ImageTools): Promise<string | null> {
   const size = videoSize(video);
   if (!size) return null;
   return tools.jpeg(asImage(video, size.width, size.height), { ...size, quality: CAPTURE_QUALITY });

@@ -1,4 +1,4 @@
-import { imageTools, type DecodedImage, type ImageTools } from '../../platform/image';
+import { blobDataUrl, imageTools, type DecodedImage, type ImageTools, type PhotoSource } from '../../platform/image';
 import { OUTLINE_CROP_LONG_SIDE, readOutline } from '../outline/readOutline';
 import { storedCopyOf } from '../storedPhoto';
 import { loadDetector, type Detector } from './detector';
@@ -35,11 +35,9 @@ export interface CheckDeps {
   outline?: OutlineReader;
 }
 
-
-
 /** Rejects with "Falha ao carregar imagem para análise". */
-export function loadImage(dataUrl: string, tools: ImageTools = imageTools()): Promise<DecodedImage> {
-  return tools.decode(dataUrl);
+export function loadImage(photo: PhotoSource, tools: ImageTools = imageTools()): Promise<DecodedImage> {
+  return tools.decode(photo);
 }
 
 /** 0..1; 0.5 when the photo cannot be drawn for pixel access. */
@@ -63,22 +61,22 @@ export interface NormalizedPhoto {
 const splitBase64 = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
 
 /** The animal with a margin, letterboxed in grey into a 1024 × 1024 JPEG; the photo itself where no canvas draws. */
-export function normalizePhoto(
+export async function normalizePhoto(
   image: DecodedImage,
   box: Box | null,
-  originalDataUrl: string,
+  original: PhotoSource,
   tools: ImageTools = imageTools(),
-): NormalizedPhoto {
+): Promise<NormalizedPhoto> {
   const { source, target } = normalizeLayout(image.width, image.height, box);
   const dataUrl =
-    tools.jpeg(image, {
+    (await tools.jpeg(image, {
       width: NORMALIZED_SIDE,
       height: NORMALIZED_SIDE,
       background: LETTERBOX_RGB,
       source,
       target,
       quality: NORMALIZED_JPEG_QUALITY,
-    }) ?? originalDataUrl;
+    })) ?? (typeof original === 'string' ? original : await blobDataUrl(original));
   return { dataUrl, base64: splitBase64(dataUrl) };
 }
 
@@ -124,7 +122,7 @@ function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: Outl
   return { outline: reader(pixels, crop.box), bars: barsAcross(pixels, crop.box) };
 }
 
-async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
+async function assessDecoded(image: DecodedImage, photo: PhotoSource, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
   const sharpness = measureSharpness(image, tools);
   const small = tools.pixels(image, BRIGHTNESS_SIDE, BRIGHTNESS_SIDE);
   const brightness = small ? brightnessOfPixels(small) : 0.5;
@@ -150,23 +148,28 @@ async function assessDecoded(image: DecodedImage, dataUrl: string, tools: ImageT
   if (view === 'end_on' && !problems.includes(MSG_HEAD_ON)) problems.push(MSG_HEAD_ON);
   if (view === 'unsure') problems.push(MSG_VIEW_UNSURE);
   if (crop.bars) problems.push(MSG_BARS);
-  const normalized = normalizePhoto(image, box, dataUrl, tools);
+  const normalized = await normalizePhoto(image, box, photo, tools);
   return { ...judged, problems, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal, view, outline };
 }
 
 /**
- * Checks a photo (data URL) on the device. Fails only when it cannot be
- * decoded; a missing model, a failed back-end or a failed detection is
- * reported inside the result.
+ * Checks a photo (data URL or the picked file) on the device. Fails only when
+ * it cannot be decoded; a missing model, a failed back-end or a failed
+ * detection is reported inside the result.
  */
-export async function assessPhoto(dataUrl: string, deps: CheckDeps = {}): Promise<PhotoQuality> {
+export async function assessPhoto(photo: PhotoSource, deps: CheckDeps = {}): Promise<PhotoQuality> {
   const tools = deps.tools ?? imageTools();
-  const image = await loadImage(dataUrl, tools);
+  const image = await loadImage(photo, tools);
   try {
-    return await assessDecoded(image, dataUrl, tools, deps);
+    return await assessDecoded(image, photo, tools, deps);
   } finally {
     image.close();
   }
+}
+
+export interface CheckedPhoto {
+  quality: PhotoQuality;
+  storedCopy: string;
 }
 
 /**
@@ -174,12 +177,12 @@ export async function assessPhoto(dataUrl: string, deps: CheckDeps = {}): Promis
  * 1280 px), drawn from the same decoded image: a 12 MP photo is decoded once
  * on its way to a saved report. `storedCopy` is "" when it cannot be drawn.
  */
-export async function assessPhotoForReport(dataUrl: string, deps: CheckDeps = {}): Promise<{ quality: PhotoQuality; storedCopy: string }> {
+export async function assessPhotoForReport(photo: PhotoSource, deps: CheckDeps = {}): Promise<CheckedPhoto> {
   const tools = deps.tools ?? imageTools();
-  const image = await loadImage(dataUrl, tools);
+  const image = await loadImage(photo, tools);
   try {
-    const quality = await assessDecoded(image, dataUrl, tools, deps);
-    return { quality, storedCopy: storedCopyOf(image, dataUrl, tools) };
+    const quality = await assessDecoded(image, photo, tools, deps);
+    return { quality, storedCopy: await storedCopyOf(image, photo, tools) };
   } finally {
     image.close();
   }

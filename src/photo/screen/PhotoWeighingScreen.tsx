@@ -3,13 +3,12 @@ import { useRef } from 'react';
 import { btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
 import { SobDemanda } from '../../ui/SobDemanda';
-import { messageOf, useNotice } from '../../ui/useNotice';
+import { useNotice } from '../../ui/useNotice';
 import { ErrorBox, ProblemsNotice, RefusalBox, WarningBox, Working } from './AnalysisBoxes';
 import { CalibrationBox } from './CalibrationBox';
 import { CategoryChooser } from './CategoryChooser';
 import { EngineBar } from './EngineBar';
 import { GalleryInput } from './GalleryInput';
-import { MSG_FOTO_FALHOU } from './photoScreenTexts';
 import { PhotoGuide, PhotoSources } from './PhotoGuide';
 import { PhotoPanel } from './PhotoPanel';
 import { ReportList } from './ReportList';
@@ -107,7 +106,7 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
         </>
       )}
 
-      <GalleryInput ref={gallery} onPhoto={(dataUrl) => void s.newPhoto(dataUrl)} onError={(e) => notify('error', messageOf(e, MSG_FOTO_FALHOU))} />
+      <GalleryInput ref={gallery} onPhoto={(file) => void s.newPhoto(file)} />
       {s.cameraOpen && (
         <SobDemanda carregar={carregarCamera}>
           {(GuidedCamera) => <GuidedCamera categoria={s.categoria} onCapture={(dataUrl) => void s.newPhoto(dataUrl)} onClose={() => s.setCameraOpen(false)} />}

@@ -9,7 +9,7 @@ import { estimateOffline } from '../estimator/estimateOffline';
 import type { BodyFeatures } from '../estimator/types';
 import type { Laudo } from '../laudo';
 import { loadLaudos, saveCalibracao, saveLaudo } from '../laudosStore';
-import { assessPhotoForReport } from '../quality/assessPhoto';
+import { assessOffThread } from '../quality/offThreadPhoto';
 import type { PhotoQuality } from '../quality/types';
 import type { ResultadoPeso } from '../resultadoPeso';
 import { exportLaudo } from './exportLaudo';
@@ -44,7 +44,7 @@ const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(
  * when the screen opens; each photo's work is tagged with its number, so what
  * arrives for a removed or replaced photo is dropped.
  */
-export function usePhotoWeighing(notify: Notify, assess: typeof assessPhotoForReport = assessPhotoForReport) {
+export function usePhotoWeighing(notify: Notify, assess: (photo: string | Blob) => Promise<{ quality: PhotoQuality; storedCopy: string }> = assessOffThread) {
   const [engine, setEngine] = useState<Engine | null>(null);
   const [model, setModel] = useState('');
   const [categoria, setCategoria] = useState('auto');
@@ -158,18 +158,26 @@ export function usePhotoWeighing(notify: Notify, assess: typeof assessPhotoForRe
     [runAi, runOffline],
   );
 
+  // A picked file is shown through an object URL, freed once another photo (or none) is shown.
+  useEffect(() => {
+    const shown = a.photo;
+    return () => {
+      if (shown?.startsWith('blob:')) URL.revokeObjectURL(shown);
+    };
+  }, [a.photo]);
+
   const newPhoto = useCallback(
-    async (dataUrl: string) => {
+    async (picked: string | Blob) => {
       setCameraOpen(false);
       const n = ++seq.current;
-      setA({ seq: n, ...EMPTY, photo: dataUrl });
+      setA({ seq: n, ...EMPTY, photo: typeof picked === 'string' ? picked : URL.createObjectURL(picked) });
       setRealTextState('');
       setRealError(null);
       setCalibrationSaved(false);
       setQuerying(false);
       setAnalysing(true);
       try {
-        const { quality, storedCopy } = await assess(dataUrl);
+        const { quality, storedCopy } = await assess(picked);
         if (!current(n)) return;
         patch(n, { quality, storedCopy });
         setAnalysing(false);

@@ -1,4 +1,4 @@
-import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type PhotoSource, type Rect } from './imageTools';
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Drawable = CanvasImageSource;
@@ -20,8 +20,27 @@ function makeContext(width: number, height: number, readBack: boolean): { canvas
   return ctx ? { canvas, ctx } : null;
 }
 
-async function decodeSource(dataUrl: string): Promise<{ source: Drawable; width: number; height: number; close(): void }> {
-  const blob = await (await fetch(dataUrl)).blob();
+/** A Blob's bytes as a data URL of its own type; FileReader runs on the page and in a worker alike. */
+export function blobDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('blob unreadable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function encodeJpeg(canvas: HTMLCanvasElement | OffscreenCanvas, quality: number): Promise<string> {
+  if (typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement) return canvas.toDataURL('image/jpeg', quality);
+  // A worker has no toDataURL: the encoder gives a Blob, read back as a data URL.
+  const blob = await (canvas as OffscreenCanvas).convertToBlob({ type: 'image/jpeg', quality });
+  return blobDataUrl(blob);
+}
+
+const isBlob = (photo: unknown): photo is Blob => typeof Blob !== 'undefined' && photo instanceof Blob;
+
+async function decodeSource(photo: PhotoSource): Promise<{ source: Drawable; width: number; height: number; close(): void }> {
+  const blob = isBlob(photo) ? photo : await (await fetch(photo)).blob();
   if (typeof createImageBitmap === 'function') {
     // Upright as the camera meant it: a phone JPEG often stores its turn in EXIF.
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -41,12 +60,12 @@ async function decodeSource(dataUrl: string): Promise<{ source: Drawable; width:
 
 export function canvasImageTools(): ImageTools {
   return {
-    async decode(dataUrl) {
-      // Only data URLs: a photo never makes the app fetch from the network or a path. The
+    async decode(photo) {
+      // Only Blobs and data URLs: a photo never makes the app fetch from the network or a path. The
       // type is not checked, since a file picker may label a JPEG application/octet-stream.
-      if (typeof dataUrl !== 'string' || !/^data:[^,]*,/i.test(dataUrl)) throw new Error(UNDECODABLE_PHOTO);
+      if (!isBlob(photo) && (typeof photo !== 'string' || !/^data:[^,]*,/i.test(photo))) throw new Error(UNDECODABLE_PHOTO);
       try {
-        const decoded = await decodeSource(dataUrl);
+        const decoded = await decodeSource(photo);
         if (decoded.width < 1 || decoded.height < 1) {
           decoded.close();
           throw new Error('empty image');
@@ -69,9 +88,9 @@ export function canvasImageTools(): ImageTools {
       }
     },
 
-    jpeg(image, drawing: JpegDrawing): string | null {
+    async jpeg(image, drawing: JpegDrawing): Promise<string | null> {
       const made = makeContext(drawing.width, drawing.height, false);
-      if (!made || !(made.canvas instanceof HTMLCanvasElement)) return null;
+      if (!made) return null;
       const { ctx } = made;
       try {
         if (drawing.background) {
@@ -81,8 +100,9 @@ export function canvasImageTools(): ImageTools {
         }
         const s = drawing.source ?? { x: 0, y: 0, w: image.width, h: image.height };
         const t = drawing.target ?? { x: 0, y: 0, w: made.canvas.width, h: made.canvas.height };
+        // Drawn before the first wait: a video's frame is the one of the call.
         ctx.drawImage(image.source as Drawable, s.x, s.y, s.w, s.h, t.x, t.y, t.w, t.h);
-        const url = made.canvas.toDataURL('image/jpeg', drawing.quality);
+        const url = await encodeJpeg(made.canvas, drawing.quality);
         return url.startsWith('data:image/jpeg') ? url : null;
       } catch {
         return null;

@@ -1,4 +1,4 @@
-import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
+import { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type PhotoSource, type Rect } from './imageTools';
 
 type Rgb = readonly [number, number, number];
 
@@ -10,12 +10,12 @@ export interface FakePhoto {
 }
 
 /**
- * Photos registered by their data URL. Drawing samples the colour function at
+ * Photos registered by their data URL (or the Blob itself). Drawing samples the colour function at
  * each copy pixel's centre; JPEG "encoding" gives a data URL whose base64 part
  * is the drawing's JSON, so tests can read back what was drawn.
  */
 export class FakeImageTools implements ImageTools {
-  private readonly photos = new Map<string, FakePhoto>();
+  private readonly photos = new Map<PhotoSource, FakePhoto>();
   readonly drawn: { width: number; height: number }[] = [];
   readonly encoded: JpegDrawing[] = [];
   closed = 0;
@@ -25,13 +25,13 @@ export class FakeImageTools implements ImageTools {
   /** `anyPhoto`: what every data URL not added decodes as (none: they fail to decode). */
   constructor(private readonly anyPhoto?: FakePhoto) {}
 
-  add(dataUrl: string, photo: FakePhoto): this {
-    this.photos.set(dataUrl, photo);
+  add(key: PhotoSource, photo: FakePhoto): this {
+    this.photos.set(key, photo);
     return this;
   }
 
-  async decode(dataUrl: string): Promise<DecodedImage> {
-    const photo = this.photos.get(dataUrl) ?? this.anyPhoto;
+  async decode(source: PhotoSource): Promise<DecodedImage> {
+    const photo = this.photos.get(source) ?? this.anyPhoto;
     if (!photo) throw new Error(UNDECODABLE_PHOTO);
     return { width: photo.width, height: photo.height, source: photo, close: () => void this.closed++ };
   }
@@ -51,7 +51,7 @@ export class FakeImageTools implements ImageTools {
     return { data, width, height };
   }
 
-  jpeg(_image: DecodedImage, drawing: JpegDrawing): string | null {
+  async jpeg(_image: DecodedImage, drawing: JpegDrawing): Promise<string | null> {
     if (this.noCanvas) return null;
     this.encoded.push(drawing);
     return `data:image/jpeg;base64,${btoa(JSON.stringify(drawing))}`;

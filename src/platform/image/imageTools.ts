@@ -1,6 +1,9 @@
 /** Message of every photo that cannot be decoded. */
 export const UNDECODABLE_PHOTO = 'Falha ao carregar imagem para análise';
 
+/** A photo as it arrives: a data URL (camera, stored report) or the picked file itself. */
+export type PhotoSource = string | Blob;
+
 /** A decoded photo, drawable onto a canvas. */
 export interface DecodedImage {
   readonly width: number;
@@ -42,10 +45,13 @@ export interface JpegDrawing {
  * canvas serves the browser and the native shell's web view alike.
  */
 export interface ImageTools {
-  /** Rejects with UNDECODABLE_PHOTO for anything that is not a data URL of a decodable image. */
-  decode(dataUrl: string): Promise<DecodedImage>;
+  /** Rejects with UNDECODABLE_PHOTO for anything that is not a Blob or data URL of a decodable image. */
+  decode(photo: PhotoSource): Promise<DecodedImage>;
   /** The image (or its `source` part) scaled to width × height (default smoothing); null where pixels cannot be read. */
   pixels(image: DecodedImage, width: number, height: number, source?: Rect): ImagePixels | null;
-  /** A JPEG data URL; null where the canvas cannot be drawn. */
-  jpeg(image: DecodedImage, drawing: JpegDrawing): string | null;
+  /**
+   * A JPEG data URL; null where the canvas cannot be drawn. The image is drawn
+   * at the call (a live video's current frame), the encoding may end later.
+   */
+  jpeg(image: DecodedImage, drawing: JpegDrawing): Promise<string | null>;
 }

@@ -1,8 +1,8 @@
 import { canvasImageTools } from './canvasImageTools';
 import type { ImageTools } from './imageTools';
 
-export { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type Rect } from './imageTools';
-export { canvasImageTools } from './canvasImageTools';
+export { UNDECODABLE_PHOTO, type DecodedImage, type ImagePixels, type ImageTools, type JpegDrawing, type PhotoSource, type Rect } from './imageTools';
+export { blobDataUrl, canvasImageTools } from './canvasImageTools';
 
 let current: ImageTools | null = null;
 

@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { messageOf } from '../../ui/useNotice';
+import type { CheckedPhoto } from './assessPhoto';
+import type { CheckAnswer, CheckRequest } from './checkProtocol';
+import { CheckStopped, CheckSuperseded, createPhotoChecker } from './offThreadPhoto';
+import type { PhotoQuality } from './types';
+
+// The screen's fallback text, which a stopped worker must end up as.
+const SCREEN_TEXT = 'Não foi possível processar a imagem selecionada.';
+
+class FakeWorker extends EventTarget {
+  readonly posted: CheckRequest[] = [];
+  terminated = false;
+  refusePost = false;
+
+  postMessage(request: CheckRequest) {
+    if (this.refusePost) throw new DOMException('could not be cloned', 'DataCloneError');
+    this.posted.push(request);
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+
+  say(answer: CheckAnswer) {
+    this.dispatchEvent(new MessageEvent('message', { data: answer }));
+  }
+
+  /** Answers the last request as checked, its quality marked with `tag`. */
+  answerLast(tag: string) {
+    const id = this.posted.at(-1)!.id;
+    this.say({ kind: 'checked', id, quality: qualityTagged(tag), storedCopy: `stored:${tag}`, timings: { totalMs: 5, detectMs: [3], backend: 'wasm' } });
+  }
+
+  fail(message = 'boom') {
+    this.dispatchEvent(new ErrorEvent('error', { message, cancelable: true }));
+  }
+}
+
+const qualityTagged = (tag: string) => ({ problems: [tag] }) as unknown as PhotoQuality;
+
+function setup() {
+  const workers: FakeWorker[] = [];
+  const spawn = vi.fn(() => {
+    const w = new FakeWorker();
+    workers.push(w);
+    return w as unknown as Worker;
+  });
+  const inPage = vi.fn(async (photo: unknown): Promise<CheckedPhoto> => ({ quality: qualityTagged(`page:${String(photo)}`), storedCopy: 'stored:page' }));
+  const checker = createPhotoChecker({ spawn, inPage });
+  return { checker, spawn, inPage, workers, last: () => workers.at(-1)! };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const warnQuietly = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+describe('the photo check in a worker', () => {
+  it('hands the picked file over as it is and resolves with what the worker answers', async () => {
+    const s = setup();
+    const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+    const checked = s.checker.check(file);
+    await flush();
+    s.last().say({ kind: 'ready' });
+    expect(s.last().posted).toEqual([{ id: expect.any(Number), photo: file }]);
+    expect(s.last().posted[0]!.photo).toBe(file);
+    s.last().answerLast('a');
+    await expect(checked).resolves.toEqual({ quality: qualityTagged('a'), storedCopy: 'stored:a', timings: { totalMs: 5, detectMs: [3], backend: 'wasm' } });
+    // The worker stays, its detector loaded, for the next photo.
+    const again = s.checker.check('data:image/jpeg;base64,AA==');
+    await flush();
+    s.last().answerLast('b');
+    expect((await again).storedCopy).toBe('stored:b');
+    expect(s.spawn).toHaveBeenCalledTimes(1);
+    expect(s.inPage).not.toHaveBeenCalled();
+  });
+
+  it("rejects with the worker's own message when the photo cannot be decoded there", async () => {
+    const s = setup();
+    const checked = s.checker.check('data:,nothing');
+    await flush();
+    s.last().say({ kind: 'ready' });
+    s.last().say({ kind: 'failed', id: s.last().posted[0]!.id, message: 'Falha ao carregar imagem para análise' });
+    await expect(checked).rejects.toThrow('Falha ao carregar imagem para análise');
+    expect(s.last().terminated).toBe(false);
+  });
+
+  it('ignores an answer to another request: only its own id settles a check', async () => {
+    const s = setup();
+    let settled = false;
+    const checked = s.checker.check('data:image/jpeg;base64,AA==').finally(() => (settled = true));
+    await flush();
+    const { id } = s.last().posted[0]!;
+    s.last().say({ kind: 'checked', id: id + 100, quality: qualityTagged('stale'), storedCopy: 'stored:stale', timings: { totalMs: 1, detectMs: [], backend: null } });
+    await flush();
+    expect(settled).toBe(false);
+    s.last().answerLast('own');
+    expect((await checked).storedCopy).toBe('stored:own');
+  });
+
+  it('runs one check at a time; a photo still waiting is dropped for a newer one', async () => {
+    const s = setup();
+    const first = s.checker.check('first');
+    const second = s.checker.check('second');
+    const third = s.checker.check('third');
+    await expect(second).rejects.toBeInstanceOf(CheckSuperseded);
+    await flush();
+    expect(s.last().posted.map((r) => r.photo)).toEqual(['first']);
+    s.last().answerLast('1');
+    expect((await first).storedCopy).toBe('stored:1');
+    await flush();
+    expect(s.last().posted.map((r) => r.photo)).toEqual(['first', 'third']);
+    s.last().answerLast('3');
+    expect((await third).storedCopy).toBe('stored:3');
+  });
+});
+
+describe('when the worker cannot do the check', () => {
+  it('checks on the page where the platform has no Worker, and spawns nothing', async () => {
+    expect(typeof Worker).toBe('undefined');
+    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: 'stored:page' }));
+    const checked = await createPhotoChecker({ inPage }).check('data:image/jpeg;base64,AA==');
+    expect(inPage).toHaveBeenCalledWith('data:image/jpeg;base64,AA==');
+    expect(checked).toEqual({ quality: qualityTagged('page'), storedCopy: 'stored:page', timings: null });
+  });
+
+  it('falls back to the page for good when the worker fails before it is ready', async () => {
+    warnQuietly();
+    const s = setup();
+    const checked = s.checker.check('photo-1');
+    await flush();
+    s.last().fail('Failed to load module script');
+    expect(await checked).toEqual({ quality: qualityTagged('page:photo-1'), storedCopy: 'stored:page', timings: null });
+    expect(s.last().terminated).toBe(true);
+    expect((await s.checker.check('photo-2')).quality).toEqual(qualityTagged('page:photo-2'));
+    expect(s.spawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks on the page when the worker cannot even be constructed', async () => {
+    warnQuietly();
+    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: '' }));
+    const spawn = vi.fn((): Worker => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    const checker = createPhotoChecker({ spawn, inPage });
+    expect((await checker.check('a')).timings).toBeNull();
+    await checker.check('b');
+    expect(spawn).toHaveBeenCalledTimes(1);
+    expect(inPage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (w: FakeWorker) => void, boolean]>([
+    ['crashes in the middle of a check', (w) => w.fail('out of memory'), true],
+    ['sends an answer that cannot be read', (w) => w.dispatchEvent(new MessageEvent('messageerror')), false],
+  ])('ends the wait with the screen\'s text when the worker %s, and the next photo is checked', async (_case, stop, replaced) => {
+    warnQuietly();
+    const s = setup();
+    const checked = s.checker.check('photo-1');
+    await flush();
+    const first = s.last();
+    first.say({ kind: 'ready' });
+    stop(first);
+    const error = await checked.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CheckStopped);
+    expect(messageOf(error, SCREEN_TEXT)).toBe(SCREEN_TEXT);
+    expect(s.inPage).not.toHaveBeenCalled();
+    expect(first.terminated).toBe(replaced);
+
+    const next = s.checker.check('photo-2');
+    await flush();
+    expect(s.workers).toHaveLength(replaced ? 2 : 1);
+    s.last().answerLast('2');
+    expect((await next).storedCopy).toBe('stored:2');
+  });
+
+  it('ends the wait when the photo cannot be posted to the worker', async () => {
+    warnQuietly();
+    const w = new FakeWorker();
+    w.refusePost = true;
+    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: '' }));
+    await expect(createPhotoChecker({ spawn: () => w as unknown as Worker, inPage }).check('unclonable')).rejects.toBeInstanceOf(CheckStopped);
+    expect(inPage).not.toHaveBeenCalled();
+  });
+});

@@ -34,7 +34,10 @@ test('offline, the installed build checks real photos with its own copy of the d
   const [cow, front, grass] = results;
   expect(cow!.detectionFailed).toBe(false);
   expect(cow!.hasAnimal).toBe(true);
-  expect(cow!.problems).toEqual([]);
+  expect(cow!.refusal).toBeNull();
+  expect(cow!.view).toBe('side');
+  // A chute photo: the bars across its body are the one problem said.
+  expect(cow!.problems).toEqual(['Grades ou cercas na frente do corpo — a medida pode falhar; se puder, fotografe sem grades entre você e o animal']);
   expect(front!.detectionFailed).toBe(false);
   expect(front!.problems).toContain(HEAD_ON);
   expect(grass!.detectionFailed).toBe(false);

@@ -108,8 +108,13 @@ test('the offline estimate of each fixture animal with the box the shipped detec
     const { result, features, categoria } = await page.evaluate(async (url) => {
       const q = await window.photoLab!.assessPhoto(url);
       const e = await window.photoLab!.estimate(q);
-      return { ...e, features: e.features!, categoria: e.result.observacoes.match(/offline \((.+?)\): /)?.[1] ?? '' };
+      return { ...e, categoria: e.result.observacoes.match(/offline \((.+?)\): /)?.[1] ?? '' };
     }, dataUrlOf(p.file));
+    // A refused photo (the frame-filling three-quarter view, cut by the top edge) has nothing to measure.
+    if (!features) {
+      lines.push(`${p.file} | recusada: ${result.erro}`);
+      continue;
+    }
     categories[p.file] = categoria;
     const atClamp = Object.entries(CLAMPS)
       .filter(([k, [lo, hi]]) => {

@@ -7,7 +7,7 @@ import { installStoreEngine, openDeviceStore } from '../platform/store';
 import { AI_TIMEOUT_MS } from '../photo/ai/aiConfig';
 import { requestAiAssessment } from '../photo/ai/requestAiAssessment';
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
-import { fotoParaGuardar } from '../photo/laudosStore';
+import { fotoParaGuardar } from '../photo/storedPhoto';
 import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';
 import { assessPhoto, loadImage, pickAnimalDetection, type Detection } from '../photo/quality/assessPhoto';
 import { detectionScale } from '../photo/quality/measures';
@@ -92,11 +92,15 @@ const lab = {
         const real = await loadDetector();
         return {
           backend: real.backend,
+          // The check also reads the mirror image: what is recorded is the photo's own pass.
           detect: async (input, maxBoxes, minScore) => {
             const t = performance.now();
-            detections = await real.detect(input, maxBoxes, minScore);
-            ms = performance.now() - t;
-            return detections;
+            const found = await real.detect(input, maxBoxes, minScore);
+            if (Number.isNaN(ms)) {
+              detections = found;
+              ms = performance.now() - t;
+            }
+            return found;
           },
         };
       },

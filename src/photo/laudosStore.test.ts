@@ -9,7 +9,8 @@ import { storeHealth } from '../core/storeHealth';
 import { memory } from '../../test/store';
 import type { Laudo } from './laudo';
 import type { ResultadoPeso } from './resultadoPeso';
-import { fotoParaGuardar, loadCalibration, loadLaudos, saveCalibracao, saveLaudo } from './laudosStore';
+import { loadCalibration, loadLaudos, saveCalibracao, saveLaudo } from './laudosStore';
+import { fotoParaGuardar } from './storedPhoto';
 
 const NOW = new Date('2025-03-05T13:00:00.000Z');
 const LATER = new Date('2025-03-06T09:30:00.000Z');

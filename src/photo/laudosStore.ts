@@ -1,4 +1,4 @@
-import { imageTools, type ImageTools } from '../platform/image';
+import type { ImageTools } from '../platform/image';
 import { exclusive, readJson, writeText, type ReadOptions } from '../core/localStore';
 import { KEY_LAUDOS } from '../core/storeKeys';
 import { computeCalibration, type CalibrationSummary } from './calibracao';
@@ -11,11 +11,9 @@ import {
   type EntradaCalibracao,
 } from './laudos';
 import { shapeLaudos } from './laudoSchema';
-import { fotoParaGuardar } from './storedPhoto';
 import type { ResultadoPeso } from './resultadoPeso';
 
 export type { Calibracao, Laudo } from './laudo';
-export { fotoParaGuardar } from './storedPhoto';
 export type { CalibrationSummary } from './calibracao';
 export type { EntradaCalibracao } from './laudos';
 export { computeCalibration } from './calibracao';
@@ -43,11 +41,12 @@ export async function saveLaudo(
   fatorCalibracao: number,
   now: Date = new Date(),
   random: () => number = Math.random,
-  tools: ImageTools = imageTools(),
+  tools?: ImageTools,
 ): Promise<Laudo> {
   // The redraw starts at once, while earlier writes finish, but the report takes
   // its place in the queue now: two quick saves land in the order they were made.
-  const reduzida = fotoParaGuardar(foto, tools);
+  // Its image code loads here, not with the list the home tab counts at start-up.
+  const reduzida = import('./storedPhoto').then((m) => m.fotoParaGuardar(foto, tools));
   return exclusive(async () => {
     const laudo = montarLaudo(await reduzida, result, fatorCalibracao, now, random);
     const lista = comLaudoNovo(await read(strict), laudo);

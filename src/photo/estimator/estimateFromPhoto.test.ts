@@ -61,6 +61,25 @@ describe('estimateFromPhoto', () => {
     expect(unsure.result.confianca).toBe('media');
   });
 
+  it('an outline crossed by bars is said as not measured', async () => {
+    const square = outlineSquare();
+    const { result, features } = await estimateFromPhoto({ ...checked(), outline: { found: true, coverage: 0.6, lengthToDepth: 2.2, square, barsAcross: true } }, 'auto', { tools: new FakeImageTools(), calibration: NO_FACTOR });
+    expect(features).toMatchObject({ thoracicDepthRatio: 0.51, silhouetteRead: false });
+    expect(result.confianca).toBe('baixa');
+  });
+
+  it('an outline that missed the body (a share at its floor) is said as not measured, its coat kept', async () => {
+    // A sliver of body: bars cut the rest away.
+    const square = outlineSquare();
+    for (let i = 0; i < 64 * 64; i++) if (i % 64 > 20) square.data.set([229, 231, 235, 255], i * 4);
+    const { result, features } = await estimateFromPhoto({ ...checked(), outline: { found: true, coverage: 0.2, lengthToDepth: 2, square } }, 'auto', { tools: new FakeImageTools(), calibration: NO_FACTOR });
+    const raw = featuresFromOutline(square, checked().metrics);
+    expect(raw.thoracicDepthRatio).toBe(0.38);
+    expect(features).toEqual({ ...raw, silhouetteDensity: 0.52, thoracicDepthRatio: 0.51, hindquarterConvexity: 0.52, silhouetteRead: false, sideView: true });
+    expect(result.confianca).toBe('baixa');
+    expect(result.observacoes).toContain('não medido');
+  });
+
   it('no outline found: the coat is read on the normalized photo, the build is the average animal\'s and says "não medido"', async () => {
     const tools = new FakeImageTools().add(SQUARE, { width: 1024, height: 1024, colour: animal });
     const { result, features } = await estimateFromPhoto({ ...checked(), outline: { found: false, coverage: 0.05, lengthToDepth: null, square: null } }, 'auto', { tools, calibration: NO_FACTOR });

@@ -8,6 +8,7 @@ import { estimateOffline } from './estimateOffline';
 import { featuresFromOutline } from './outlineFeatures';
 import { measureSilhouette } from './silhouette';
 import type { BodyFeatures, EstimatorCalibration } from './types';
+import { silhouetteUnread } from './unreadSilhouette';
 
 /** The estimator reads the normalized square at this size; its thresholds were set on it. */
 const SIDE = 64;
@@ -24,24 +25,39 @@ export interface EstimateDeps {
   calibration?: EstimatorCalibration;
 }
 
+/** The measured coat with the average animal's build, said as not measured. */
+function withAverageBuild(measured: BodyFeatures): BodyFeatures {
+  const average = defaultFeatures(measured.aspectRatio, measured.fillRatio, measured.sharpness);
+  return {
+    ...measured,
+    silhouetteDensity: average.silhouetteDensity,
+    thoracicDepthRatio: average.thoracicDepthRatio,
+    hindquarterConvexity: average.hindquarterConvexity,
+    silhouetteRead: false,
+  };
+}
+
 /** The coat of the normalized square, with the average animal's build: no outline, so nothing of the body was measured. */
 async function unmeasured(quality: PhotoQuality, tools: ImageTools): Promise<BodyFeatures> {
   const image = await tools.decode(quality.normalizedDataUrl);
   try {
     const m = quality.metrics;
     const pixels = tools.pixels(image, SIDE, SIDE);
-    const measured = pixels ? measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness) : defaultFeaturesFromCheck(m);
-    const average = defaultFeatures(measured.aspectRatio, measured.fillRatio, measured.sharpness);
-    return {
-      ...measured,
-      silhouetteDensity: average.silhouetteDensity,
-      thoracicDepthRatio: average.thoracicDepthRatio,
-      hindquarterConvexity: average.hindquarterConvexity,
-      silhouetteRead: false,
-    };
+    return withAverageBuild(pixels ? measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness) : defaultFeaturesFromCheck(m));
   } finally {
     image.close();
   }
+}
+
+/**
+ * The outline's measures, unless bars cross the trunk or a share sits at its
+ * floor: then the outline missed part of the body (bars cut it, a white flank
+ * on a pale floor) and its build is the average animal's, said as not
+ * measured. The coat is kept. Measured on the fixture chute photos: 10 of 21
+ * read as "Bezerro(a)" at about 200 kg otherwise, grown cows among them.
+ */
+function fromOutline(measured: BodyFeatures, barred: boolean): BodyFeatures {
+  return barred || silhouetteUnread(measured) ? withAverageBuild(measured) : { ...measured, silhouetteRead: true };
 }
 
 function sideViewOf(quality: PhotoQuality): boolean | undefined {
@@ -60,9 +76,7 @@ export async function estimateFromPhoto(quality: PhotoQuality, categoria = 'auto
   const tools = deps.tools ?? imageTools();
   const m = quality.metrics;
   const square = quality.outline?.found ? quality.outline.square : null;
-  const features: BodyFeatures = square
-    ? { ...featuresFromOutline(square, m), silhouetteRead: true }
-    : await unmeasured(quality, tools);
+  const features: BodyFeatures = square ? fromOutline(featuresFromOutline(square, m), quality.outline?.barsAcross === true) : await unmeasured(quality, tools);
   const sideView = sideViewOf(quality);
   const kept = sideView === undefined ? features : { ...features, sideView };
   const calibration = deps.calibration ?? (await loadCalibration());

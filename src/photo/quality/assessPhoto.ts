@@ -119,7 +119,8 @@ function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: Outl
   const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_CROP_LONG_SIDE);
   const pixels = tools.pixels(image, crop.width, crop.height, crop.source);
   if (!pixels) return { outline: null, bars: false };
-  return { outline: reader(pixels, crop.box), bars: barsAcross(pixels, crop.box) };
+  const bars = barsAcross(pixels, crop.box);
+  return { outline: { ...reader(pixels, crop.box), barsAcross: bars }, bars };
 }
 
 async function assessDecoded(image: DecodedImage, photo: PhotoSource, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {

@@ -181,4 +181,29 @@ describe('when the worker cannot do the check', () => {
     await expect(createPhotoChecker({ spawn: () => w as unknown as Worker, inPage }).check('unclonable')).rejects.toBeInstanceOf(CheckStopped);
     expect(inPage).not.toHaveBeenCalled();
   });
+
+  it('gives up on a worker that never answers, and the next photo gets a new one', async () => {
+    warnQuietly();
+    vi.useFakeTimers();
+    try {
+      const workers: FakeWorker[] = [];
+      const spawn = () => {
+        workers.push(new FakeWorker());
+        return workers.at(-1)! as unknown as Worker;
+      };
+      const checker = createPhotoChecker({ spawn, inPage: vi.fn(), answerWithinMs: 1000 });
+      const checked = checker.check('photo-1').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(workers[0]!.terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await checked).toBeInstanceOf(CheckStopped);
+      expect(workers[0]!.terminated).toBe(true);
+      const next = checker.check('photo-2');
+      await vi.advanceTimersByTimeAsync(0);
+      workers[1]!.answerLast('2');
+      expect((await next).storedCopy).toBe('stored:2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -35,7 +35,12 @@ export interface CheckerDeps {
   spawn?: (() => Worker) | null;
   /** The check on the page itself. */
   inPage?: (photo: PhotoSource) => Promise<CheckedPhoto>;
+  /** Longest wait for one answer; a worker killed without an error event (out of memory) sends none. */
+  answerWithinMs?: number;
 }
+
+/** The first check also loads the detector: a slow phone may take tens of seconds. */
+const ANSWER_WITHIN_MS = 120_000;
 
 function defaultSpawn(): (() => Worker) | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
@@ -61,6 +66,7 @@ export interface PhotoChecker {
 export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
   let spawn = deps.spawn === undefined ? defaultSpawn() : deps.spawn;
   const inPage = deps.inPage ?? defaultInPage;
+  const answerWithinMs = deps.answerWithinMs ?? ANSWER_WITHIN_MS;
   let worker: Worker | null = null;
   let ready = false;
   let nextId = 0;
@@ -95,7 +101,14 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
   const inWorker = (w: Worker, photo: PhotoSource) =>
     new Promise<OffThreadCheck>((resolve, reject) => {
       const id = ++nextId;
+      const watchdog = setTimeout(() => {
+        settle();
+        drop();
+        console.warn(`${TAG} Worker do exame não respondeu; um novo começa na próxima foto`);
+        reject(new CheckStopped());
+      }, answerWithinMs);
       const settle = () => {
+        clearTimeout(watchdog);
         w.removeEventListener('message', onMessage);
         w.removeEventListener('error', onError);
         w.removeEventListener('messageerror', onUnreadable);

@@ -71,6 +71,8 @@ export interface OutlineReading {
   lengthToDepth: number | null;
   /** The masked animal framed for the estimator (64 × 64 RGBA on the letterbox grey); null when not found. */
   square: RgbaPixels | null;
+  /** Bars or rails cross the trunk: the mask is cut by them and its build is not to be trusted. */
+  barsAcross?: boolean;
 }
 
 /** RGBA bytes of a drawn copy, row by row. */

@@ -3,12 +3,12 @@ import { loadCalibration } from '../laudosStore';
 import type { PhotoQuality } from '../quality/types';
 import type { ResultadoPeso } from '../resultadoPeso';
 import { resultadoSemPeso } from '../resultadoSemPeso';
-import { defaultFeatures, defaultFeaturesFromCheck } from './defaults';
+import { defaultFeaturesFromCheck } from './defaults';
 import { estimateOffline } from './estimateOffline';
 import { featuresFromOutline } from './outlineFeatures';
 import { measureSilhouette } from './silhouette';
 import type { BodyFeatures, EstimatorCalibration } from './types';
-import { silhouetteUnread } from './unreadSilhouette';
+import { silhouetteUnread, withAverageBuild } from './unreadSilhouette';
 
 /** The estimator reads the normalized square at this size; its thresholds were set on it. */
 const SIDE = 64;
@@ -26,16 +26,7 @@ export interface EstimateDeps {
 }
 
 /** The measured coat with the average animal's build, said as not measured. */
-function withAverageBuild(measured: BodyFeatures): BodyFeatures {
-  const average = defaultFeatures(measured.aspectRatio, measured.fillRatio, measured.sharpness);
-  return {
-    ...measured,
-    silhouetteDensity: average.silhouetteDensity,
-    thoracicDepthRatio: average.thoracicDepthRatio,
-    hindquarterConvexity: average.hindquarterConvexity,
-    silhouetteRead: false,
-  };
-}
+const unmeasuredBuild = (measured: BodyFeatures): BodyFeatures => ({ ...withAverageBuild(measured), silhouetteRead: false });
 
 /** The coat of the normalized square, with the average animal's build: no outline, so nothing of the body was measured. */
 async function unmeasured(quality: PhotoQuality, tools: ImageTools): Promise<BodyFeatures> {
@@ -43,7 +34,7 @@ async function unmeasured(quality: PhotoQuality, tools: ImageTools): Promise<Bod
   try {
     const m = quality.metrics;
     const pixels = tools.pixels(image, SIDE, SIDE);
-    return withAverageBuild(pixels ? measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness) : defaultFeaturesFromCheck(m));
+    return unmeasuredBuild(pixels ? measureSilhouette(pixels.data, SIDE, SIDE, m.aspectRatio, m.fillRatio, m.sharpness) : defaultFeaturesFromCheck(m));
   } finally {
     image.close();
   }
@@ -57,7 +48,7 @@ async function unmeasured(quality: PhotoQuality, tools: ImageTools): Promise<Bod
  * read as "Bezerro(a)" at about 200 kg otherwise, grown cows among them.
  */
 function fromOutline(measured: BodyFeatures, barred: boolean): BodyFeatures {
-  return barred || silhouetteUnread(measured) ? withAverageBuild(measured) : { ...measured, silhouetteRead: true };
+  return barred || silhouetteUnread(measured) ? unmeasuredBuild(measured) : { ...measured, silhouetteRead: true };
 }
 
 function sideViewOf(quality: PhotoQuality): boolean | undefined {

@@ -14,14 +14,8 @@ export function silhouetteUnread(features: BodyFeatures): boolean {
   return SHARES.some((k) => features[k] <= SHARE_CLAMPS[k][0]);
 }
 
-/**
- * The silhouette shares of an unread square are replaced by the average
- * animal's, as for a photo that cannot be read at all; the coat shares and the
- * check's aspect, fill and sharpness are kept. Without this, "auto" calls grown
- * cattle "Bezerro" on real photos from shares at their floors.
- */
-export function withUnreadSilhouette(features: BodyFeatures): BodyFeatures {
-  if (!silhouetteUnread(features)) return features;
+/** The measured coat and proportions with the average animal's three silhouette shares. */
+export function withAverageBuild(features: BodyFeatures): BodyFeatures {
   const average = defaultFeatures(features.aspectRatio, features.fillRatio, features.sharpness);
   return {
     ...features,
@@ -29,4 +23,14 @@ export function withUnreadSilhouette(features: BodyFeatures): BodyFeatures {
     thoracicDepthRatio: average.thoracicDepthRatio,
     hindquarterConvexity: average.hindquarterConvexity,
   };
+}
+
+/**
+ * The silhouette shares of an unread square are replaced by the average
+ * animal's, as for a photo that cannot be read at all; the coat shares and the
+ * check's aspect, fill and sharpness are kept. Without this, "auto" calls grown
+ * cattle "Bezerro" on real photos from shares at their floors.
+ */
+export function withUnreadSilhouette(features: BodyFeatures): BodyFeatures {
+  return silhouetteUnread(features) ? withAverageBuild(features) : features;
 }

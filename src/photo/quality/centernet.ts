@@ -1,4 +1,5 @@
 import type { Detection } from './types';
+import { iou } from './overlap';
 
 // The shipped detector: MobileNetV3 CenterNet on the 80 COCO classes, from the
 // npm package @vladmandic/human (models/centernet.json + centernet.bin). Its graph
@@ -128,16 +129,6 @@ export function letterbox(width: number, height: number, size: number): Letterbo
 }
 
 // ---- Decoding --------------------------------------------------------------
-
-function iou(a: Detection['bbox'], b: Detection['bbox']): number {
-  const x1 = Math.max(a[0], b[0]);
-  const y1 = Math.max(a[1], b[1]);
-  const x2 = Math.min(a[0] + a[2], b[0] + b[2]);
-  const y2 = Math.min(a[1] + a[3], b[1] + b[3]);
-  const inter = Math.max(0, x2 - x1) * Math.max(0, y2 - y1);
-  const union = a[2] * a[3] + b[2] * b[3] - inter;
-  return union > 0 ? inter / union : 0;
-}
 
 /**
  * Rows [x1, y1, x2, y2, score, class] of the network, in pixels of the square

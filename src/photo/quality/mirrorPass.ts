@@ -1,4 +1,5 @@
 import type { Detection, RgbaPixels } from './types';
+import { iou } from './overlap';
 
 // The detector is not mirror-symmetric: a steer facing left may score 0.31
 // (below the 0.35 a cow needs) and the same steer facing right 0.42, and its
@@ -48,16 +49,6 @@ export function refineWithMirror(direct: readonly Detection[], chosen: Detection
   const b = best;
   const refined: Detection = { ...chosen, bbox: [0, 1, 2, 3].map((k) => (chosen.bbox[k]! + b.bbox[k]!) / 2) as Detection['bbox'] };
   return direct.map((d) => (d === chosen ? refined : d));
-}
-
-function iou(a: Detection['bbox'], b: Detection['bbox']): number {
-  const x1 = Math.max(a[0], b[0]);
-  const y1 = Math.max(a[1], b[1]);
-  const x2 = Math.min(a[0] + a[2], b[0] + b[2]);
-  const y2 = Math.min(a[1] + a[3], b[1] + b[3]);
-  const inter = Math.max(0, x2 - x1) * Math.max(0, y2 - y1);
-  const union = a[2] * a[3] + b[2] * b[3] - inter;
-  return union > 0 ? inter / union : 0;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { bovineClasses, lookalikeClasses } from './classes';
+import { iou } from './overlap';
 import type { Box, Detection, Refusal, RefusalCode } from './types';
 
 // Photos that cannot be weighed at all. A weight read off them would be a
@@ -50,13 +51,7 @@ export interface RefusalInput {
 
 const refusal = (code: RefusalCode): Refusal => ({ code, message: REFUSAL_MESSAGES[code] });
 
-function overlap(a: Box, b: Box): number {
-  const w = Math.max(0, Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x));
-  const h = Math.max(0, Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y));
-  const inter = w * h;
-  const union = a.w * a.h + b.w * b.h - inter;
-  return union > 0 ? inter / union : 0;
-}
+const overlap = (a: Box, b: Box) => iou([a.x, a.y, a.w, a.h], [b.x, b.y, b.w, b.h]);
 
 /** Other animals, not the chosen one, whose box is comparable in size. */
 function comparableOthers(box: Box, detections: readonly Detection[]): number {

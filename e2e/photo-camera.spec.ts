@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeVideoOf } from './fakeCamera';
-import { openApp, shot } from './helpers';
+import { controlledBySw, openApp, shot } from './helpers';
 import { withoutWebGl } from './photoLab';
 
 // "Abrir Câmera" on the photo weighing tab, over Chromium's fake camera playing a side view
@@ -9,10 +9,15 @@ import { withoutWebGl } from './photoLab';
 
 test.use({ launchOptions: fakeCameraLaunch(fakeVideoOf('cattle_B_18.jpg')) });
 
-test('the guided camera reaches ready, captures by itself, and the photo is weighed offline', async ({ page }) => {
+test('the guided camera reaches ready, captures by itself, and the photo is weighed offline', async ({ page, context }) => {
   test.setTimeout(90_000);
   await withoutWebGl(page);
   await openApp(page);
+  // The installed app with the network off: detector, worker and outline from the service worker's cache.
+  await controlledBySw(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
   await page.getByRole('button', { name: /Abrir Câmera/ }).click();
   const camera = page.getByRole('dialog', { name: 'Câmera guiada' });
@@ -21,7 +26,7 @@ test('the guided camera reaches ready, captures by itself, and the photo is weig
   await shot(page, 'photo-camera-ready', { fullPage: false });
   expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
 
-  // No tap: the hold of 1.5 s takes the photo, the overlay closes and the screen weighs it.
+  // No tap: the hold of 1.5 s and five steady samples take the median frame, the overlay closes and the screen weighs it.
   await expect(camera).toHaveCount(0, { timeout: 10_000 });
   const result = page.getByRole('region', { name: 'Resultado da pesagem' });
   await expect(result).toBeVisible({ timeout: 30_000 });

@@ -10,6 +10,8 @@ test.describe('even more corners', () => {
     await seedAndOpen(page, herd({ fazendas: [farm('faz_a', 'Boa Vista')] }));
     const settings = await openFarmSettings(page);
     await settings.getByRole('textbox').fill('B');
+    // The page's time stands still from here: the notice's 3.2 s are counted by the test alone, however busy the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await settings.getByRole('button', { name: 'Salvar nome' }).click();
     const alert = page.getByRole('alert');
     await expect(alert).toHaveText('Informe o nome da fazenda.');

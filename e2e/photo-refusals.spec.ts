@@ -85,6 +85,8 @@ test('junk photos are refused with what to do, no weight and no saved report; a 
     const refusal = page.getByRole('alert');
     await expect(refusal, kind).toContainText(message, { timeout: 30_000 });
     await expect(refusal, kind).toContainText(/Tire a foto de lado, com o animal inteiro, a 2–3 metros\.|fotografe o perfil lateral/);
+    // Brought up to where the rancher looks, not left below the photo.
+    await expect(refusal, kind).toBeInViewport();
     await expect(result, kind).toHaveCount(0);
     await expect(page.getByText(/\d+\s*kg/), kind).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Laudos salvos: 0' }), kind).toBeVisible();
@@ -95,7 +97,7 @@ test('junk photos are refused with what to do, no weight and no saved report; a 
 
   await page.getByLabel('Escolher foto da galeria').setInputFiles(SIDE);
   await expect(result).toBeVisible({ timeout: 30_000 });
-  await expect(result.getByText(/^\d+\s+kg$/).first()).toBeVisible();
+  await expect(result.getByText(/^\d+\s+kg$/).first()).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Laudos salvos: 1' })).toBeVisible();
   await shot(page, 'photo-side-weighed');
 });

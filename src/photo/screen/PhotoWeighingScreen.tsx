@@ -1,5 +1,5 @@
 import { ArrowLeft, FileText } from 'lucide-react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { btnSecondary } from '../../ui/buttons';
 import { Notice } from '../../ui/Notice';
 import { SobDemanda } from '../../ui/SobDemanda';
@@ -42,6 +42,13 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
   const refusal = quality?.refusal ?? null;
   // Simulated, summed, shared and calibrated only when the app stands behind the weight.
   const trusted = result !== null && leituraPeso(result) === 'ok';
+  // The verdict lands below the category chooser and the photo: bring it up where the rancher looks.
+  const outcome = useRef<HTMLDivElement>(null);
+  const verdict = busy ? null : refusal ? 'refusal' : result ? 'result' : error ? 'error' : quality && precisaConfirmar(quality) ? 'warning' : null;
+  const { seq } = s.analysis;
+  useEffect(() => {
+    if (verdict) outcome.current?.scrollIntoView?.({ block: 'start', behavior: 'smooth' });
+  }, [verdict, seq]);
 
   return (
     <main className="flex flex-col gap-4 pb-4">
@@ -76,33 +83,35 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
           <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />
           {s.analysing && <Working text="Medindo silhueta e carcaça no aparelho..." />}
           {s.querying && <Working text="Consultando servidor LLM configurado..." />}
-          {refusal && <RefusalBox refusal={refusal} onRetake={openCamera} onGallery={openGallery} />}
-          {!busy && quality && !refusal && precisaConfirmar(quality) && !result && <WarningBox quality={quality} onRetake={openCamera} onAnyway={() => s.estimateAnyway()} />}
-          {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null && !errorFromOffline} onOffline={() => s.estimateAnyway('offline')} />}
-          {result && !refusal && (
-            <>
-              {quality && quality.problems.length > 0 && <ProblemsNotice problems={quality.problems} />}
-              <ResultCard result={result} price={activeArrobaPrice} label={activePracaLabel} />
-              <ResultActions
-                weightKg={result.peso_estimado_kg}
-                sharing={s.sharing}
-                onSimulate={trusted && onSimulateGmdForWeight ? () => onSimulateGmdForWeight(result.peso_estimado_kg) : undefined}
-                onSendToScale={trusted ? () => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente) : undefined}
-                onAnother={s.reset}
-                onShare={trusted ? () => void s.share() : undefined}
-              />
-              {trusted && (
-                <CalibrationBox
-                  saved={s.calibrationSaved}
-                  text={s.realText}
-                  error={s.realError}
-                  accuracy={s.accuracy}
-                  onText={s.setRealText}
-                  onCalibrate={() => void s.calibrate()}
+          <div ref={outcome} className="flex scroll-mt-4 flex-col gap-4 empty:hidden">
+            {refusal && <RefusalBox refusal={refusal} onRetake={openCamera} onGallery={openGallery} />}
+            {!busy && quality && !refusal && precisaConfirmar(quality) && !result && <WarningBox quality={quality} onRetake={openCamera} onAnyway={() => s.estimateAnyway()} />}
+            {error && <ErrorBox error={error} offerOffline={s.engine === 'ai' && quality !== null && !errorFromOffline} onOffline={() => s.estimateAnyway('offline')} />}
+            {result && !refusal && (
+              <>
+                {quality && quality.problems.length > 0 && <ProblemsNotice problems={quality.problems} />}
+                <ResultCard result={result} price={activeArrobaPrice} label={activePracaLabel} />
+                <ResultActions
+                  weightKg={result.peso_estimado_kg}
+                  sharing={s.sharing}
+                  onSimulate={trusted && onSimulateGmdForWeight ? () => onSimulateGmdForWeight(result.peso_estimado_kg) : undefined}
+                  onSendToScale={trusted ? () => onSendWeightToCalculator(result.peso_estimado_kg, result.raca_aparente) : undefined}
+                  onAnother={s.reset}
+                  onShare={trusted ? () => void s.share() : undefined}
                 />
-              )}
-            </>
-          )}
+                {trusted && (
+                  <CalibrationBox
+                    saved={s.calibrationSaved}
+                    text={s.realText}
+                    error={s.realError}
+                    accuracy={s.accuracy}
+                    onText={s.setRealText}
+                    onCalibrate={() => void s.calibrate()}
+                  />
+                )}
+              </>
+            )}
+          </div>
         </>
       )}
 

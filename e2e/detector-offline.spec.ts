@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { controlledBySw, openApp, shot } from './helpers';
+import { controlledBySw, openApp, openAppOffline, shot } from './helpers';
 import { dataUrlOf, photo } from './photoLab';
 
 const HEAD_ON = 'Animal parece de frente/traseira — fotografe o perfil lateral';
@@ -83,11 +83,7 @@ test('offline, the installed build checks real photos with its own copy of the d
 
 test('offline, a gallery photo on the weighing tab is checked in the worker, its script and the detector from the cache', async ({ page, context }) => {
   test.setTimeout(90_000);
-  await openApp(page);
-  await controlledBySw(page);
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await openAppOffline(page);
   const failed: string[] = [];
   const network: string[] = [];
   const cached: string[] = [];

@@ -26,6 +26,15 @@ export async function controlledBySw(page: Page): Promise<void> {
   });
 }
 
+/** The installed app (service worker in control), reloaded with the network off, at its home tab. */
+export async function openAppOffline(page: Page): Promise<void> {
+  await openApp(page);
+  await controlledBySw(page);
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+}
+
 /** Writes raw texts straight into the app's IndexedDB, then reloads. */
 export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
   await putRaw(page, entries);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeVideoOf } from './fakeCamera';
-import { controlledBySw, openApp, shot } from './helpers';
+import { openApp, openAppOffline, shot } from './helpers';
 import { withoutWebGl } from './photoLab';
 
 // "Abrir Câmera" on the photo weighing tab, over Chromium's fake camera playing a side view
@@ -9,15 +9,11 @@ import { withoutWebGl } from './photoLab';
 
 test.use({ launchOptions: fakeCameraLaunch(fakeVideoOf('cattle_B_18.jpg')) });
 
-test('the guided camera reaches ready, captures by itself, and the photo is weighed offline', async ({ page, context }) => {
+test('the guided camera reaches ready, captures by itself, and the photo is weighed offline', async ({ page }) => {
   test.setTimeout(90_000);
   await withoutWebGl(page);
-  await openApp(page);
   // The installed app with the network off: detector, worker and outline from the service worker's cache.
-  await controlledBySw(page);
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await openAppOffline(page);
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
   await page.getByRole('button', { name: /Abrir Câmera/ }).click();
   const camera = page.getByRole('dialog', { name: 'Câmera guiada' });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { controlledBySw, openApp, shot } from './helpers';
+import { openAppOffline, shot } from './helpers';
 import { withoutWebGl } from './photoLab';
 
 // The photo weighing tab on the production build, offline, with the shipped
@@ -56,11 +56,7 @@ function junk(page: Page, kind: Junk): Promise<string> {
 
 async function openOffline(page: Page) {
   await withoutWebGl(page);
-  await openApp(page);
-  await controlledBySw(page);
-  await page.context().setOffline(true);
-  await page.reload();
-  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await openAppOffline(page);
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
 }
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { chatReply, startAiServer, type AiTestServer } from '../test/aiServer.node';
-import { controlledBySw, openApp, shot } from './helpers';
+import { openApp, openAppOffline, shot } from './helpers';
 import { answerFor, photo, serveDetector } from './photoLab';
 
 // The photo weighing tab on the production build, with the shipped detector and real photos.
@@ -30,13 +30,9 @@ async function weightShown(page: Page): Promise<number> {
   return Number(text.replace(/\D/g, ''));
 }
 
-test('offline: a gallery photo is weighed, re-read by category, calibrated, reopened and handed to the scale and the simulator', async ({ page, context }) => {
+test('offline: a gallery photo is weighed, re-read by category, calibrated, reopened and handed to the scale and the simulator', async ({ page }) => {
   test.setTimeout(120_000);
-  await openApp(page);
-  await controlledBySw(page);
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
+  await openAppOffline(page);
 
   await openScreen(page);
   await expect(page.getByText('Funciona 100% Offline no Pasto')).toBeVisible();

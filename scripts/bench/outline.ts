@@ -10,6 +10,7 @@ import { featuresFromOutline } from '../../src/photo/estimator/outlineFeatures';
 import { measureSilhouette } from '../../src/photo/estimator/silhouette';
 import { withUnreadSilhouette } from '../../src/photo/estimator/unreadSilhouette';
 import type { BodyFeatures } from '../../src/photo/estimator/types';
+import { mirroredPixels } from '../../src/photo/quality/mirrorPass';
 import { LETTERBOX_RGB, normalizeLayout, type Rect } from '../../src/photo/quality/normalizeLayout';
 import type { Box, RgbaPixels } from '../../src/photo/quality/types';
 import {
@@ -32,7 +33,6 @@ import {
   decodeJpeg,
   FIXTURE_DIRS,
   mirrorBox,
-  mirrorPixels,
   outlineCrop,
   readFixtures,
   type DetectorEntry,
@@ -133,7 +133,7 @@ for (const dir of FIXTURE_DIRS) {
     const original = decodeJpeg(join(root, dir, photo.file));
     for (const mirror of [false, true]) {
       const entry = entries.find((e) => e.dir === dir && e.file === photo.file && e.mirror === mirror);
-      const pixels = mirror ? mirrorPixels(original) : original;
+      const pixels = mirror ? mirroredPixels(original) : original;
       const annotated = mirror ? mirrorBox(photo.box, original.width) : photo.box;
       const box = entry?.bbox ?? annotated;
       const detector = Boolean(entry?.bbox);

@@ -66,18 +66,6 @@ export function decodeJpeg(path: string): RgbaPixels {
   return { data: image.data, width: image.width, height: image.height };
 }
 
-export function mirrorPixels({ data, width, height }: RgbaPixels): RgbaPixels {
-  const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const from = (y * width + x) * 4;
-      const to = (y * width + width - 1 - x) * 4;
-      for (let c = 0; c < 4; c++) out[to + c] = data[from + c] ?? 0;
-    }
-  }
-  return { data: out, width, height };
-}
-
 export function mirrorBox(box: Box, width: number): Box {
   return { ...box, x: width - box.x - box.w };
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resultadoPeso } from '../../../test/builders/photo';
+import { photoQuality, resultadoPeso } from '../../../test/builders/photo';
 import { estimateFromPhoto } from '../estimator/estimateFromPhoto';
 import { defaultFeatures } from '../estimator/defaults';
 import { assessPhoto } from '../quality/assessPhoto';
@@ -17,24 +17,8 @@ const FRAME = 'data:image/jpeg;base64,ZnJhbWU=';
 const FEATURES = defaultFeatures(1.8, 0.4, 0.4);
 const DARK = 'Foto muito escura — busque melhor iluminação';
 
-function checked(fields: Partial<PhotoQuality> = {}): PhotoQuality {
-  return {
-    hasAnimal: true,
-    bbox: { x: 100, y: 100, w: 800, h: 450 },
-    score: 0.9,
-    scoreLabel: 'boa',
-    metrics: { sharpness: 0.4, brightness: 0.5, aspectRatio: 1.8, fillRatio: 0.4, centerOffset: 0.1, profileOk: true, framingOk: true },
-    problems: [],
-    detectionFailed: false,
-    detectionError: null,
-    normalizedDataUrl: 'data:image/jpeg;base64,c3F1YXJl',
-    normalizedBase64: 'c3F1YXJl',
-    refusal: null,
-    view: null,
-    outline: null,
-    ...fields,
-  };
-}
+// A checked frame whose view the check has not judged, unless a case says so.
+const checked = (fields: Partial<PhotoQuality> = {}) => photoQuality({ view: null, ...fields });
 
 beforeEach(() => {
   vi.mocked(assessPhoto).mockReset();

@@ -66,8 +66,8 @@ export async function estimateFromPhoto(quality: PhotoQuality, categoria = 'auto
   if (quality.refusal) return { result: resultadoSemPeso(quality.refusal.message), features: null };
   const tools = deps.tools ?? imageTools();
   const m = quality.metrics;
-  const square = quality.outline?.found ? quality.outline.square : null;
-  const features: BodyFeatures = square ? fromOutline(featuresFromOutline(square, m), quality.outline?.barsAcross === true) : await unmeasured(quality, tools);
+  const { outline } = quality;
+  const features = outline?.found && outline.square ? fromOutline(featuresFromOutline(outline.square, m), outline.barsAcross === true) : await unmeasured(quality, tools);
   const sideView = sideViewOf(quality);
   const kept = sideView === undefined ? features : { ...features, sideView };
   const calibration = deps.calibration ?? (await loadCalibration());

@@ -115,12 +115,10 @@ async function detectAnimal(image: DecodedImage, tools: ImageTools, getDetector:
 }
 
 /** The animal's outline, and whether bars cross it, on one crop of the padded box. */
-function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader): { outline: OutlineReading | null; bars: boolean } {
+function readCrop(image: DecodedImage, box: Box, tools: ImageTools, reader: OutlineReader): OutlineReading | null {
   const crop = outlineCropLayout(image.width, image.height, box, OUTLINE_CROP_LONG_SIDE);
   const pixels = tools.pixels(image, crop.width, crop.height, crop.source);
-  if (!pixels) return { outline: null, bars: false };
-  const bars = barsAcross(pixels, crop.box);
-  return { outline: { ...reader(pixels, crop.box), barsAcross: bars }, bars };
+  return pixels && { ...reader(pixels, crop.box), barsAcross: barsAcross(pixels, crop.box) };
 }
 
 async function assessDecoded(image: DecodedImage, photo: PhotoSource, tools: ImageTools, deps: CheckDeps): Promise<PhotoQuality> {
@@ -142,13 +140,12 @@ async function assessDecoded(image: DecodedImage, photo: PhotoSource, tools: Ima
     detections: detection.detections,
     detectionFailed: detection.failed,
   });
-  const crop = box && !refusal ? readCrop(image, box, tools, deps.outline ?? readOutline) : { outline: null, bars: false };
-  const outline = crop.outline;
+  const outline = box && !refusal ? readCrop(image, box, tools, deps.outline ?? readOutline) : null;
   const view = box && !refusal ? judgeView(box.w / Math.max(1, box.h), outline) : null;
   const problems = [...judged.problems];
   if (view === 'end_on' && !problems.includes(MSG_HEAD_ON)) problems.push(MSG_HEAD_ON);
   if (view === 'unsure') problems.push(MSG_VIEW_UNSURE);
-  if (crop.bars) problems.push(MSG_BARS);
+  if (outline?.barsAcross) problems.push(MSG_BARS);
   const normalized = await normalizePhoto(image, box, photo, tools);
   return { ...judged, problems, normalizedDataUrl: normalized.dataUrl, normalizedBase64: normalized.base64, refusal, view, outline };
 }

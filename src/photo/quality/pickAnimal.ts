@@ -1,8 +1,8 @@
 import { bovineClasses, lookalikeClasses } from './classes';
 import type { Detection } from './types';
 
-const MIN_COW_SCORE = 0.35;
-const MIN_LOOKALIKE_SCORE = 0.45;
+export const MIN_COW_SCORE = 0.35;
+export const MIN_LOOKALIKE_SCORE = 0.45;
 
 /**
  * The animal to judge: a cow whenever one scores 0.35 or more (whatever a

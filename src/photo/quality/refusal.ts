@@ -1,5 +1,6 @@
 import { bovineClasses, lookalikeClasses } from './classes';
 import { iou } from './overlap';
+import { MIN_COW_SCORE, MIN_LOOKALIKE_SCORE } from './pickAnimal';
 import type { Box, Detection, Refusal, RefusalCode } from './types';
 
 // Photos that cannot be weighed at all. A weight read off them would be a
@@ -32,9 +33,6 @@ const SAME_ANIMAL_IOU = 0.3;
 /** A box within this share of the frame of its left, right or top edge runs off the photo. */
 const EDGE_SHARE = 0.01;
 
-const MIN_COW = 0.35;
-const MIN_LOOKALIKE = 0.45;
-
 export interface RefusalInput {
   width: number;
   height: number;
@@ -57,7 +55,7 @@ const overlap = (a: Box, b: Box) => iou([a.x, a.y, a.w, a.h], [b.x, b.y, b.w, b.
 function comparableOthers(box: Box, detections: readonly Detection[]): number {
   const area = box.w * box.h;
   return detections.filter((d) => {
-    const animal = (bovineClasses.has(d.class) && d.score >= MIN_COW) || (lookalikeClasses.has(d.class) && d.score >= MIN_LOOKALIKE);
+    const animal = (bovineClasses.has(d.class) && d.score >= MIN_COW_SCORE) || (lookalikeClasses.has(d.class) && d.score >= MIN_LOOKALIKE_SCORE);
     if (!animal) return false;
     const other: Box = { x: d.bbox[0], y: d.bbox[1], w: d.bbox[2], h: d.bbox[3] };
     return other.w * other.h >= COMPARABLE_AREA * area && overlap(box, other) < SAME_ANIMAL_IOU;

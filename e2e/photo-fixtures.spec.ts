@@ -20,6 +20,8 @@ interface Weighed {
   raca: string;
   measured: boolean | undefined;
   confianca: string;
+  /** The estimate says the build sits on the line between two categories. */
+  onLine: boolean;
   ms: number;
 }
 
@@ -57,6 +59,7 @@ test('every fixture photo weighed offline with the shipped detector and the outl
       raca: r.result.raca_aparente,
       measured: r.features?.silhouetteRead,
       confianca: r.result.confianca,
+      onLine: r.result.observacoes.includes('Porte no limite entre'),
       ms: Math.round(r.ms),
     };
   };
@@ -97,7 +100,7 @@ test('every fixture photo weighed offline with the shipped detector and the outl
     sideAccepted: `${side.filter((r) => !r.refusal).length}/${side.length}`,
     sideJudgedSide: `${side.filter((r) => r.judged === 'side').length}/${side.length}`,
     frontFlagged: `${front.filter((r) => r.refusal || r.headOn).length}/${front.length}`,
-    groupA: { frames: a.length, categories: [...categories], mean: Math.round(kgs.reduce((x, y) => x + y, 0) / kgs.length), cv: +cv(kgs).toFixed(4), worstMirror: +Math.max(...mirrorGaps).toFixed(4), breeds: Object.fromEntries(breeds) },
+    groupA: { frames: a.length, categories: [...categories], mean: Math.round(kgs.reduce((x, y) => x + y, 0) / kgs.length), cv: +cv(kgs).toFixed(4), worstMirror: +Math.max(...mirrorGaps).toFixed(4), onCategoryLine: [...a, ...mirrors.values()].filter((r) => r.onLine).map((r) => r.file), breeds: Object.fromEntries(breeds) },
     medianMs: rows.map((r) => r.ms).sort((x, y) => x - y)[Math.floor(rows.length / 2)],
   };
   console.log(`\n${table}\n${JSON.stringify(summary, null, 1)}`);
@@ -113,9 +116,15 @@ test('every fixture photo weighed offline with the shipped detector and the outl
   expect(unflagged.length, unflagged.join(', ')).toBeLessThanOrEqual(2);
   expect([...categories]).toHaveLength(1);
   expect(cv(kgs)).toBeLessThanOrEqual(0.05);
-  // Every frame within 2 % of its mirror image but one: the mirror of more_A_14 reads its build just
-  // under the "Bezerro(a)" threshold (the steer sits near it) and halves its weight.
-  const offMirror = a.filter((_, i) => mirrorGaps[i]! > 0.02).map((r) => `${r.file} ${r.kg} kg, mirror ${mirrors.get(r.file)!.kg} kg`);
-  expect(offMirror.length, offMirror.join('; ')).toBeLessThanOrEqual(1);
+  // Every frame within 2 % of its mirror image but one: more_A_14 reads its build on the "Bezerro(a)" line
+  // (0.455 against 0.45; its mirror 0.4495) and the category steps the weight by 190 kg there. Such a
+  // frame must say so on both sides and never claim "Alta Precisão".
+  const offMirror = a.filter((_, i) => mirrorGaps[i]! > 0.02);
+  const said = (r: Weighed) => `${r.file} ${r.kg} kg (${r.confianca}${r.onLine ? ', no limite' : ''})`;
+  expect(offMirror.length, offMirror.map((r) => `${said(r)}, mirror ${said(mirrors.get(r.file)!)}`).join('; ')).toBeLessThanOrEqual(1);
+  for (const r of offMirror.flatMap((r) => [r, mirrors.get(r.file)!])) {
+    expect(r.onLine, said(r)).toBe(true);
+    expect(r.confianca, said(r)).not.toBe('alta');
+  }
   expect(modal / a.length).toBeGreaterThanOrEqual(0.9);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoriaRow, chooseCategory } from './categoria';
+import { categoriaRow, categoryLineOf, chooseCategory } from './categoria';
 import { categoriasPeso } from './categoriasPeso';
 import type { BodyFeatures } from './types';
 
@@ -38,6 +38,20 @@ describe('chooseCategory', () => {
 
   it.each(['vaca_adulta', 'bezerro', 'boi_gordo', 'touro'])('keeps the chosen %s whatever the build', (id) => {
     expect(chooseCategory(id, build(0.8, 0.8))).toBe(id);
+  });
+});
+
+describe('categoryLineOf', () => {
+  it.each([
+    [0.44, 0.44, ['bezerro', 'novilho']],
+    [0.459, 0.459, ['bezerro', 'novilho']],
+    [0.461, 0.461, null],
+    [0.6, 0.6, null],
+    [0.691, 0.691, ['novilho', 'boi_magro']],
+    [0.809, 0.809, ['boi_magro', 'boi_gordo']],
+    [0.95, 0.95, null],
+  ])('at depth %s, hind %s gives %j', (depth, hind, line) => {
+    expect(categoryLineOf(build(depth, hind))).toEqual(line);
   });
 });
 

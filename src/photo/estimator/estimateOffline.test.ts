@@ -166,4 +166,30 @@ describe('estimateOffline', () => {
       `Leitura biométrica offline (Garrote / Novilha): profundidade torácica 51%, posterior 52%, pelagem Nelore e acabamento de gordura 2.5/5.${note}`,
     );
   });
+
+  describe('a build on the line between two "auto" categories', () => {
+    // t = 0.55 depth + 0.45 hind; the bezerro/novilho line is at 0.45, the boi magro/gordo line at 0.8.
+    it.each([
+      [0.449, 0.449, 'Bezerro(a)', 'Garrote / Novilha'],
+      [0.455, 0.455, 'Bezerro(a)', 'Garrote / Novilha'],
+      [0.795, 0.795, 'Boi Magro', 'Boi Gordo'],
+    ])('at depth %s, hind %s says it sits between %s and %s, at most "media"', (depth, hind, lighter, heavier) => {
+      const r = estimateOffline(features({ thoracicDepthRatio: depth, hindquarterConvexity: hind }), 'auto');
+      expect(r.observacoes).toContain(` Porte no limite entre ${lighter} e ${heavier}: escolha a categoria para um peso mais firme.`);
+      expect(r.confianca).toBe('media');
+      expect(r.qualidade_foto).toBe('regular');
+    });
+
+    it.each([
+      ['clear of every line', features({ thoracicDepthRatio: 0.47, hindquarterConvexity: 0.47 }), 'auto'],
+      ['a category the user chose', features({ thoracicDepthRatio: 0.45, hindquarterConvexity: 0.45 }), 'novilho'],
+      ['a build not measured', features({ thoracicDepthRatio: 0.45, hindquarterConvexity: 0.45, silhouetteRead: false }), 'auto'],
+    ])('says nothing for %s', (_, f, categoria) => {
+      expect(estimateOffline(f, categoria).observacoes).not.toContain('Porte no limite');
+    });
+
+    it('keeps a low confidence low', () => {
+      expect(estimateOffline(features({ thoracicDepthRatio: 0.45, hindquarterConvexity: 0.45, sharpness: 0.1 }), 'auto').confianca).toBe('baixa');
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import type { NivelConfianca, QualidadeFoto, ResultadoPeso } from '../resultadoPeso';
-import { categoriaRow, chooseCategory } from './categoria';
+import { categoriaRow, categoryLineOf, chooseCategory } from './categoria';
 import { idadeCentralMeses } from './categoriasPeso';
-import { notaCalibracao, observacoesOffline } from './observacoes';
+import { notaCalibracao, notaLimiteCategoria, observacoesOffline } from './observacoes';
 import { guessBreed } from './raca';
 import { clamp, roundHalfUp } from '../../core/numbers';
 import type { BodyFeatures, EstimatorCalibration } from './types';
@@ -15,6 +15,16 @@ function marginShare(userChose: boolean, sharpness: number): number {
   // Auto also guesses the category, so its range is wider.
   if (userChose) return sharpness >= 0.25 ? 0.045 : 0.06;
   return sharpness >= 0.25 ? 0.065 : 0.08;
+}
+
+const NIVEIS: readonly NivelConfianca[] = ['baixa', 'media', 'alta'];
+const atMost = (level: NivelConfianca, cap: NivelConfianca): NivelConfianca => (NIVEIS.indexOf(level) > NIVEIS.indexOf(cap) ? cap : level);
+
+/** The two categories "auto" hesitates between, when the measured build sits on their line. */
+function hesitation(f: BodyFeatures, userChose: boolean): [string, string] | null {
+  if (userChose || f.silhouetteRead === false) return null;
+  const line = categoryLineOf(f);
+  return line && [categoriaRow(line[0]).label, categoriaRow(line[1]).label];
 }
 
 function confidence(f: BodyFeatures): NivelConfianca {
@@ -50,7 +60,9 @@ export function estimateOffline(
 
   const gordura = clamp(roundHalfUp((row.gorduraBase + (f.thoracicDepthRatio - 0.52) * 2.4) * 2) / 2, 1.5, 5);
   const musculo = clamp(roundHalfUp(row.musculoBase + (f.hindquarterConvexity - 0.52) * 2.8), 2, 5);
-  const confianca = confidence(f);
+  const onLine = hesitation(f, userChose);
+  // A build on a category line could as well be the other category's weight.
+  const confianca = onLine ? atMost(confidence(f), 'media') : confidence(f);
 
   return {
     peso_estimado_kg: estimate,
@@ -78,7 +90,7 @@ export function estimateOffline(
       racaAparente: breed.racaAparente,
       medido: f.silhouetteRead !== false,
       gordura,
-      nota: notaCalibracao(calibration),
+      nota: notaCalibracao(calibration) + (onLine ? notaLimiteCategoria(...onLine) : ''),
     }),
     erro: null,
   };

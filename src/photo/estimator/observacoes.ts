@@ -10,6 +10,11 @@ export function notaCalibracao(calibration: EstimatorCalibration): string {
   return ` Ajustado com ${n} ${pesagens} da balança da fazenda (fator ${pct}%).`;
 }
 
+/** " Porte no limite …" (leading space) when "auto" read a build on the line between two categories. */
+export function notaLimiteCategoria(lighter: string, heavier: string): string {
+  return ` Porte no limite entre ${lighter} e ${heavier}: escolha a categoria para um peso mais firme.`;
+}
+
 export interface LeituraOffline {
   label: string;
   thoracicDepthRatio: number;

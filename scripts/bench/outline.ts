@@ -60,6 +60,7 @@ const dump = arg('--dump');
 const variant = args.includes('--union') ? 'union' : args.includes('--selfie') ? 'selfie' : 'colour';
 const cutoff = Number(arg('--threshold') ?? UNION_THRESHOLD);
 const selfieInput = (arg('--selfie-input') ?? 'box') as SegmenterInput;
+if (!['box', 'crop', 'square'].includes(selfieInput)) throw new Error(`--selfie-input box|crop|square, not ${selfieInput}`);
 const selfieBackend = arg('--selfie-backend') === 'cpu' ? 'cpu' : 'wasm';
 const segmenter: Segmenter | null = variant === 'colour' ? null : await nodeSegmenter(root, selfieBackend);
 const dumpTiles: { group: string; tile: RgbaPixels }[] = [];

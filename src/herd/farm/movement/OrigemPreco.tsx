@@ -4,8 +4,9 @@ import { precoTexto } from '../../detalheMovimentacao';
 import { origemLabels, origensEntrada, type OrigemEntrada, type PrecoPor } from '../../rebanho';
 import { PRECO_MAX_CHARS, precoDigitado } from './movimentacaoDialog';
 
+// A label never breaks inside a word (the dialog body would let it): a row too narrow wraps a whole button.
 const escolha = (marcada: boolean) =>
-  `min-h-12 grow basis-24 rounded-2xl px-2 text-base font-bold focus-visible:outline-3 focus-visible:outline-offset-2 focus-visible:outline-pasto-700 ${
+  `min-h-12 grow basis-24 rounded-2xl px-3 text-base font-bold whitespace-nowrap [overflow-wrap:normal] focus-visible:outline-3 focus-visible:outline-offset-2 focus-visible:outline-pasto-700 ${
     marcada ? 'bg-pasto-50 text-pasto-950 ring-3 ring-pasto-700' : 'bg-white text-stone-900 ring-1 ring-stone-400 active:bg-stone-100'
   }`;
 const legenda = 'mb-1 text-base font-bold text-stone-900';
@@ -56,7 +57,7 @@ export function PrecoVendaCampo({ preco, precoPor, onPreco, onPor }: PrecoProps)
           Preço de venda (opcional)
         </label>
         <div className="relative">
-          <span aria-hidden className="pointer-events-none absolute top-1/2 left-3 mt-0.5 -translate-y-1/2 text-lg font-bold text-stone-700">
+          <span aria-hidden className="pointer-events-none absolute top-1/2 left-3 -translate-y-1/2 text-lg font-bold text-stone-700">
             R$
           </span>
           <input

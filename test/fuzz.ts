@@ -61,7 +61,7 @@ export function soundHerd(rnd: Rng): JsonObject {
     const tipo = pick(rnd, tipos);
     const fazendaId = pick(rnd, fazendas).id;
     const transfer = tipo === 'transferencia';
-    const m: JsonObject = {
+    return {
       id: `mov_${i}`,
       fazendaId,
       pastoId: pastos.length > 0 && chance(rnd, 0.6) ? pick(rnd, pastos).id : null,
@@ -74,11 +74,6 @@ export function soundHerd(rnd: Rng): JsonObject {
       data: isoDate(rnd),
       createdAt: instant(rnd),
     };
-    // The later optional fields, after the others as the ledger writes them; drawn from
-    // what is there already, so the seeded stream (and every document after it) stays as it was.
-    if (tipo === 'entrada' && i % 2 === 0) m.origemEntrada = ['compra', 'nascimento', 'transferencia'][i % 3]!;
-    if (tipo === 'saida' && i % 2 === 1) Object.assign(m, { precoVenda: (m.quantidade as number) * 12.25, precoPor: i % 4 === 1 ? 'arroba' : 'cabeca' });
-    return m;
   });
   return { fazendas, pastos, movimentacoes };
 }

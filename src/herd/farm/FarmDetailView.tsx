@@ -13,13 +13,14 @@ import { exportRelatorioRebanho } from '../report/exportRelatorio';
 import { FarmHeader } from './FarmHeader';
 import { HistoricoSection } from './history/HistoricoSection';
 import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
-import { MovimentacaoDialog } from './movement/MovimentacaoDialog';
 import type { Panorama } from './panorama';
 import { PastosSection } from './pastures/PastosSection';
 import { SanitarioSection } from '../../sanitary/section/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
 
 const carregarAnimais = () => import('../../animals/screen/AnimaisOverlay').then((m) => m.AnimaisOverlay);
+// The movement dialog opens only on a tap: its code stays out of the start-up chunk.
+const carregarMovimentacao = () => import('./movement/MovimentacaoDialog').then((m) => m.MovimentacaoDialog);
 
 interface Props {
   doc: Rebanho;
@@ -49,6 +50,14 @@ export function FarmDetailView(props: Props) {
   const [overlay, setOverlay] = useState<'tronco' | 'brinco' | 'animais' | null>(null);
   const { onSanitario } = props;
   const [AnimaisOverlay, pedirAnimais] = useOnDemand(carregarAnimais);
+  const [MovimentacaoDialog, pedirMovimentacao] = useOnDemand(carregarMovimentacao);
+  const abrirMovimentacao = (novo: TipoEvento) => {
+    setTipo(novo);
+    pedirMovimentacao().catch(() => {
+      setTipo(null);
+      notify('error', 'Não foi possível abrir o registro.');
+    });
+  };
   const abrirAnimais = () => {
     setOverlay('animais');
     pedirAnimais().catch(() => {
@@ -115,7 +124,8 @@ export function FarmDetailView(props: Props) {
         <AcoesMovimentacao
           temPastos={fazenda.pastos.length > 0}
           temOutraFazenda={visao.outrasFazendas.length > 0}
-          onAbrir={setTipo}
+          onAbrir={abrirMovimentacao}
+          onPreparar={() => void pedirMovimentacao().catch(() => {})}
           onRegistrarVacina={() => setSanitarioForm(true)}
         />
         <PastosSection
@@ -166,7 +176,7 @@ export function FarmDetailView(props: Props) {
           onClose={() => setOverlay(null)}
         />
       )}
-      {tipo && (
+      {tipo && MovimentacaoDialog && (
         <MovimentacaoDialog
           tipo={tipo}
           doc={doc}

@@ -5,6 +5,7 @@ import { btnDanger, btnSecondary } from '../../../ui/buttons';
 import { Dialog } from '../../../ui/Dialog';
 import { messageOf, type Notify } from '../../../ui/useNotice';
 import { descricaoMovimentacao, type NomePorId } from '../../balances';
+import { linhaDetalhe } from '../../detalheMovimentacao';
 import type { Movimentacao, Rebanho } from '../../rebanho';
 import { removeMovimentacao } from '../../rebanhoStore';
 
@@ -25,6 +26,7 @@ export function RegistroDialog({ movimentacao, nomePasto, nomeFazenda, notify, o
   const running = useRef(false);
   const descricao = descricaoMovimentacao(movimentacao, nomePasto, nomeFazenda);
   const nota = movimentacao.observacao?.trim();
+  const detalhe = linhaDetalhe(movimentacao);
 
   async function excluir() {
     if (running.current) return;
@@ -82,6 +84,7 @@ export function RegistroDialog({ movimentacao, nomePasto, nomeFazenda, notify, o
       <div className="flex flex-col gap-3">
         <p className="text-xl font-black text-pasto-800">{descricao}</p>
         <p className="text-base text-stone-800">Data: {formatDateBr(movimentacao.data)}</p>
+        {detalhe && <p className="text-base text-stone-800">{detalhe}</p>}
         {nota && <p className="text-base text-stone-700 italic">{nota}</p>}
         <p className="text-sm text-stone-600">Ao excluir, a quantidade de animais é recalculada e fica um aviso no histórico.</p>
         <button type="button" className={`${btnDanger} self-start`} onClick={() => setConfirmando(true)}>

@@ -1,5 +1,6 @@
 import { formatDateShort, formatInt } from '../../../core/format';
 import { trajetoMovimentacao, type NomePorId } from '../../balances';
+import { detalheMovimentacao } from '../../detalheMovimentacao';
 import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
 
 // The farm's history as the section shows it. The order is the log's
@@ -20,7 +21,7 @@ export function abreRegistro(m: Pick<Movimentacao, 'tipo'>): boolean {
 export interface LinhasHistorico {
   /** The date as DD/MM/YY, shown before " · ". */
   data: string;
-  /** The rest of the first line. */
+  /** The rest of the first line: kind, head, category, then an arrival's origin or a sale's price. */
   titulo: string;
   /** Origin → destination, or null when neither is known. */
   trajeto: string | null;
@@ -37,7 +38,8 @@ function titulo(m: Movimentacao): string {
   if (isAuditKind(m.tipo)) return label;
   const palavra = m.quantidade === 1 ? 'animal' : 'animais';
   const categoria = texto(m.categoria);
-  return `${label} de ${formatInt(m.quantidade)} ${palavra}${categoria ? ` (${categoria})` : ''}`;
+  const detalhe = detalheMovimentacao(m);
+  return `${label} de ${formatInt(m.quantidade)} ${palavra}${categoria ? ` (${categoria})` : ''}${detalhe ? ` · ${detalhe}` : ''}`;
 }
 
 function trajeto(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string | null {

@@ -1,7 +1,7 @@
 import { nowIso, todayIso } from '../core/dates';
 import { resolveClock, type Clock } from '../core/clock';
 import { makeId } from '../core/ids';
-import { descricaoMovimentacao, isTransferenciaEntreFazendas, saldoPasto } from './balances';
+import { descricaoMovimentacao, emVigor, isTransferenciaEntreFazendas, saldoPasto } from './balances';
 import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoEvento } from './rebanho';
 
 // The ledger's changes as pure functions of the document: each returns the
@@ -73,7 +73,8 @@ export function applyRemoveFazenda(doc: Rebanho, fazendaId: string, clockInput: 
   const createdAt = nowIso(clock.now);
 
   const substitutas: Movimentacao[] = [];
-  for (const m of doc.movimentacoes) {
+  // A transfer a correction replaced gave nothing; its correction stands in its place.
+  for (const m of emVigor(doc.movimentacoes)) {
     if (m.fazendaId !== fazendaId || !isTransferenciaEntreFazendas(m)) continue;
     const nota = optionalText(m.observacao);
     substitutas.push({

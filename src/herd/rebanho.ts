@@ -48,6 +48,11 @@ export interface Movimentacao {
   /** ISO date of the event. */
   data: string;
   createdAt: string;
+  /**
+   * Only on a correction: the id of the movement it replaces. That movement stays
+   * in the log as it was recorded and no longer counts.
+   */
+  corrigeId?: string;
 }
 
 export interface Rebanho {

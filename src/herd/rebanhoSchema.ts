@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { todayIso } from '../core/dates';
-import { finite, keptAbsent, listOf, record, shapeWith, text, textOrNull } from '../core/schema';
+import { absentUnless, finite, keptAbsent, listOf, record, shapeWith, text, textOrNull } from '../core/schema';
 import type { Fazenda, Movimentacao, Pasto, Rebanho } from './rebanho';
 
 // The herd document as it is read from the store, field by field. Ids that
@@ -42,6 +42,8 @@ export const movimentacaoSchema = record({
   observacao: textOrNull(),
   data: text(() => todayIso()),
   createdAt: text(''),
+  // A correction names the movement it replaces; a link that does not read is dropped (both then count).
+  corrigeId: absentUnless(v.string()),
 });
 
 const MOVIMENTACAO_CAMPOS = 11;
@@ -49,8 +51,8 @@ const textOrNullValue = (value: unknown) => value === null || typeof value === '
 
 /**
  * A movement the full schema would give back field for field as stored: exactly
- * its eleven fields, each of its type. Opening a long log reads these with
- * plain tests; anything else takes the full schema.
+ * its eleven fields (twelve for a correction), each of its type. Opening a long
+ * log reads these with plain tests; anything else takes the full schema.
  */
 export function movimentacaoIntacta(value: unknown): value is v.InferOutput<typeof movimentacaoSchema> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -77,7 +79,8 @@ export function movimentacaoIntacta(value: unknown): value is v.InferOutput<type
     if (!Object.hasOwn(m, key)) return false;
     campos += 1;
   }
-  return campos === MOVIMENTACAO_CAMPOS && Object.getPrototypeOf(m) === Object.prototype;
+  const esperados = m.corrigeId === undefined ? MOVIMENTACAO_CAMPOS : typeof m.corrigeId === 'string' ? MOVIMENTACAO_CAMPOS + 1 : -1;
+  return campos === esperados && Object.getPrototypeOf(m) === Object.prototype;
 }
 
 const movimentacoes = listOf(movimentacaoSchema, () => [], movimentacaoIntacta);

@@ -88,7 +88,11 @@ function BaseDoValor({ valor, mediaArrobas }: { valor: ValorDoRebanho; mediaArro
     <ul aria-label="Base do valor" className="mt-2 flex flex-col gap-0.5 text-sm font-semibold text-white">
       {cabecasPesadas > 0 && (
         <li>
-          Valor pelo último peso da balança ({formatInt(cabecasPesadas)} de {animais(cabecas)})
+          Valor pelo último peso da balança{' '}
+          {/* The count stays in one piece, as every amount with its unit does. */}
+          <span className="whitespace-nowrap">
+            ({formatInt(cabecasPesadas)} de {animais(cabecas)})
+          </span>
         </li>
       )}
       {resto > 0 && <li>{cabecasPesadas > 0 ? `Outros ${animais(resto)}: ${padrao}` : padrao}</li>}

@@ -103,7 +103,7 @@ export function CorrecaoDialog({ movimentacao: m, pastos, nomePasto, nomeFazenda
             Voltar
           </button>
           <button type="button" className={`${btnPrimary} flex-1`} disabled={busy} onClick={() => void salvar()}>
-            Salvar correção
+            Salvar
           </button>
         </>
       }

@@ -166,7 +166,7 @@ describe('correcting a record', () => {
     await user.clear(qtd);
     await user.type(qtd, '15');
     await user.type(within(form).getByRole('textbox', { name: 'Observação (opcional)' }), 'Contagem no curral');
-    await user.click(within(form).getByRole('button', { name: 'Salvar correção' }));
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByRole('status')).toHaveTextContent('Registro corrigido.');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -195,7 +195,7 @@ describe('correcting a record', () => {
     const qtd = within(form).getByRole('textbox', { name: 'Quantidade de animais' });
     await user.clear(qtd);
     await user.type(qtd, '9');
-    await user.click(within(form).getByRole('button', { name: 'Salvar correção' }));
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Com essa correção, o pasto "Rio" ficaria com -1 animais. Confira a quantidade e o pasto.');
     expect(qtd).toHaveValue('9');
     expect(screen.getByText('Saldo: 2')).toBeInTheDocument();

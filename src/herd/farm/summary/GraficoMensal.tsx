@@ -37,7 +37,8 @@ export function GraficoMensal({ data, now = new Date() }: Props) {
       {/* One button per month: its bars and its label stacked in one column, so a label always stands
           under its own bars. Twelve columns of a 360 px phone are 24 px wide; the column's height
           (plot and label) is the thumb's target. */}
-      <div className="mt-3 grid grid-cols-12">
+      {/* The columns reach into the card's side padding: 26 px each at 360 px, room for a label and a gap. */}
+      <div className="-mx-2 mt-3 grid grid-cols-12">
         {data.map((m, i) => (
           <button
             key={m.mes}
@@ -61,7 +62,7 @@ export function GraficoMensal({ data, now = new Date() }: Props) {
               })}
             </span>
             <span
-              className={`flex min-h-11 items-center justify-center text-xs ${
+              className={`flex min-h-11 items-center justify-center text-xs tracking-tighter ${
                 i === selecionado ? 'font-black text-pasto-800' : 'font-semibold text-stone-700'
               }`}
             >

@@ -23,14 +23,14 @@ const semPesos = () => new Map<string, PesoAtual[]>();
 
 /** The dashboard's numbers, read afresh from every owner. */
 export async function loadHomeCounts(now: Date = new Date()): Promise<HomeCounts> {
+  // The weights' chunk loads while the owners read; a failed load just leaves the weights out.
+  const pesosStore = import('./pesosStore').catch(() => null);
   const [laudos, lotes, rebanho, sanitario] = await Promise.all([loadLaudos(), loadLotes(), loadRebanho(), loadSanitario()]);
   const saldos = saldosRebanho(rebanho.movimentacoes);
   const cabecas = rebanho.fazendas.reduce((sum, f) => sum + saldos.saldoFazenda(f.id), 0);
   // A weighed herd is valued by its weights; without them (or without the chunk) by the average alone.
-  const pesos =
-    lotes.length === 0
-      ? semPesos()
-      : await import('./pesosStore').then((m) => m.loadPesosDasFazendas(lotes, rebanho.fazendas)).catch(semPesos);
+  const modulo = lotes.length === 0 ? null : await pesosStore;
+  const pesos = modulo ? await modulo.loadPesosDasFazendas(lotes, rebanho.fazendas).catch(semPesos) : semPesos();
   return {
     laudos: laudos.length,
     lotes: lotes.length,

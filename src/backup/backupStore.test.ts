@@ -6,7 +6,8 @@ import { registro } from '../../test/builders/sanitary';
 import { mulberry32, STORED_KEYS } from '../../test/fuzz';
 import { memory } from '../../test/store';
 import { FakeFileDelivery } from '../platform/share/fakeDelivery.testkit';
-import { addMovimentacao, loadRebanho, saveRebanho } from '../herd/rebanhoStore';
+import { addMovimentacao, corrigirMovimentacao, loadRebanho, saveRebanho } from '../herd/rebanhoStore';
+import { saldoFazenda } from '../herd/balances';
 import { FORMATO, MSG_ARQUIVO_ILEGIVEL, MSG_NAO_E_COPIA, MSG_VERSAO_NOVA, type Backup } from './backupFormat';
 import { deveLembrarBackup, exportarBackup, prepararRestauracao, restaurarBackup } from './backupStore';
 
@@ -119,6 +120,28 @@ describe('restoring a backup', () => {
     expect(memory().data.has(`${REBANHO_PARTE_PREFIX}99`)).toBe(false);
     expect(memory().data.get(KEY_EQUIPAMENTOS)).toBe(pareado);
     expect(Object.keys(memory().snapshot()).filter((k) => k !== KEY_ULTIMO_BACKUP && k !== KEY_EQUIPAMENTOS).sort()).toEqual(Object.keys(prepared.backup.chaves).sort());
+  });
+
+  it('carries a corrected entry and its correction, and the restored herd counts as the phone did', async () => {
+    await saveRebanho(
+      rebanho({
+        fazendas: [fazenda({ id: 'f1', nome: 'Boa Vista' })],
+        movimentacoes: [mov({ id: 'saiu', fazendaId: 'f1', tipo: 'saida', quantidade: 3 }), mov({ id: 'chegou', fazendaId: 'f1', quantidade: 10 })],
+      }),
+    );
+    await corrigirMovimentacao('chegou', { quantidade: 12, pastoId: null, categoria: null, observacao: null, data: '2025-01-15' });
+    const antes = await loadRebanho();
+    const { text } = await exported();
+    memory().data.clear();
+
+    const prepared = await prepararRestauracao(text);
+    if (!prepared.ok) throw new Error(prepared.erro);
+    expect(prepared.naCopia).toMatchObject({ fazendas: 1, cabecas: 9, movimentacoes: 3 });
+    await restaurarBackup(prepared.backup);
+    const depois = await loadRebanho();
+    expect(depois.movimentacoes).toEqual(antes.movimentacoes);
+    expect(depois.movimentacoes[0]).toMatchObject({ corrigeId: 'chegou', quantidade: 12 });
+    expect(saldoFazenda(depois.movimentacoes, 'f1')).toBe(9);
   });
 
   const valid = async () => {

@@ -2,7 +2,7 @@ import { nowIso, todayIso } from '../core/dates';
 import { resolveClock, type Clock } from '../core/clock';
 import { makeId } from '../core/ids';
 import { roundHalfAway } from '../core/numbers';
-import { descricaoMovimentacao, isTransferenciaEntreFazendas, saldoPasto } from './balances';
+import { descricaoMovimentacao, emVigor, isTransferenciaEntreFazendas, saldoPasto } from './balances';
 import { origensEntrada, precosPor, type Fazenda, type Movimentacao, type OrigemEntrada, type Pasto, type PrecoPor, type Rebanho, type TipoEvento } from './rebanho';
 
 // The ledger's changes as pure functions of the document: each returns the
@@ -74,7 +74,8 @@ export function applyRemoveFazenda(doc: Rebanho, fazendaId: string, clockInput: 
   const createdAt = nowIso(clock.now);
 
   const substitutas: Movimentacao[] = [];
-  for (const m of doc.movimentacoes) {
+  // A transfer a correction replaced gave nothing; its correction stands in its place.
+  for (const m of emVigor(doc.movimentacoes)) {
     if (m.fazendaId !== fazendaId || !isTransferenciaEntreFazendas(m)) continue;
     const nota = optionalText(m.observacao);
     substitutas.push({

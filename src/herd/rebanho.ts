@@ -62,6 +62,11 @@ export interface Movimentacao {
   precoVenda?: number;
   /** Sales with a price: a `PrecoPor`. */
   precoPor?: string;
+  /**
+   * Only on a correction: the id of the movement it replaces. That movement stays
+   * in the log as it was recorded and no longer counts.
+   */
+  corrigeId?: string;
 }
 
 export interface Rebanho {

@@ -46,6 +46,8 @@ export const movimentacaoSchema = record({
   origemEntrada: absentUnless(v.string()),
   precoVenda: absentUnless(v.pipe(v.number(), v.finite())),
   precoPor: absentUnless(v.string()),
+  // A correction names the movement it replaces; a link that does not read is dropped (both then count).
+  corrigeId: absentUnless(v.string()),
 });
 
 const MOVIMENTACAO_CAMPOS = 11;
@@ -55,6 +57,7 @@ const OPCIONAIS = [
   ['origemEntrada', 'string'],
   ['precoVenda', 'number'],
   ['precoPor', 'string'],
+  ['corrigeId', 'string'],
 ] as const;
 
 /** How many of the later fields the movement holds, each of its type; -1 when one is of another type. */
@@ -71,7 +74,7 @@ function camposOpcionais(m: Record<string, unknown>): number {
 
 /**
  * A movement the full schema would give back field for field as stored: exactly
- * its eleven fields and any of the later ones, each of its type. Opening a long
+ * its eleven fields and any of the later ones (a correction's link among them), each of its type. Opening a long
  * log reads these with plain tests; anything else takes the full schema.
  */
 export function movimentacaoIntacta(value: unknown): value is v.InferOutput<typeof movimentacaoSchema> {

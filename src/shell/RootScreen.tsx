@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
@@ -31,12 +31,29 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
-  const handoffs = useHandoffs(setTab);
+  // The farm the herd tab opens on, when the home's alert asked for one; any other way in opens it as usual.
+  const [fazendaAAbrir, setFazendaAAbrir] = useState<string | null>(null);
+  const openTab = useCallback((next: TabId) => {
+    setFazendaAAbrir(null);
+    setTab(next);
+  }, []);
+  const openFarm = useCallback((fazendaId: string) => {
+    setFazendaAAbrir(fazendaId);
+    setTab('herd');
+  }, []);
+  const handoffs = useHandoffs(openTab);
   // The way out of a fallback; a layer's fallback closes its layer as well.
   const voltarAoInicio = useCallback(() => {
     setSettingsOpen(false);
     setTab('home');
   }, []);
+
+  // A tab opens at its top: the page would otherwise keep the scroll of the screen that was left
+  // (the home's tool tiles sit at its bottom).
+  useLayoutEffect(() => {
+    const pagina = document.scrollingElement;
+    if (pagina) pagina.scrollTop = 0;
+  }, [tab]);
 
   // Read the quotes again once the screen is up, and whenever the home tab comes back: the
   // scale screen's quotes panel may have chosen another market or edited the indicator.
@@ -53,7 +70,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
     };
   }, [tab]);
 
-  const { price: activeArrobaPrice, label: activePracaLabel } = activeQuote(cotacoes, praca);
+  const { price: activeArrobaPrice, label: activePracaLabel, data: activeQuoteDate } = activeQuote(cotacoes, praca);
 
   const onSelectQuotePrice = useCallback(async (_price: number, market?: string) => {
     // The price is not taken: the active one is always derived from the document.
@@ -91,6 +108,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
             <HomeDashboard
               activeArrobaPrice={activeArrobaPrice}
               activePracaLabel={activePracaLabel}
+              activeQuoteDate={activeQuoteDate}
               mediaArrobas={mediaArrobas}
               onChangeAverage={onChangeAverage}
               averageEditorOpen={averageEditorOpen}
@@ -99,10 +117,11 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
               onOpenSettings={() => setSettingsOpen(true)}
               onCloseSettings={() => setSettingsOpen(false)}
               onSelectQuotePrice={onSelectQuotePrice}
-              onOpenTab={setTab}
+              onOpenTab={openTab}
+              onOpenFarm={openFarm}
             />
           )}
-          {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
+          {tab === 'herd' && <FazendaScreen onBack={() => openTab('home')} fazendaInicial={fazendaAAbrir} />}
           {tab === 'estimator' && (
             <SobDemanda carregar={carregarFoto} enquanto={carregandoAba}>
               {(PhotoWeighingScreen) => (
@@ -124,6 +143,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
                   initialWeightKg={handoffs.simulatorWeightKg}
                   activeQuoteArroba={activeArrobaPrice}
                   activePracaLabel={activePracaLabel}
+                  activeQuoteDate={activeQuoteDate}
                 />
               )}
             </SobDemanda>
@@ -138,7 +158,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
           )}
         </ErrorBoundary>
       </VoltarAoInicioContext>
-      <BottomBar active={tab} onOpen={setTab} />
+      <BottomBar active={tab} onOpen={openTab} />
       {/* Lives as long as the root: the update watch runs for the app's whole life. */}
       <UpdateBanner />
     </div>

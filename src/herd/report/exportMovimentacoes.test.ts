@@ -69,6 +69,18 @@ describe('exportMovimentacoes', () => {
     ]);
   });
 
+  it('marks a corrected entry and its correction, so a sum of the rows can leave the first out', async () => {
+    const errada = mov({ id: 'errada', fazendaId: 'f1', pastoId: 'p1', tipo: 'entrada', quantidade: 10, data: '2026-03-01' });
+    const certa = { ...errada, id: 'certa', quantidade: 12, corrigeId: 'errada' };
+    const delivery = new FakeFileDelivery();
+    await exportMovimentacoes(boaVista, pastos, [boaVista], [certa, errada], { now: NOW, delivery });
+    const linhas = Papa.parse<string[]>(delivery.requests[0]!.plainText!.slice(1), { delimiter: ';', skipEmptyLines: true }).data;
+    expect(linhas.slice(1).map((l) => l.slice(0, 3))).toEqual([
+      ['01/03/2026', 'Entrada (correção)', '12'],
+      ['01/03/2026', 'Entrada (registro corrigido)', '10'],
+    ]);
+  });
+
   it('names the file of a farm stored without a name movimentacoes-fazenda-{date}.csv', async () => {
     const { pedido, linhas } = await exportar({ id: 'f9' } as Fazenda);
     expect(pedido.fileName).toBe('movimentacoes-fazenda-2026-03-05.csv');

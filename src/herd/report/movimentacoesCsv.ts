@@ -1,7 +1,7 @@
 import { dataCsv, instanteCsv, type Celula } from '../../core/csv/celulas';
-import { trajetoMovimentacao, type NomePorId } from '../balances';
+import { idsCorrigidos, rotuloDoTipo, trajetoMovimentacao, type NomePorId } from '../balances';
 import { origemTexto, porLabels } from '../detalheMovimentacao';
-import { tipoLabels, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
+import type { Fazenda, Movimentacao, Pasto } from '../rebanho';
 
 // One farm's movement log as spreadsheet rows, in the log's order (newest
 // recorded first), the same movements and place names its history shows.
@@ -35,13 +35,14 @@ export function linhasMovimentacoes(
   const fazendasPorId = new Map(fazendas.map((f) => [f.id, f.nome]));
   const nomePasto: NomePorId = (id) => pastosPorId.get(id);
   const nomeFazenda: NomePorId = (id) => fazendasPorId.get(id);
+  const corrigidos = idsCorrigidos(movimentacoes);
   return movimentacoes
     .filter((m) => m.fazendaId === fazendaId || m.fazendaDestinoId === fazendaId)
     .map((m) => {
       const { origem, destino } = trajetoMovimentacao(m, nomePasto, nomeFazenda);
       return [
         dataCsv(m.data),
-        tipoLabels[m.tipo] ?? m.tipo,
+        rotuloDoTipo(m, corrigidos),
         m.quantidade,
         origem,
         destino,

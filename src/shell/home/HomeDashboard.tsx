@@ -20,6 +20,8 @@ const carregarCopia = () => import('../../backup/BackupSection').then((m) => m.B
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
   activePracaLabel: string;
+  /** DD/MM/YYYY of the active price. */
+  activeQuoteDate: string;
   mediaArrobas: number;
   onChangeAverage: (value: number) => void;
   averageEditorOpen: boolean;
@@ -29,6 +31,8 @@ export interface HomeDashboardProps {
   onCloseSettings: () => void;
   onSelectQuotePrice: (price: number, market?: string) => void;
   onOpenTab: (tab: TabId) => void;
+  /** The herd tab on that farm. */
+  onOpenFarm: (fazendaId: string) => void;
 }
 
 export function HomeDashboard(props: HomeDashboardProps) {
@@ -54,6 +58,8 @@ export function HomeDashboard(props: HomeDashboardProps) {
       ) : (
         <ValuationCard
           cabecas={counts.cabecas}
+          fazendas={counts.fazendas}
+          activeQuoteDate={props.activeQuoteDate}
           mediaArrobas={props.mediaArrobas}
           activeArrobaPrice={props.activeArrobaPrice}
           activePracaLabel={props.activePracaLabel}
@@ -65,7 +71,11 @@ export function HomeDashboard(props: HomeDashboardProps) {
       <QuotesPanel onSelectQuotePrice={props.onSelectQuotePrice} />
       {counts && (
         <>
-          <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
+          <SanitaryAlert
+            alertas={counts.alertas}
+            nomearFazenda={counts.totalFazendas > 1}
+            onOpen={(fazendaId) => (fazendaId ? props.onOpenFarm(fazendaId) : props.onOpenTab('herd'))}
+          />
           <SobDemanda carregar={carregarLembrete}>{(BackupReminder) => <BackupReminder onBackup={props.onOpenSettings} />}</SobDemanda>
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
         </>

@@ -1,3 +1,4 @@
+import { todayIso } from '../../../core/dates';
 import { formatDateShort, formatInt } from '../../../core/format';
 import { trajetoMovimentacao, type NomePorId } from '../../balances';
 import { detalheMovimentacao } from '../../detalheMovimentacao';
@@ -16,6 +17,47 @@ const tiposQueAbrem: ReadonlySet<string> = new Set<TipoEvento>(['entrada', 'said
 /** Only the head-count kinds open the record dialog; audit entries are read-only. */
 export function abreRegistro(m: Pick<Movimentacao, 'tipo'>): boolean {
   return tiposQueAbrem.has(m.tipo);
+}
+
+/** Who corrected whom, for the history's marks; built in one walk of the log. */
+export interface IndiceCorrecoes {
+  /** The correction that replaced a movement, by the replaced movement's id. */
+  corrigidoPor: ReadonlyMap<string, Movimentacao>;
+  /** The movement a correction replaced, by the correction's id, while it is in the log. */
+  original: ReadonlyMap<string, Movimentacao>;
+}
+
+export function indiceCorrecoes(movimentacoes: readonly Movimentacao[]): IndiceCorrecoes {
+  const corrigidoPor = new Map<string, Movimentacao>();
+  for (const m of movimentacoes) if (typeof m.corrigeId === 'string') corrigidoPor.set(m.corrigeId, m);
+  const original = new Map<string, Movimentacao>();
+  if (corrigidoPor.size > 0) {
+    for (const m of movimentacoes) {
+      const correcao = corrigidoPor.get(m.id);
+      if (correcao) original.set(correcao.id, m);
+    }
+  }
+  return { corrigidoPor, original };
+}
+
+/** The São Paulo day an instant was recorded, DD/MM/YY; '' when it does not read. */
+function diaDoRegistro(instante: string): string {
+  const ms = Date.parse(instante);
+  return Number.isFinite(ms) ? formatDateShort(todayIso(new Date(ms))) : '';
+}
+
+export type MarcaCorrecao = { tipo: 'corrigido' | 'correcao'; linha: string } | null;
+
+/** A replaced entry says which correction counts instead; a correction says what it corrects. */
+export function marcaCorrecao(m: Movimentacao, indice: IndiceCorrecoes): MarcaCorrecao {
+  const correcao = indice.corrigidoPor.get(m.id);
+  if (correcao) {
+    const dia = diaDoRegistro(correcao.createdAt);
+    return { tipo: 'corrigido', linha: `Não conta mais: vale a correção${dia ? ` de ${dia}` : ''}.` };
+  }
+  if (typeof m.corrigeId !== 'string') return null;
+  const original = indice.original.get(m.id);
+  return { tipo: 'correcao', linha: original ? `Corrige: ${titulo(original)} de ${formatDateShort(original.data)}.` : 'Corrige um registro.' };
 }
 
 export interface LinhasHistorico {

@@ -23,6 +23,8 @@ export interface Weighing {
 
 export interface CameraRecord {
   open: boolean;
+  /** The detector's back-end, once loaded. */
+  backend: string | null;
   captures: string[];
   closes: number;
   /** Per detection tick: drawing the 320 px copy, and the detection on it. */
@@ -36,7 +38,7 @@ export interface CameraRecord {
   capturedKg: (number | null)[];
 }
 
-export const record: CameraRecord = { open: false, captures: [], closes: 0, frameMs: [], detectMs: [], weighings: [], captureSamples: [], capturedKg: [] };
+export const record: CameraRecord = { open: false, backend: null, captures: [], closes: 0, frameMs: [], detectMs: [], weighings: [], captureSamples: [], capturedKg: [] };
 
 /** The weight of each frame weighed since the overlay opened. */
 let weighedFrames = new Map<string, number>();
@@ -58,6 +60,7 @@ function timedTools(): ImageTools {
 
 async function timedDetector({ hideDetections }: CameraOptions): Promise<Detector> {
   const real = await loadDetector();
+  record.backend = real.backend;
   return {
     backend: real.backend,
     async detect(input, maxBoxes, minScore) {

@@ -6,11 +6,12 @@ import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
 import type { Detector } from '../quality/detector';
 import type { Detection } from '../quality/types';
 import { GuidedCamera } from './GuidedCamera';
+import { pageFrames } from './pageFramesPhoto';
 import type { FrameWeight } from './steadySamples';
 import type { WeighFrame } from './weighFramePhoto';
 
-// The overlay over a fake camera, fake image tools, a scripted detector and
-// scripted weights of the sampled frames, on fake timers. jsdom plays no video,
+// The overlay over a fake camera, and its frames on the page with fake image
+// tools, a scripted detector and scripted weights, on fake timers. jsdom plays no video,
 // so the element reports a 1280 × 720 frame; each full frame drawn is numbered.
 
 const WELL_FRAMED: Detection[] = [{ class: 'cow', score: 0.9, bbox: [80, 40, 160, 100] }];
@@ -53,7 +54,8 @@ function setup({ detector = async () => detectorAnswering([]).detector, camera =
   const onCapture = vi.fn<(url: string, samplesKg: number[]) => void>();
   const onClose = vi.fn();
   const loadDetector = vi.fn(detector);
-  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} categoria={categoria} deps={{ camera, tools, detector: loadDetector, weighFrame }} />);
+  const frames = pageFrames({ detector: loadDetector, tools, weighFrame });
+  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} categoria={categoria} deps={{ camera, tools, frames }} />);
   return { ...view, camera, tools, onCapture, onClose, loadDetector, weighFrame };
 }
 

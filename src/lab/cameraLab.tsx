@@ -6,14 +6,20 @@ import type { CameraFrames } from '../photo/camera/cameraFrames';
 import { GuidedCamera } from '../photo/camera/GuidedCamera';
 import type { FrameWeight } from '../photo/camera/steadySamples';
 import { videoBitmap } from '../photo/camera/videoPhoto';
+import { pageFrames } from '../photo/camera/pageFramesPhoto';
+import { weighFramePhoto } from '../photo/camera/weighFramePhoto';
 import { workerFrames } from '../photo/camera/workerFramesPhoto';
+import { canvasImageTools, type ImageTools } from '../platform/image';
 import { sharedCheckChannel, type CheckChannel } from '../photo/quality/checkChannelPhoto';
+import { loadDetector, type Detector } from '../photo/quality/detector';
 
 export interface CameraOptions {
   /** Detect as usual but tell the overlay nothing was found, so it never takes the photo (the benchmark). */
   hideDetections?: boolean;
   /** Answer the sampled frames with these, in order, the last repeating, instead of their weights. */
   weights?: FrameWeight[];
+  /** Detect and weigh on the page, as where no video frame can be taken as a bitmap (the benchmark's comparison). */
+  onPage?: boolean;
 }
 
 export interface Weighing {
@@ -21,7 +27,7 @@ export interface Weighing {
   refused: string | null;
   /** From taking the frame to its weight, seen from the page. */
   ms: number;
-  /** Inside the worker: encoding, check and estimate. */
+  /** Inside the worker: encoding, check and estimate (NaN on the page). */
   workerMs: number;
 }
 
@@ -31,7 +37,10 @@ export interface CameraRecord {
   backend: string | null;
   captures: string[];
   closes: number;
-  /** Per detection tick: taking the 320 px copy as a bitmap; the detection's round trip to the worker; the detector inside it. */
+  /**
+   * Per detection tick: taking the 320 px copy (a bitmap, or on the page its pixels); the detection (its round
+   * trip to the worker); the detector inside the worker (NaN on the page).
+   */
   frameMs: number[];
   detectMs: number[];
   workerDetectMs: number[];
@@ -88,9 +97,41 @@ const timedGrab: typeof videoBitmap = (video, size) => {
   return grabbing;
 };
 
-/** The app's camera frames in its check worker, recorded; the weights scripted where told. */
-function recordedFrames({ hideDetections, weights }: CameraOptions): CameraFrames {
-  const frames = workerFrames({ channel: recordedChannel(), grab: timedGrab });
+/** The page's image tools, the 320 px copy of each tick timed. */
+function timedTools(): ImageTools {
+  const tools = canvasImageTools();
+  return {
+    ...tools,
+    pixels(image, width, height) {
+      const t = performance.now();
+      const copy = tools.pixels(image, width, height);
+      record.frameMs.push(performance.now() - t);
+      return copy;
+    },
+  };
+}
+
+/** The page's own detector, each run timed. */
+async function timedDetector(): Promise<Detector> {
+  const real = await loadDetector();
+  record.backend = real.backend;
+  return {
+    backend: real.backend,
+    async detect(input, maxBoxes, minScore) {
+      const t = performance.now();
+      const found = await real.detect(input, maxBoxes, minScore);
+      record.detectMs.push(performance.now() - t);
+      record.workerDetectMs.push(NaN);
+      return found;
+    },
+  };
+}
+
+/** The app's camera frames in its check worker (or on the page), recorded; the weights scripted where told. */
+function recordedFrames({ hideDetections, weights, onPage }: CameraOptions): CameraFrames {
+  const frames = onPage
+    ? pageFrames({ detector: timedDetector, tools: timedTools(), weighFrame: weighFramePhoto })
+    : workerFrames({ channel: recordedChannel(), grab: timedGrab });
   const script = weights ? [...weights] : null;
   return {
     load: () => frames.load(),
@@ -108,7 +149,7 @@ function recordedFrames({ hideDetections, weights }: CameraOptions): CameraFrame
           const weight = script ? (script.length > 1 ? script.shift()! : (script[0] ?? null)) : sampled.weight;
           const kg = weight && 'kg' in weight ? weight.kg : null;
           if (kg !== null) weighedFrames.set(sampled.frame, kg);
-          record.weighings.push({ kg, refused: weight && 'refused' in weight ? weight.refused : null, ms: performance.now() - t, workerMs: lastSampleMs });
+          record.weighings.push({ kg, refused: weight && 'refused' in weight ? weight.refused : null, ms: performance.now() - t, workerMs: onPage ? NaN : lastSampleMs });
           return { frame: sampled.frame, weight };
         })
       );

@@ -6,6 +6,7 @@ import type { CameraFrames } from '../photo/camera/cameraFrames';
 import { GuidedCamera } from '../photo/camera/GuidedCamera';
 import type { FrameWeight } from '../photo/camera/steadySamples';
 import { videoBitmap } from '../photo/camera/videoPhoto';
+import { chooseFrames } from '../photo/camera/chooseFramesPhoto';
 import { pageFrames } from '../photo/camera/pageFramesPhoto';
 import { weighFramePhoto } from '../photo/camera/weighFramePhoto';
 import { workerFrames } from '../photo/camera/workerFramesPhoto';
@@ -18,7 +19,7 @@ export interface CameraOptions {
   hideDetections?: boolean;
   /** Answer the sampled frames with these, in order, the last repeating, instead of their weights. */
   weights?: FrameWeight[];
-  /** Detect and weigh on the page, as where no video frame can be taken as a bitmap (the benchmark's comparison). */
+  /** Detect and weigh on the page, as where no video frame can be taken as a bitmap (the benchmark's comparison); else as the app chooses. */
   onPage?: boolean;
 }
 
@@ -129,9 +130,8 @@ async function timedDetector(): Promise<Detector> {
 
 /** The app's camera frames in its check worker (or on the page), recorded; the weights scripted where told. */
 function recordedFrames({ hideDetections, weights, onPage }: CameraOptions): CameraFrames {
-  const frames = onPage
-    ? pageFrames({ detector: timedDetector, tools: timedTools(), weighFrame: weighFramePhoto })
-    : workerFrames({ channel: recordedChannel(), grab: timedGrab });
+  const page = () => pageFrames({ detector: timedDetector, tools: timedTools(), weighFrame: weighFramePhoto });
+  const frames = onPage ? page() : chooseFrames(() => workerFrames({ channel: recordedChannel(), grab: timedGrab }), page);
   const script = weights ? [...weights] : null;
   return {
     load: () => frames.load(),

@@ -3,10 +3,9 @@ import { camera as deviceCamera, type CameraAccess } from '../../platform/camera
 import { imageTools, type ImageTools } from '../../platform/image';
 import { CheckStopped } from '../quality/checkChannelPhoto';
 import type { CameraFrames } from './cameraFrames';
+import { chooseFrames } from './chooseFramesPhoto';
 import { GuideSession, INITIAL_VIEW, type GuideView } from './guideSession';
-import { pageFrames } from './pageFramesPhoto';
 import { fullFrameJpeg, videoSize } from './videoPhoto';
-import { workerFrames } from './workerFramesPhoto';
 
 const TAG = '[GuidedCamera]';
 
@@ -15,18 +14,10 @@ export interface CameraDeps {
   camera?: CameraAccess;
   /** Draws the photo of a tap. */
   tools?: ImageTools;
-  /** Where the live frames are detected on and the sampled ones weighed. */
+  /** Where the live frames are detected on and the sampled ones weighed (`chooseFrames` unless given). */
   frames?: CameraFrames;
 }
 
-/**
- * The check worker's, where a video frame can be taken as a bitmap to move
- * there (where the worker itself cannot run, its channel answers on the page);
- * else the page's own.
- */
-function defaultFrames(): CameraFrames {
-  return typeof createImageBitmap === 'function' ? workerFrames() : pageFrames();
-}
 
 /** The photo, and the weights of the frames it was chosen from (none for a tap). */
 export type CaptureHandler = (jpegDataUrl: string, samplesKg: number[]) => void;
@@ -71,7 +62,7 @@ export function useGuidedCamera(
   const actions = useRef<{ capture(): void; close(): void }>({ capture: () => undefined, close: () => undefined });
 
   useEffect(() => {
-    const { camera = deviceCamera(), tools = imageTools(), frames = defaultFrames() } = depsAtMount.current;
+    const { camera = deviceCamera(), tools = imageTools(), frames = chooseFrames() } = depsAtMount.current;
     const session = new GuideSession({ onChange: setView });
     let stream: MediaStream | null = null;
     const stopCamera = () => {

@@ -18,7 +18,6 @@ export interface CameraDeps {
   frames?: CameraFrames;
 }
 
-
 /** The photo, and the weights of the frames it was chosen from (none for a tap). */
 export type CaptureHandler = (jpegDataUrl: string, samplesKg: number[]) => void;
 

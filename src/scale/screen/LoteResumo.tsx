@@ -1,6 +1,7 @@
 import { formatBrl, formatFixed, formatInt, withUnit } from '../../core/format';
 import { TriangleAlert } from 'lucide-react';
 import { ganhoMedioTexto } from '../../core/ganho';
+import { contagem } from '../../core/plural';
 import type { TotaisLote } from '../lote';
 import type { GanhosDoLote } from '../pesagens';
 
@@ -32,13 +33,13 @@ function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
       {media !== null && (
         <span>
           GMD médio: <strong className="font-black text-pasto-800">{ganhoMedioTexto(media)}</strong>{' '}
-          ({formatInt(animais)} {animais === 1 ? 'animal' : 'animais'})
+          ({contagem(animais, 'animal', 'animais')})
         </span>
       )}
       {alertas > 0 && (
         <span className="flex items-center gap-1 font-bold text-amber-900">
           <TriangleAlert aria-hidden className="size-4 shrink-0 text-amber-700" />
-          {alertas} {alertas === 1 ? 'peso' : 'pesos'} a conferir
+          {contagem(alertas, 'peso', 'pesos')} a conferir
         </span>
       )}
     </p>
@@ -60,7 +61,7 @@ export function LoteResumo({
   return (
     <section aria-label="Resumo do lote" className="rounded-3xl bg-white py-4 shadow ring-1 ring-stone-200">
       <div className="grid grid-cols-3 divide-x divide-stone-200">
-        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={withUnit(String(batidas), 'batidas')} />
+        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={contagem(batidas, 'batida', 'batidas', '\u00a0')} />
         <Bloco titulo="Peso Líquido" valor={formatInt(totais.totalKgVivo)} detalhe={`Méd: ${withUnit(formatFixed(mediaVivo, 1), 'kg')}`} />
         <Bloco
           titulo={`Total @ (${rendimento}%)`}

@@ -1,8 +1,9 @@
 import { Syringe } from 'lucide-react';
+import { contagem, plural } from '../../core/plural';
 
 export function SanitaryAlert({ count, onOpen }: { count: number; onOpen: () => void }) {
   if (count < 1) return null;
-  const title = count === 1 ? `${count} manejo sanitário pede atenção` : `${count} manejos sanitários pedem atenção`;
+  const title = `${contagem(count, 'manejo sanitário', 'manejos sanitários')} ${plural(count, 'pede', 'pedem')} atenção`;
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
-import { formatDateShort, formatInt } from '../../../core/format';
+import { formatDateShort } from '../../../core/format';
 import { trajetoMovimentacao, type NomePorId } from '../../balances';
 import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
+import { contagem } from '../../../core/plural';
 
 // The farm's history as the section shows it. The order is the log's
 // (most recently recorded first), never the movements' dates.
@@ -35,9 +36,8 @@ function texto(value: string | null | undefined): string {
 function titulo(m: Movimentacao): string {
   const label = tipoLabels[m.tipo] ?? m.tipo;
   if (isAuditKind(m.tipo)) return label;
-  const palavra = m.quantidade === 1 ? 'animal' : 'animais';
   const categoria = texto(m.categoria);
-  return `${label} de ${formatInt(m.quantidade)} ${palavra}${categoria ? ` (${categoria})` : ''}`;
+  return `${label} de ${contagem(m.quantidade, 'animal', 'animais')}${categoria ? ` (${categoria})` : ''}`;
 }
 
 function trajeto(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string | null {

@@ -14,6 +14,11 @@ import { loadSanitario } from '../sanitarioStore';
 import type { Lugar } from '../lugar';
 import { ManejoTroncoOverlay } from './ManejoTroncoOverlay';
 import { leitura as lida, produto, sessao } from '../../../test/builders/chute';
+import { installDeviceTransport } from '../../platform/transport';
+import { FakeTransport } from '../../platform/transport/fakeTransport.testkit';
+
+// userEvent types faster than any person: with the keyboard heard, its typing would read as a reader's tag.
+beforeEach(() => installDeviceTransport(new FakeTransport(['spp', 'ble'])));
 
 // Boa Vista holds 40 head; Santa Rita none.
 const FAZENDAS: Lugar[] = [

@@ -24,8 +24,11 @@ function Bloco({ titulo, valor, detalhe }: { titulo: string; valor: string; deta
   );
 }
 
-/** The lot's mean daily gain, and how many weights await a look; nothing before any animal's second weighing. */
-function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
+/**
+ * The lot's mean daily gain, and how many weights await a look (a button: the
+ * entries then list only those); nothing before any animal's second weighing.
+ */
+function GanhoMedio({ ganhos, conferindo, onConferir }: { ganhos: GanhosDoLote; conferindo: boolean; onConferir?: () => void }) {
   if (ganhos.porBatida.size === 0) return null;
   const { media, animais, alertas } = ganhos;
   return (
@@ -37,10 +40,15 @@ function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
         </span>
       )}
       {alertas > 0 && (
-        <span className="flex items-center gap-1 font-bold text-amber-900">
+        <button
+          type="button"
+          onClick={onConferir}
+          aria-pressed={conferindo}
+          className="flex min-h-11 items-center gap-1 rounded-xl px-2 font-bold text-amber-900 underline underline-offset-4 ring-1 ring-amber-300 aria-pressed:bg-amber-100"
+        >
           <TriangleAlert aria-hidden className="size-4 shrink-0 text-amber-700" />
           {contagem(alertas, 'peso', 'pesos')} a conferir
-        </span>
+        </button>
       )}
     </p>
   );
@@ -51,11 +59,16 @@ export function LoteResumo({
   batidas,
   rendimento,
   ganhos = null,
+  conferindo = false,
+  onConferir,
 }: {
   totais: TotaisLote;
   batidas: number;
   rendimento: number;
   ganhos?: GanhosDoLote | null;
+  /** The entries list only the weights awaiting a look. */
+  conferindo?: boolean;
+  onConferir?: () => void;
 }) {
   const mediaVivo = totais.totalAnimais > 0 ? totais.totalKgVivo / totais.totalAnimais : 0;
   return (
@@ -69,7 +82,7 @@ export function LoteResumo({
           detalhe={`Méd: ${withUnit(formatFixed(totais.media, 2), '@')}`}
         />
       </div>
-      {ganhos && <GanhoMedio ganhos={ganhos} />}
+      {ganhos && <GanhoMedio ganhos={ganhos} conferindo={conferindo} onConferir={onConferir} />}
       {totais.valorTotal > 0 && (
         <div className="mx-4 mt-3 flex flex-wrap justify-between gap-x-3 rounded-2xl bg-pasto-900 px-4 py-2 text-white">
           <span className="font-black">Total do Lote: {formatBrl(totais.valorTotal)}</span>

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { NOTICE_FLOOR } from '../../ui/Notice';
 import type { ConfiguracoesLote, LotePesagem } from '../lote';
 import type { GanhosDoLote } from '../pesagens';
@@ -27,7 +27,7 @@ interface Props {
 const PAPEIS_BALANCA = ['balanca', 'leitor'] as const;
 const carregarStatus = () => import('../../devices/screen/StatusEquipamentos').then((m) => m.StatusEquipamentos);
 
-function Alternador({ ativo, onClick, children }: { ativo: boolean; onClick: () => void; children: string }) {
+function Alternador({ ativo, onClick, children }: { ativo: boolean; onClick: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
@@ -75,7 +75,8 @@ export function LoteView(props: Props) {
         />
         <div role="group" aria-label="Como lançar" className="flex gap-1 rounded-2xl bg-white p-1 shadow ring-1 ring-stone-200">
           <Alternador ativo={!lote.identificarAnimal} onClick={() => props.onModo(false)}>
-            Por Quantidade (1–8 cab.)
+            {/* Never "(1–" over "8 cab.)": the line may only break before the bracket. */}
+            Por Quantidade <span className="whitespace-nowrap">(1–8 cab.)</span>
           </Alternador>
           <Alternador ativo={lote.identificarAnimal} onClick={() => props.onModo(true)}>
             Por Brinco / Código

@@ -62,7 +62,7 @@ function Campo({ rotulo, valor, onMudar, placeholder, obrigatorio, maiusculas, e
 }
 
 /** Reads the herd's farms; handed in by the root, since the herd's own screens show the lots' animals. */
-export type LerFazendas = () => Promise<ReadonlyArray<{ nome: string }>>;
+export type LerFazendas = () => Promise<ReadonlyArray<{ nome?: unknown }>>;
 
 /** The herd's farm names, offered in "Fazenda"; none while reading, without a reader, or when the herd cannot be read. */
 function useFazendasDoRebanho(lerFazendas: LerFazendas | undefined): readonly string[] {
@@ -72,7 +72,8 @@ function useFazendasDoRebanho(lerFazendas: LerFazendas | undefined): readonly st
     let vivo = true;
     lerFazendas().then(
       (fazendas) => {
-        if (vivo) setNomes([...new Set(fazendas.map((f) => f.nome.trim()).filter(Boolean))]);
+        // A damaged herd may hold a farm without a name: it offers nothing.
+        if (vivo) setNomes([...new Set(fazendas.map((f) => (typeof f.nome === 'string' ? f.nome.trim() : '')).filter(Boolean))]);
       },
       () => undefined,
     );

@@ -22,6 +22,7 @@ export const CAMPOS_INICIAIS: CamposForm = {
  * is typed (the screen forgets the form when the tab is left; the lots do not).
  */
 export function camposAoAbrir(campos: CamposForm, ultimo: LotePesagem | undefined): CamposForm {
-  const vendedor = ultimo?.configuracoes?.vendedor?.trim() ?? '';
+  const guardado = ultimo?.configuracoes?.vendedor;
+  const vendedor = typeof guardado === 'string' ? guardado.trim() : '';
   return campos.vendedor === '' && vendedor !== '' ? { ...campos, vendedor } : campos;
 }

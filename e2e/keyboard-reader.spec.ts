@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, seedStore, shot } from './helpers';
 import { farm, herd, movement, openHerdTab } from './herd';
 import { entries, lot, openScaleWith, tagField } from './scaleEdge';
@@ -17,18 +17,27 @@ async function read(page: Page, tag: string) {
 /** Leaves the focus on the page itself, as after a tap on a blank part of it. */
 const focusPage = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
+/**
+ * The keyboard is heard a moment after the screen opens (its code loads on demand): until
+ * then a burst is lost, or read from its middle. Read again until the whole tag arrives.
+ */
+async function firstRead(page: Page, field: Locator, focus: () => Promise<unknown>) {
+  await expect(async () => {
+    await field.fill('');
+    await focus();
+    await read(page, TAG);
+    await expect(field).toHaveValue(TAG, { timeout: 500 });
+  }).toPass();
+}
+
 test('at the scale, a read with the focus on the page or on "Lançar" fills the tag field and launches nothing', async ({ page }) => {
   const l = lot(1700000300000, 'Lote Brincos', [{ codigo: 1, quantidade: 1, peso: 410 }]);
   l.identificarAnimal = true;
   l.registros[0]!.codigoAnimal = 'BR-1';
   await openScaleWith(page, JSON.stringify([l]));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Lote Brincos');
-  // The reader is heard once the lot's devices line is up.
   await expect(page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' })).toBeVisible();
-
-  await focusPage(page);
-  await read(page, TAG);
-  await expect(tagField(page)).toHaveValue(TAG);
+  await firstRead(page, tagField(page), () => focusPage(page));
 
   const lancar = page.getByRole('button', { name: 'Lançar' });
   await lancar.focus();
@@ -66,9 +75,7 @@ test('at the chute, a read with the focus on "Registrar" fills the tag entry; th
   await expect(chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' })).toBeVisible();
 
   const registrar = chute.getByRole('button', { name: 'Registrar', exact: true });
-  await registrar.focus();
-  await read(page, TAG);
-  await expect(entry).toHaveValue(TAG);
+  await firstRead(page, entry, () => registrar.focus());
   await expect(chute.getByText(`Brinco lido pelo leitor: ${TAG}`)).toBeVisible();
   await expect(chute.getByText('0 animais', { exact: true })).toBeVisible();
   await shot(page, 'keyboard-reader-chute', { fullPage: false });

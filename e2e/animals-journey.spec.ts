@@ -44,8 +44,8 @@ async function weighAll(page: Page, pesos: number[], onEach?: (i: number) => Pro
       await say(page, `${pesos[i]} confirmar`);
       await mic(page).click();
     }
-    await expect(entries(page).filter({ hasText: new RegExp(`#${i + 1}(?!\\d)`) })).toContainText(tag);
     await onEach?.(i);
+    await expect(entries(page).filter({ hasText: new RegExp(`#${i + 1}(?!\\d)`) })).toContainText(tag);
   }
   await expect(entries(page)).toHaveCount(TAGS.length + 1);
 }
@@ -68,8 +68,12 @@ test('ten tags weighed a month apart give their gains, one misheard weight is fl
   await page.getByRole('button', { name: 'Lotes' }).click();
   await newLot(page, 'Pesagem fevereiro', false);
   await weighAll(page, FEV, async (i) => {
-    // The misheard weight is said the moment it is registered.
-    if (i === 6) await expect(page.getByRole('alert').filter({ hasText: 'Confira o peso do BR7: +3,7\u00a0kg/dia desde 10/01.' })).toBeVisible();
+    // The misheard weight is asked about before it is stored; kept as read, it stays marked to check.
+    if (i !== 6) return;
+    const card = page.getByRole('region', { name: 'Lançar peso' });
+    await expect(card.getByRole('alert')).toContainText('Peso fora do padrão (440\u00a0kg).');
+    await expect(card.getByRole('alert')).toContainText('BR7: +3,7\u00a0kg/dia desde 10/01');
+    await card.getByRole('button', { name: 'Confirmar' }).click();
   });
   const row = (codigo: number) => entries(page).filter({ hasText: new RegExp(`#${codigo}(?!\\d)`) });
   await expect(row(1)).toContainText('+0,8\u00a0kg/dia');

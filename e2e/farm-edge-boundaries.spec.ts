@@ -51,9 +51,9 @@ test.describe('boundaries', () => {
     await d.getByRole('combobox', { name: 'Ano' }).selectOption('2024');
     await d.getByRole('combobox', { name: 'Mês' }).selectOption({ label: 'Fev (Fevereiro)' });
     await d.getByRole('combobox', { name: 'Dia' }).selectOption('29');
-    await expect(d.getByText('Chegaram 1 animal em 29/02/2024.')).toBeVisible();
+    await expect(d.getByText('Chegou 1 animal em 29/02/2024.')).toBeVisible();
     await d.getByRole('combobox', { name: 'Ano' }).selectOption('2025');
-    await expect(d.getByText('Chegaram 1 animal em 28/02/2025.')).toBeVisible();
+    await expect(d.getByText('Chegou 1 animal em 28/02/2025.')).toBeVisible();
     await expect(d.getByRole('combobox', { name: 'Dia' })).toHaveValue('28');
     await d.getByRole('button', { name: 'Confirmar' }).click();
     // Read once the write has landed, not while it is on its way.

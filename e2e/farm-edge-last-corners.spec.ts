@@ -59,7 +59,7 @@ test.describe('last corners', () => {
     await seedAndOpen(page, herd({ fazendas: [farm('faz_a', 'Boa Vista')] }));
     await openMovement(page, 'Chegou', 1);
     await registrar(page);
-    await expect(dialog(page).getByText('Chegaram 1 animal em 10/02/2025.')).toBeVisible();
+    await expect(dialog(page).getByText('Chegou 1 animal em 10/02/2025.')).toBeVisible();
     await expect(dialog(page).getByRole('combobox', { name: 'Dia' }).locator('option')).toHaveCount(31);
   });
 

@@ -22,7 +22,7 @@ test.describe('movement dialog', () => {
 
     await openMovement(page, 'Saiu', 1);
     await registrar(page);
-    await expect(dialog(page).getByText(`Saíram 1 animal em ${hoje}.`)).toBeVisible();
+    await expect(dialog(page).getByText(`Saiu 1 animal em ${hoje}.`)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('status')).toHaveText('Registrado!');
 
@@ -360,7 +360,7 @@ test.describe('movement dialog', () => {
     await expect(d.getByText('____')).toBeVisible();
     await typeCount(page, 1);
     await registrar(page);
-    await expect(d.getByText('Chegaram 1 animal em 15/06/2025.')).toBeVisible();
+    await expect(d.getByText('Chegou 1 animal em 15/06/2025.')).toBeVisible();
   });
 
   test('the death note is labelled "Motivo (opcional)" and the category shows in the history', async ({ page }) => {

@@ -250,7 +250,7 @@ test.describe('chute session overlay', () => {
     await expect(c.getByText('1 animal', { exact: true })).toHaveCount(2);
     await expect(c.getByText('Próximo reforço: 28/11/2026')).toBeVisible();
     await expect(c.getByText('Sem reforço')).toBeVisible();
-    await expect(c.getByText('Passaram 1 animal e o saldo da fazenda é 40. O saldo não será alterado.')).toBeVisible();
+    await expect(c.getByText('Passou 1 animal e o saldo da fazenda é 40. O saldo não será alterado.')).toBeVisible();
     await c.getByRole('button', { name: 'Voltar', exact: true }).last().click();
     await expect(tagEntry(page)).toBeVisible();
   });

@@ -162,7 +162,7 @@ test.describe('sanitary section of the farm screen', () => {
     });
     const s = section(page);
     await expect(s.getByText('Reforço em 0 dias (15/06/26)')).toBeVisible();
-    await expect(s.getByText('Reforço em 1 dias (16/06/26)')).toBeVisible();
+    await expect(s.getByText('Reforço em 1 dia (16/06/26)')).toBeVisible();
     await expect(s.getByText('Reforço em 10 dias (25/06/26)')).toBeVisible();
     await expect(s.getByText('Reforço em 15 dias (30/06/26)')).toBeVisible();
     await expect(s.getByText('Próxima dose: 01/07/26')).toBeVisible();

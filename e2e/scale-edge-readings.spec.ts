@@ -56,7 +56,7 @@ test('the chosen head count stays for the next readings and for another lot', as
   await weight(page).fill('600');
   await launch(page);
   await expect(row(page, 1)).toContainText('3 cab');
-  await expect(page.getByText('1 batidas', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 batida', { exact: true })).toBeVisible();
 });
 
 test('deleting the last entry disables "Exportar Romaneio PDF" again', async ({ page }) => {

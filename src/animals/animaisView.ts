@@ -1,5 +1,6 @@
 import { formatDateBr, formatDateShort, formatFixed, formatInt, withUnit } from '../core/format';
 import type { Animal, Tratamento } from './registro';
+import { contagem } from '../core/plural';
 
 // The register's texts, apart from the components that show them.
 
@@ -10,7 +11,7 @@ export function pesoTexto(kg: number): string {
 
 
 export function contagemAnimais(n: number): string {
-  return n === 1 ? '1 animal' : `${formatInt(n)} animais`;
+  return contagem(n, 'animal', 'animais');
 }
 
 /** The list line under the tag: last weight and day, or that it was never weighed. */

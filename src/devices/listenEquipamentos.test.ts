@@ -168,3 +168,64 @@ describe('the links to the paired devices', () => {
     await vi.waitFor(() => expect(transport.links).toHaveLength(4));
   });
 });
+
+describe('a reader that types as a keyboard, unpaired', () => {
+  const teclado = () => transport.keyboardLinks.at(-1)!;
+  const ouvindo = async () => {
+    const soltar = eq.usar();
+    await vi.waitFor(() => expect(transport.keyboardLinks).toHaveLength(1));
+    const brincos: string[] = [];
+    eq.ouvirBrinco((b) => brincos.push(b));
+    return { soltar, brincos };
+  };
+
+  it('is heard while a screen uses the devices: its lines read as the stick reader\'s, repeats and all', async () => {
+    pareados({ balanca: BALANCA, leitor: LEITOR });
+    const { brincos } = await ouvindo();
+    teclado().line('982000000255895');
+    teclado().line('982000000255895');
+    teclado().line('BR-104');
+    // Whatever a person could mistake for a tag is no tag: a weight, words.
+    teclado().line('452,5 kg');
+    await vi.waitFor(() => expect(link('bastao')).toBeDefined());
+    link('bastao').line('LA 982 000000255896');
+    expect(brincos).toEqual(['982000000255895', 'BR-104', '982000000255896']);
+    // Not the stick's line: its state and log stay its own.
+    expect(eq.snapshot().leitor.ultima?.linha).toBe('LA 982 000000255896');
+    expect(eq.snapshot().leitor.diagnostico.filter((e) => e.linha !== null)).toHaveLength(1);
+  });
+
+  it('stops the moment the last screen lets go, and is heard again with the next', async () => {
+    pareados({ balanca: null, leitor: null });
+    const { soltar } = await ouvindo();
+    soltar();
+    expect(teclado().closes).toBe(1);
+    eq.usar();
+    await vi.waitFor(() => expect(transport.keyboardLinks).toHaveLength(2));
+    expect(teclado().status()).toBe('connected');
+  });
+
+  it('is left to the link of a keyboard paired as the reader, and heard again once it is forgotten', async () => {
+    pareados({ balanca: null, leitor: null });
+    await ouvindo();
+    transport.chooseAnswer = { kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' };
+    await eq.escolher('leitor', 'keyboard');
+    expect(teclado().closes).toBe(1);
+    const brincos: string[] = [];
+    eq.ouvirBrinco((b) => brincos.push(b));
+    link('teclado').line('982000000255895');
+    expect(brincos).toEqual(['982000000255895']);
+    await eq.esquecer('leitor');
+    await vi.waitFor(() => expect(transport.keyboardLinks).toHaveLength(2));
+    expect(teclado().status()).toBe('connected');
+  });
+
+  it('is not heard where the platform has no keyboard', async () => {
+    transport = new FakeTransport(['spp', 'ble']);
+    eq = new Equipamentos(transport, 1000);
+    pareados();
+    eq.usar();
+    await vi.waitFor(() => expect(transport.links).toHaveLength(2));
+    expect(transport.keyboardLinks).toHaveLength(0);
+  });
+});

@@ -55,6 +55,9 @@ export class Equipamentos {
   private readonly links: Partial<Record<Papel, Link>> = {};
   private readonly vez: Partial<Record<Papel, symbol>> = {};
   private ultimoBrinco: UltimoBrinco | null = null;
+  /** The keyboard heard without pairing, and the token of its opening. */
+  private teclado: Link | null = null;
+  private vezTeclado: symbol | null = null;
   private carregando: Promise<ConfigEquipamentos> | null = null;
   private usos = 0;
   private desligar: ReturnType<typeof setTimeout> | null = null;
@@ -81,6 +84,8 @@ export class Equipamentos {
       solto = true;
       this.usos -= 1;
       if (this.usos > 0) return;
+      // Nobody weighs or passes animals now: a burst typed elsewhere is typing again.
+      this.ajustarTeclado();
       this.desligar = setTimeout(() => {
         this.desligar = null;
         if (this.usos === 0) this.encerrar();
@@ -117,6 +122,7 @@ export class Equipamentos {
     const config = this.estado.config!;
     // Nothing to open once no screen holds the links (a read that ended after the last one left).
     if (this.usos === 0) return config;
+    this.ajustarTeclado();
     for (const papel of PAPEIS) {
       const e = config[papel];
       if (e && !this.vez[papel]) this.abrir(papel, e);
@@ -182,6 +188,7 @@ export class Equipamentos {
 
   /** Closes every link (no screen uses them, or the transport was replaced); `iniciar` opens them again. */
   encerrar(): void {
+    this.fecharTeclado();
     for (const papel of PAPEIS) {
       if (!this.vez[papel]) continue;
       this.fechar(papel);
@@ -220,6 +227,50 @@ export class Equipamentos {
         if (atual()) this.status(papel, 'lost', 'falha ao carregar o leitor de linhas');
       },
     );
+  }
+
+  /**
+   * A reader that types as a keyboard needs no pairing: while a screen uses the devices, its bursts
+   * are read as the paired reader's lines are (`lerLinha`), wherever the keyboard's rule takes them
+   * (src/platform/transport/keyboardWedge.ts). Not while the reader paired is that keyboard: its own
+   * link reads them, with its state and log.
+   */
+  private ajustarTeclado(): void {
+    const config = this.estado.config;
+    const quer = this.usos > 0 && config !== null && config.leitor?.tipo !== 'keyboard' && this.transport.kinds().includes('keyboard');
+    if (!quer) {
+      this.fecharTeclado();
+      return;
+    }
+    if (this.vezTeclado || !this.transport.keyboardReads) return;
+    const vez = Symbol('teclado');
+    this.vezTeclado = vez;
+    void leitor().then(
+      (ler) => {
+        if (this.vezTeclado !== vez) return;
+        try {
+          this.teclado = this.transport.keyboardReads!({
+            line: (linha, em) => {
+              const { brinco } = ler('leitor', linha, true);
+              if (this.vezTeclado === vez && brinco) this.brinco(brinco, em);
+            },
+            status: () => undefined,
+          });
+        } catch {
+          // No keyboard to hear: typing by hand still works.
+        }
+      },
+      () => {
+        if (this.vezTeclado === vez) this.vezTeclado = null;
+      },
+    );
+  }
+
+  private fecharTeclado(): void {
+    const link = this.teclado;
+    this.teclado = null;
+    this.vezTeclado = null;
+    link?.close();
   }
 
   private fechar(papel: Papel): void {
@@ -262,6 +313,8 @@ export class Equipamentos {
 
   private mudar(parte: Partial<EstadoEquipamentos>): void {
     this.estado = { ...this.estado, ...parte };
+    // A keyboard paired as the reader, or forgotten, changes who hears it.
+    if (parte.config && this.usos > 0) this.ajustarTeclado();
     for (const ouvinte of this.ouvintes) ouvinte();
   }
 }

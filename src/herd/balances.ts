@@ -1,5 +1,6 @@
-import { formatDateShort, formatFixed, formatInt, monthShort } from '../core/format';
+import { formatDateShort, formatFixed, monthShort } from '../core/format';
 import { tipoLabels, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
+import { contagem } from '../core/plural';
 
 // Every head count is walked from the log on demand; nothing here is stored.
 
@@ -391,8 +392,7 @@ export function trajetoMovimentacao(
 
 /** One line such as "Transferência de 12 animais (Garrotes) · Rio → Boa Vista (Piquete 2) · 05/03/25". */
 export function descricaoMovimentacao(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string {
-  const palavra = m.quantidade === 1 ? 'animal' : 'animais';
-  const cabecas = `${tipoLabels[m.tipo] ?? m.tipo} de ${formatInt(m.quantidade)} ${palavra}`;
+  const cabecas = `${tipoLabels[m.tipo] ?? m.tipo} de ${contagem(m.quantidade, 'animal', 'animais')}`;
   const categoria = (m.categoria ?? '').trim();
   const { origem, destino } = trajetoMovimentacao(m, nomePasto, nomeFazenda);
   const data = formatDateShort(m.data);

@@ -2,6 +2,7 @@ import { formatFixed } from '../core/format';
 import { roundHalfUp } from '../core/numbers';
 import { parElegivel } from './calibracao';
 import type { Laudo } from './laudo';
+import { contagem } from '../core/plural';
 
 // How far the photo has been from the farm's scale: the rancher's own measure
 // of how much to trust the next estimate.
@@ -48,5 +49,5 @@ export function photoAccuracy(laudos: readonly Laudo[]): PhotoAccuracy | null {
 
 /** "Erro médio da foto nesta fazenda: ±6,3 % (3 pesagens)". */
 export function textoErroMedio({ erroMedioPct, pesagens }: PhotoAccuracy): string {
-  return `Erro médio da foto nesta fazenda: ±${formatFixed(erroMedioPct, 1)} % (${pesagens} pesagens)`;
+  return `Erro médio da foto nesta fazenda: ±${formatFixed(erroMedioPct, 1)} % (${contagem(pesagens, 'pesagem', 'pesagens')})`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Batida, LotePesagem } from './lote';
-import { ganhoDesde, ganhosDoLote, loteComBrincos, pesagensPorBrinco } from './pesagens';
+import { ganhoDaLeitura, ganhoDesde, ganhosDoLote, loteComBrincos, pesagensPorBrinco } from './pesagens';
 import { batida, lote } from '../../test/builders/lots';
 
 /** One tagged head of `kg` gross weighed at noon UTC (09:00 in São Paulo) of `dia`. */
@@ -145,3 +145,37 @@ describe('ganhosDoLote', () => {
     expect(ganhosDoLote(semBrincos, pesagensPorBrinco([semBrincos, antigo]))).toEqual({ porBatida: new Map(), media: null, animais: 0, alertas: 0 });
   });
 });
+
+describe('ganhoDaLeitura, a reading looked at before it is stored', () => {
+  // A1 weighed 400 kg a month before; the new lot already holds A2 today.
+  const NOW = new Date('2025-03-03T13:00:00Z');
+  const antes = loteDe('sess-1', [pesada(1, 'A1', 400, '2025-02-01')]);
+  const agora = loteDe('sess-2', [pesada(1, 'A2', 420, '2025-03-03')]);
+  const porBrinco = pesagensPorBrinco([agora, antes]);
+  const ler = (entrada: string | number, brinco: string, lote = agora) => ganhoDaLeitura(lote, porBrinco, entrada, 1, brinco, NOW);
+
+  it.each<[string, string | number, string, number | null, boolean | null]>([
+    ['a sound gain', '424', 'a1', 0.8, false],
+    ['a weight 150 kg off', '550', 'A1', 5, true],
+    ['a loss past a kilo a day', 360, ' a1 ', -4 / 3, true],
+    ['a typed text read as the scale does', '424,0 kg', 'A1', 0.8, false],
+    ['an animal weighed for the first time', '700', 'A9', null, null],
+    ['an animal weighed only today', '900', 'A2', null, null],
+    ['no tag: the placeholder names no animal', '900', '', null, null],
+    ['no acceptable weight', '0', 'A1', null, null],
+  ])('%s', (_name, entrada, brinco, kgDia, alerta) => {
+    const g = ler(entrada, brinco);
+    if (kgDia === null) expect(g).toBeNull();
+    else expect(g).toMatchObject({ kgDia: expect.closeTo(kgDia, 6), alerta, dias: 30, anterior: { batidaId: 'item-2025-02-01-1' } });
+  });
+
+  it('takes the gross weight per head, before the discounts', () => {
+    const comDesconto = { ...agora, configuracoes: { dormiuSoltoAtivo: true, dormiuSoltoPct: 10 } };
+    expect(ler('424', 'A1', comDesconto)?.kgDia).toBeCloseTo(0.8, 6);
+  });
+
+  it('is no gain at all in a lot counted by head', () => {
+    expect(ler('550', 'A1', { ...agora, identificarAnimal: false })).toBeNull();
+  });
+});
+

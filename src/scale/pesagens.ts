@@ -2,6 +2,7 @@ import { todayIso } from '../core/dates';
 import { diaCalendario, ganhoForaDaFaixa, ganhoPorDia, mediaDosGanhos } from '../core/ganho';
 import { normalizeBrinco } from '../core/spoken/brinco';
 import type { Batida, LotePesagem } from './lote';
+import { comBatida } from './lotes';
 
 // Every ear-tag entry of every lot as one animal's weighing, and the daily gain
 // since that animal's previous weighing.
@@ -207,4 +208,40 @@ export function ganhosDoLote(lote: LotePesagem, porBrinco: ReadonlyMap<string, r
   }
   const validos = [...ultimaPorBrinco.values()].filter((g) => !g.alerta).map((g) => g.kgDia);
   return { porBatida, media: mediaDosGanhos(validos), animais: validos.length, alertas };
+}
+
+/**
+ * The gain a reading would show were it stored now: the entry `comBatida` would
+ * add, read against the animal's weighings so far. null when it names no
+ * animal, is no acceptable weight or has no earlier day to compare with.
+ */
+export function ganhoDaLeitura(
+  lote: LotePesagem,
+  porBrinco: ReadonlyMap<string, readonly Pesagem[]>,
+  entrada: string | number,
+  cabecas: number,
+  brinco: string,
+  now: Date = new Date(),
+): GanhoPesagem | null {
+  const b = comBatida(lote, entrada, cabecas, brinco, { now, random: () => 0 })?.registros[0];
+  const tag = b ? brincoDaBatida(b) : null;
+  const pesoKg = b ? pesoDoAnimal(b) : null;
+  const data = todayIso(now);
+  const dia = diaCalendario(data);
+  if (!b || !tag || pesoKg === null || dia === null) return null;
+  const nova: Pesagem = {
+    brinco: tag,
+    loteId: lote.id,
+    loteNome: lote.nome ?? '',
+    fazendaLote: lote.configuracoes?.fazenda?.trim() ?? '',
+    batidaId: b.id,
+    codigo: b.codigo,
+    data,
+    dia,
+    instante: b.timestamp,
+    pesoKg,
+    confirmada: false,
+  };
+  const historico = [...(porBrinco.get(tag) ?? []), nova];
+  return ganhoDesde(historico, historico.length - 1);
 }

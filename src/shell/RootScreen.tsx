@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
+import { loadFazendas } from '../herd/rebanhoStore';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
 import { loadCotacoes, loadMediaArrobas, loadPraca, saveMediaArrobas, savePraca } from '../market/cotacoesStore';
@@ -154,6 +155,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
               initialPreloadedWeightKg={handoffs.scaleWeightKg}
               initialPreloadedLabel={handoffs.scaleLabel}
               onClearPreloadedWeight={handoffs.onClearPreloadedWeight}
+              lerFazendas={loadFazendas}
             />
           )}
         </ErrorBoundary>

@@ -12,6 +12,7 @@ import { animaisDaFazenda, buscarAnimais, ganhoMedioDe, type FazendaDoRegistro, 
 import { loadRegistro } from '../registroStore';
 import { AnimalDetalhe } from './AnimalDetalhe';
 import { ListaAnimais } from './ListaAnimais';
+import { contagem } from '../../core/plural';
 
 export interface AnimaisOverlayProps {
   fazendaId: string;
@@ -196,7 +197,7 @@ function Resumo({ animais, total, media, alertas }: ResumoProps) {
       {alertas > 0 && (
         <p className="flex items-center gap-1.5 text-base font-bold text-amber-900">
           <TriangleAlert aria-hidden className="size-5 shrink-0" />
-          {alertas === 1 ? '1 pesagem para conferir' : `${alertas} pesagens para conferir`}
+          {contagem(alertas, 'pesagem', 'pesagens')} para conferir
         </p>
       )}
     </div>

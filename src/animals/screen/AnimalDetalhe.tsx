@@ -5,6 +5,7 @@ import { FAIXA_GANHO_TEXTO, ganhoComSinal } from '../../core/ganho';
 import { nomeTratamento, pesoTexto, resumoGrafico } from '../animaisView';
 import { ganhosDoAnimal, type Animal } from '../registro';
 import { GraficoPesos } from './GraficoPesos';
+import { contagem, plural } from '../../core/plural';
 
 
 function Numero({ titulo, valor, linha, alerta = false }: { titulo: string; valor: string; linha?: string; alerta?: boolean }) {
@@ -41,11 +42,11 @@ export function AnimalDetalhe({ animal }: { animal: Animal }) {
         <Numero
           titulo="GMD atual"
           valor={atual ? ganhoComSinal(atual.kgDia) : '—'}
-          linha={atual ? `desde ${formatDateShort(atual.anterior.data)} (${atual.dias === 1 ? '1 dia' : `${atual.dias} dias`})` : 'Precisa de duas pesagens'}
+          linha={atual ? `desde ${formatDateShort(atual.anterior.data)} (${contagem(atual.dias, 'dia', 'dias')})` : 'Precisa de duas pesagens'}
           alerta={atual?.alerta === true}
         />
         {animal.ganhoPeriodo !== null && animal.pesagens.length > 2 && (
-          <Numero titulo="GMD no período" valor={ganhoComSinal(animal.ganhoPeriodo)} linha={`${animal.pesagens.length} pesagens`} />
+          <Numero titulo="GMD no período" valor={ganhoComSinal(animal.ganhoPeriodo)} linha={contagem(animal.pesagens.length, 'pesagem', 'pesagens')} />
         )}
       </div>
 
@@ -53,7 +54,7 @@ export function AnimalDetalhe({ animal }: { animal: Animal }) {
         <p className="flex items-start gap-2 rounded-2xl bg-amber-100 px-4 py-3 text-base font-bold text-amber-950 ring-1 ring-amber-300">
           <TriangleAlert aria-hidden className="mt-0.5 size-5 shrink-0" />
           <span>
-            {conferir.length === 1 ? 'Uma pesagem' : `${conferir.length} pesagens`} com ganho fora de {FAIXA_GANHO_TEXTO}: confirme ou corrija o peso
+            {plural(conferir.length, 'Uma pesagem', contagem(conferir.length, 'pesagem', 'pesagens'))} com ganho fora de {FAIXA_GANHO_TEXTO}: confirme ou corrija o peso
             na Balança, no lote {conferir.map((x) => x.p.loteNome || 'sem nome').join(', ')}.
           </span>
         </p>

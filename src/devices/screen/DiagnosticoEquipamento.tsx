@@ -5,6 +5,7 @@ import { linhaVisivel } from '../diagnostico';
 import type { Equipamento, Papel } from '../equipamentos';
 import { exportDiagnostico } from '../exportDiagnostico';
 import type { EstadoPapel } from '../listenEquipamentos';
+import { contagem } from '../../core/plural';
 
 const MOSTRADAS = 30;
 
@@ -18,7 +19,7 @@ export function DiagnosticoEquipamento({ papel, estado, salvo }: { papel: Papel;
   const ultimas = estado.diagnostico.slice(-MOSTRADAS).reverse();
   const naoEntendidas = estado.diagnostico.filter((e) => e.linha !== null && !e.entendida).length;
   const linhas = estado.diagnostico.filter((e) => e.linha !== null).length;
-  const resumo = `${linhas} ${linhas === 1 ? 'linha' : 'linhas'}${naoEntendidas > 0 ? `, ${naoEntendidas} não ${naoEntendidas === 1 ? 'entendida' : 'entendidas'}` : ''}`;
+  const resumo = `${contagem(linhas, 'linha', 'linhas')}${naoEntendidas > 0 ? `, ${contagem(naoEntendidas, 'não entendida', 'não entendidas')}` : ''}`;
   return (
     <details className="rounded-2xl bg-stone-50 ring-1 ring-stone-200">
       <summary className="flex min-h-12 cursor-pointer items-center px-3 text-base font-bold text-stone-900">

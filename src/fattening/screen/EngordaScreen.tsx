@@ -12,6 +12,7 @@ import { ResultadoEngorda } from './ResultadoEngorda';
 import { ResumoDecisao } from './ResumoDecisao';
 import { SliderCampo } from './SliderCampo';
 import { TratosPresets } from './TratosPresets';
+import { contagem } from '../../core/plural';
 
 // The measured gain reads the lots and the chute sessions: it loads after the screen, in a chunk of its
 // own, and a chunk that fails to load just leaves the offer out.
@@ -121,7 +122,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
           onMudar={setGmd}
         />
         <SobDemanda carregar={carregarGanhoMedido}>{(GanhoMedidoCard) => <GanhoMedidoCard onUsar={setGmd} />}</SobDemanda>
-        <SliderCampo rotulo="Dias no Pasto ou Cocho" mostrado={`${dias} dias`} valor={dias} min={15} max={300} passo={5} onMudar={setDias} />
+        <SliderCampo rotulo="Dias no Pasto ou Cocho" mostrado={contagem(dias, 'dia', 'dias')} valor={dias} min={15} max={300} passo={5} onMudar={setDias} />
         <SliderCampo
           rotulo="Custo Diário por Cabeça (Sal / Ração)"
           mostrado={`${formatBrl(custo)} / dia`}

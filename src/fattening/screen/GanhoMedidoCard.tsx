@@ -1,16 +1,16 @@
 import { useId, useState } from 'react';
-import { formatInt } from '../../core/format';
 import { ganhoArredondado, ganhoTexto } from '../../core/ganho';
 import { fazendaPadrao } from '../../animals/ganhoMedido';
 import { btnSecondary, inputText } from '../../ui/buttons';
 import { useGanhosMedidos } from './useGanhosMedidos';
+import { contagem } from '../../core/plural';
 
 interface Props {
   /** The gain as shown, the figure the slider then holds. */
   onUsar: (kgDia: number) => void;
 }
 
-const animaisPesados = (n: number) => (n === 1 ? '1 animal pesado' : `${formatInt(n)} animais pesados`);
+const animaisPesados = (n: number) => contagem(n, 'animal pesado', 'animais pesados');
 
 /** Offers the daily gain the scale measured; draws nothing while reading or when no farm has one. */
 export function GanhoMedidoCard({ onUsar }: Props) {

@@ -1,5 +1,6 @@
 import { formatBrl, formatFixed, formatInt, formatPlainDecimal, withUnit } from '../../core/format';
 import type { ResultadoSimulacao } from '../simulacao';
+import { contagem } from '../../core/plural';
 
 interface Props {
   resultado: ResultadoSimulacao;
@@ -22,7 +23,7 @@ export function ResultadoEngorda({ resultado: r, dias, rendimento, cabecas, comp
       className={`group mx-4 rounded-3xl bg-pasto-900 text-white shadow-lg ${compacto ? 'p-2' : 'p-4'}`}
     >
       <div className="flex flex-wrap items-center justify-between gap-2 group-data-compacto:hidden">
-        <p className="rounded-full bg-white/15 px-3 py-1 text-sm font-bold">Resultado no Fim do Trato ({withUnit(formatInt(dias), 'dias')})</p>
+        <p className="rounded-full bg-white/15 px-3 py-1 text-sm font-bold">Resultado no Fim do Trato ({contagem(dias, 'dia', 'dias', '\u00a0')})</p>
         <p className="rounded-full bg-amber-300 px-3 py-1 text-sm font-black text-stone-950">Rendimento {formatPlainDecimal(rendimento)}%</p>
       </div>
       {/* Two blocks a row; a block whose figure cannot fit half the card (a lot of thousands

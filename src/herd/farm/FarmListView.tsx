@@ -1,10 +1,10 @@
 import { ChevronRight, MapPin } from 'lucide-react';
-import { formatInt } from '../../core/format';
 import type { Rebanho } from '../rebanho';
 import { FarmHeader } from './FarmHeader';
 import type { Panorama } from './panorama';
 import { PrimeiraFazendaCard } from './PrimeiraFazendaCard';
 import { ResumoBloco } from './summary/ResumoBloco';
+import { contagem } from '../../core/plural';
 
 interface Props {
   doc: Rebanho;
@@ -52,7 +52,7 @@ export function FarmListView(props: Props) {
                   <span className="min-w-0 flex-1">
                     <span className="block truncate text-lg font-black text-stone-900">{f.nome}</span>
                     <span className="block text-sm font-semibold text-stone-600">
-                      {formatInt(visao.saldos.saldoFazenda(f.id))} cabeças
+                      {contagem(visao.saldos.saldoFazenda(f.id), 'cabeça', 'cabeças')}
                     </span>
                   </span>
                   <ChevronRight aria-hidden className="size-6 shrink-0 text-stone-500" />

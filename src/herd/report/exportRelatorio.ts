@@ -1,7 +1,7 @@
-import { formatInt } from '../../core/format';
 import { exportPdf, type ExportOptions } from '../../core/pdf/exportPdf';
 import { saldoFazenda } from '../balances';
 import type { Fazenda, Movimentacao, Pasto } from '../rebanho';
+import { contagem } from '../../core/plural';
 
 /** Writes the farm's herd report and hands it to the share sheet or a download. */
 export async function exportRelatorioRebanho(
@@ -21,7 +21,7 @@ export async function exportRelatorioRebanho(
       name: nome,
       nameFallback: 'fazenda',
       title: `Meu Rebanho — ${nome}`,
-      text: `🐄 Relatório de Rebanho: ${nome} (${formatInt(saldoFazenda(movimentacoes, fazenda.id))} animais)`,
+      text: `🐄 Relatório de Rebanho: ${nome} (${contagem(saldoFazenda(movimentacoes, fazenda.id), 'animal', 'animais')})`,
       dialogTitle: 'Compartilhar Relatório do Rebanho em PDF',
     },
     options,

@@ -1,13 +1,13 @@
 import { roundHalfUp } from '../../core/numbers';
 import type { EstimatorCalibration } from './types';
+import { contagem } from '../../core/plural';
 
 /** " Ajustado com …" (leading space) when real scale weights calibrated the estimate; else "". */
 export function notaCalibracao(calibration: EstimatorCalibration): string {
   const n = calibration.calibratedCount;
   if (n <= 0) return '';
   const pct = roundHalfUp(calibration.factor * 100);
-  const pesagens = n === 1 ? 'pesagem real' : 'pesagens reais';
-  return ` Ajustado com ${n} ${pesagens} da balança da fazenda (fator ${pct}%).`;
+  return ` Ajustado com ${contagem(n, 'pesagem real', 'pesagens reais')} da balança da fazenda (fator ${pct}%).`;
 }
 
 /** " Porte no limite …" (leading space) when "auto" read a build on the line between two categories. */

@@ -3,6 +3,7 @@ import type { CalibrationSummary } from '../calibracao';
 import type { Laudo } from '../laudo';
 import type { PhotoQuality } from '../quality/types';
 import type { NivelConfianca, ResultadoPeso } from '../resultadoPeso';
+import { contagem } from '../../core/plural';
 
 // What the photo weighing screen says, apart from how it draws it.
 
@@ -30,7 +31,7 @@ export function seloQualidade(q: Pick<PhotoQuality, 'hasAnimal' | 'scoreLabel' |
 export function linhaCalibracao({ calibratedCount: n, factor }: CalibrationSummary): string {
   if (n <= 0) return 'Dataset zootécnico no aparelho · Sem precisar de internet';
   const pct = Math.round(factor * 100);
-  return n === 1 ? `Calibrado com ${n} pesagem da sua balança (${pct}%)` : `Calibrado com ${n} pesagens da sua balança (${pct}%)`;
+  return `Calibrado com ${contagem(n, 'pesagem', 'pesagens')} da sua balança (${pct}%)`;
 }
 
 /** One decimal with a point, as the report shows arrobas: 13.2. */

@@ -1,4 +1,5 @@
 import type { CalibrationSummary } from '../calibracao';
+import { contagem } from '../../core/plural';
 
 export const TEXTO_SEM_CALIBRACAO =
   'Quando você pesar um animal na foto e depois anotar o peso real da balança no laudo, o app ajusta automaticamente a curva para o padrão do seu gado.';
@@ -10,7 +11,6 @@ export function fatorPct(summary: CalibrationSummary): string {
 
 export function textoCalibracao({ calibratedCount: n, avgRealKg }: CalibrationSummary): string {
   if (n <= 0) return TEXTO_SEM_CALIBRACAO;
-  return n === 1
-    ? `O dataset local já aprendeu com ${n} pesagem real conferida na balança (média real de ${avgRealKg} kg).`
-    : `O dataset local já aprendeu com ${n} pesagens reais conferidas na balança (média real de ${avgRealKg} kg).`;
+  const pesagens = contagem(n, 'pesagem real conferida', 'pesagens reais conferidas');
+  return `O dataset local já aprendeu com ${pesagens} na balança (média real de ${avgRealKg} kg).`;
 }

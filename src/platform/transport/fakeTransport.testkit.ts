@@ -70,6 +70,8 @@ export class FakeTransport implements DeviceTransport {
   pairedAnswers: Partial<Record<LinkKind, DeviceRef[] | Error>> = {};
   readonly chosen: LinkSettings[] = [];
   readonly links: FakeLink[] = [];
+  /** The keyboard heard without pairing (`keyboardReads`), apart from the paired links. */
+  readonly keyboardLinks: FakeLink[] = [];
 
   constructor(private readonly available: LinkKind[] = ['spp', 'ble', 'keyboard']) {}
 
@@ -94,6 +96,12 @@ export class FakeTransport implements DeviceTransport {
     this.links.push(link);
     if (this.openAtOnce) link.open();
     return link;
+  }
+
+  keyboardReads(events: LinkEvents): FakeLink {
+    const link = new FakeLink({ kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' }, { kind: 'keyboard' }, events);
+    this.keyboardLinks.push(link);
+    return link.open();
   }
 
   /** The last link made. */

@@ -1,7 +1,7 @@
 import { Capacitor, loadBleClient, PastreloSerial } from '../capacitor';
 import { isNative } from '../native';
 import type { Opener } from './supervisor';
-import { TransportError, type DeviceRef, type DeviceTransport, type Link, type LinkEvents, type LinkKind, type LinkSettings, type LinkStatus } from './transport';
+import { KEYBOARD_DEVICE, TransportError, type DeviceRef, type DeviceTransport, type Link, type LinkEvents, type LinkKind, type LinkSettings, type LinkStatus } from './transport';
 import type { BluetoothLike } from './webBle';
 import type { SerialLike } from './webSerial';
 
@@ -48,11 +48,13 @@ export function combineTransport(access: Partial<Record<LinkKind, KindAccess>>):
     if (!found) throw new TransportError('unsupported', `sem ${kind} neste aparelho`);
     return found;
   };
+  const keyboard = access.keyboard;
   return {
     kinds: () => (['spp', 'ble', 'keyboard'] as const).filter((kind) => access[kind]),
     choose: async (settings) => of(settings.kind).choose(settings),
     connect: (device, settings, events) => lazyLink(of(device.kind).open, device, settings, events),
     pairedDevices: (kind) => access[kind]?.pairedDevices?.() ?? null,
+    keyboardReads: keyboard && ((events) => lazyLink(keyboard.open, KEYBOARD_DEVICE, { kind: 'keyboard' }, events)),
   };
 }
 

@@ -2,15 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD_DEVICE, keyboardWedge } from './keyboardWedge';
+import { READER_FIELD } from './transport';
 
 const enters: string[] = [];
+const presses: string[] = [];
 
 function Field() {
   const [value, setValue] = useState('');
+  const [note, setNote] = useState('');
   return (
     <>
       <input
         aria-label="Brinco"
+        {...READER_FIELD}
         value={value}
         onChange={(e) => setValue(e.target.value)}
         onKeyDown={(e) => {
@@ -19,6 +23,10 @@ function Field() {
         }}
       />
       <output>{value}</output>
+      <input aria-label="Observação" value={note} onChange={(e) => setNote(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && enters.push(`nota:${e.currentTarget.value}`)} />
+      <button type="button" onClick={() => presses.push('Registrar')}>
+        Registrar
+      </button>
     </>
   );
 }
@@ -49,6 +57,7 @@ async function openWedge() {
 
 beforeEach(() => {
   enters.length = 0;
+  presses.length = 0;
   vi.useFakeTimers();
   render(<Field />);
   screen.getByLabelText('Brinco').focus();
@@ -122,5 +131,35 @@ describe('keyboardWedge', () => {
     const prevented = await type('2000000255895\n', 5);
     expect(lines).toEqual([]);
     expect(prevented.some(Boolean)).toBe(false);
+  });
+
+  it.each([
+    ['a button', () => screen.getByRole('button', { name: 'Registrar' }).focus()],
+    ['the page', () => (document.activeElement as HTMLElement | null)?.blur()],
+  ])('takes a burst typed with the focus on %s as a read, and its Enter presses nothing', async (_, focus) => {
+    const { lines } = await openWedge();
+    focus();
+    await type('982000000255895\n', 5);
+    expect(lines).toEqual(['982000000255895\r']);
+    expect(presses).toEqual([]);
+    expect(screen.getByLabelText<HTMLInputElement>('Brinco').value).toBe('');
+  });
+
+  it('leaves a burst in another text field to that field, Enter included', async () => {
+    const { lines } = await openWedge();
+    const note = screen.getByLabelText<HTMLInputElement>('Observação');
+    note.focus();
+    const prevented = await type('982000000255895\n', 5);
+    expect(lines).toEqual([]);
+    expect(prevented.some(Boolean)).toBe(false);
+    // The keys were not held: the browser types them (jsdom does not, so only their events are checked).
+    expect(enters).toEqual(['nota:']);
+  });
+
+  it('gives a space held on a focused button back as its press', async () => {
+    await openWedge();
+    screen.getByRole('button', { name: 'Registrar' }).focus();
+    await type(' ', 100);
+    expect(presses).toEqual(['Registrar']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Opener, Timers } from './supervisor';
-import type { DeviceRef } from './transport';
+import { KEYBOARD_DEVICE, READER_FIELD, type DeviceRef } from './transport';
 
-export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' };
+export { KEYBOARD_DEVICE };
 
 /** A reader types faster than this between keys; a person does not. */
 export const BURST_GAP_MS = 50;
@@ -18,11 +18,35 @@ const defaultTimers: Timers = {
 
 const printable = (e: KeyboardEvent) => e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey && !e.repeat;
 
+const READER_ATTRIBUTE = Object.keys(READER_FIELD)[0]!;
+// Inputs whose keys are not text: a burst landing on one is a read.
+const NOT_TEXT = new Set(['checkbox', 'radio', 'range', 'button', 'submit', 'reset', 'file', 'color', 'image', 'hidden']);
+
+function typesText(el: Element | null): boolean {
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) return !NOT_TEXT.has(el.type);
+  return (el as HTMLElement | null)?.isContentEditable === true;
+}
+
+/**
+ * Where a reader's burst is taken as a read: anywhere but a text field, and in
+ * a field marked as the reader's (READER_FIELD). In another text field the
+ * keys are the typing of the person there and reach it untouched.
+ */
+export function takesBurst(doc: Document): boolean {
+  const focused = doc.activeElement;
+  return !typesText(focused) || focused!.hasAttribute(READER_ATTRIBUTE);
+}
+
+const PRESSABLE = 'button, summary, input[type="checkbox"], input[type="radio"], input[type="button"], input[type="submit"], input[type="reset"], [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"]';
+
 /** Puts held keys back where the caret is, so React's onChange sees them as typed. */
 export function giveBack(doc: Document, text: string): void {
   const field = doc.activeElement;
-  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
+  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) || !typesText(field)) {
     if ((field as HTMLElement | null)?.isContentEditable) doc.execCommand?.('insertText', false, text);
+    // A held space was a press of the focused button: its default was cancelled with the hold.
+    else if (text === ' ' && field instanceof HTMLElement && field.matches(PRESSABLE)) field.click();
     return;
   }
   if (field.readOnly || field.disabled) return;
@@ -63,6 +87,8 @@ export function keyboardWedge(doc: Document, timers: Timers = defaultTimers) {
 
     const onKey = (e: KeyboardEvent) => {
       if (MODIFIERS.has(e.key)) return;
+      // Someone typing into another text field: leave the keys alone.
+      if (!held && !takesBurst(doc)) return;
       const now = timers.now();
       if (held && now - lastAt > BURST_GAP_MS) release();
       if (printable(e)) {

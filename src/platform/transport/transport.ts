@@ -74,4 +74,19 @@ export interface DeviceTransport {
    * Rejects with a `TransportError` (denied, off, unsupported, failed).
    */
   pairedDevices?(kind: LinkKind): Promise<DeviceRef[]> | null;
+  /**
+   * Readers that type as a keyboard, heard without pairing: each burst arrives as one line while
+   * the returned link is open. Absent where the platform has no keyboard.
+   */
+  keyboardReads?(events: LinkEvents): Link;
 }
+
+/** The one keyboard: readers that type as a keyboard need no choosing. */
+export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' };
+
+/**
+ * Spread on a text field that takes a keyboard reader's burst as a read (an
+ * ear-tag field). In any other text field the keys stay the typing of the
+ * person there; anywhere else (the page, a button) a burst is a read.
+ */
+export const READER_FIELD = { 'data-reader-field': '' } as const;

@@ -1,5 +1,6 @@
 import { Mic, Square } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
+import { READER_FIELD } from '../../platform/transport/transport';
 import { normalizeBrinco } from '../manejo';
 import { inputBrinco } from './estilos';
 
@@ -34,6 +35,8 @@ export function BrincoEntrada({ valor, onValor, onEnter, focoTick, ouvindo, onFa
         <input
           id={id}
           ref={ref}
+          // A stick that types as a keyboard reads into this entry; elsewhere too, unless another field is being typed in.
+          {...READER_FIELD}
           value={valor}
           onChange={(e) => onValor(normalizeBrinco(e.target.value))}
           onKeyDown={(e) => {

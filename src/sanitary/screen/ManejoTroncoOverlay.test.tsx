@@ -14,6 +14,11 @@ import { loadSanitario } from '../sanitarioStore';
 import type { Lugar } from '../lugar';
 import { ManejoTroncoOverlay } from './ManejoTroncoOverlay';
 import { leitura as lida, produto, sessao } from '../../../test/builders/chute';
+import { installDeviceTransport } from '../../platform/transport';
+import { FakeTransport } from '../../platform/transport/fakeTransport.testkit';
+
+// userEvent types faster than any person: with the keyboard heard, its typing would read as a reader's tag.
+beforeEach(() => installDeviceTransport(new FakeTransport(['spp', 'ble'])));
 
 // Boa Vista holds 40 head; Santa Rita none.
 const FAZENDAS: Lugar[] = [
@@ -387,7 +392,7 @@ describe('ManejoTroncoOverlay', () => {
       const resumo = within(screen.getByRole('region', { name: 'Resumo da sessão' }));
       expect(resumo.getByText('Boa Vista · 01/03/2026 · 1 animal')).toBeInTheDocument();
       expect(resumo.getByText('1 animal')).toBeInTheDocument();
-      expect(await screen.findByText('Passaram 1 animal e o saldo da fazenda é 40. O saldo não será alterado.')).toBeInTheDocument();
+      expect(await screen.findByText('Passou 1 animal e o saldo da fazenda é 40. O saldo não será alterado.')).toBeInTheDocument();
       // The header's back button and the summary's share the name; the summary's is the last.
       await user.click(screen.getAllByRole('button', { name: 'Voltar' }).at(-1) as HTMLElement);
       expect(await screen.findByText('1 animal', { exact: true })).toBeInTheDocument();

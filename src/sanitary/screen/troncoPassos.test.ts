@@ -162,7 +162,7 @@ describe('texts of the session', () => {
 
   it.each([
     [12, 40, 'Passaram 12 animais e o saldo da fazenda é 40. O saldo não será alterado.'],
-    [1, 0, 'Passaram 1 animal e o saldo da fazenda é 0. O saldo não será alterado.'],
+    [1, 0, 'Passou 1 animal e o saldo da fazenda é 0. O saldo não será alterado.'],
     [41, 1040, 'Passaram 41 animais e o saldo da fazenda é 1040. O saldo não será alterado.'],
     [40, 40, null],
   ])('warns for %i passed against a head count of %i', (passados, saldo, aviso) => {

@@ -4,6 +4,7 @@ import { formatDateBr, formatInt } from '../../core/format';
 import { addLeitura, brincoJaLido, divergencia, makeManejoId, normalizeBrinco, type LeituraInput, type ManejoSession, type ProdutoManejo } from '../manejo';
 import { addDias, DIAS_REFORCO_MAX } from '../reforco';
 import { catalogoSanitario, categoriaLabels, type CategoriaSanitaria, type ProdutoCatalogo } from '../registroSanitario';
+import { contagem, plural } from '../../core/plural';
 
 // What the chute screen decides and says, kept free of React and the store so it can be tested as tables.
 
@@ -22,7 +23,7 @@ export function proximoPasso(passo: Passo, evento: EventoPasso): Passo {
   return transicoes[passo][evento] ?? passo;
 }
 
-export const animais = (n: number) => `${n} ${n === 1 ? 'animal' : 'animais'}`;
+export const animais = (n: number) => contagem(n, 'animal', 'animais');
 
 export const MSG_SEM_PRODUTO = 'Escolha pelo menos um produto.';
 export const MSG_NOME_PRODUTO = 'Informe o nome do produto.';
@@ -50,7 +51,7 @@ export function descartarAgora(draft: ManejoSession, armado: boolean): boolean {
 }
 
 export function linhaCatalogo(p: ProdutoCatalogo): string {
-  const reforco = p.diasReforcoSugerido ? `reforço em ${p.diasReforcoSugerido} dias` : 'sem reforço';
+  const reforco = p.diasReforcoSugerido ? `reforço em ${contagem(p.diasReforcoSugerido, 'dia', 'dias')}` : 'sem reforço';
   return `${categoriaLabels[p.categoria]} · ${p.dosePadrao} · ${reforco}`;
 }
 
@@ -175,5 +176,5 @@ export function detalheResumo(produto: ProdutoManejo, contagem: number, data: st
 /** The warning of the summary, or null when the animals passed match the farm's head count. */
 export function avisoDivergencia(passados: number, saldo: number): string | null {
   if (!divergencia(passados, saldo).divergente) return null;
-  return `Passaram ${animais(passados)} e o saldo da fazenda é ${saldo}. O saldo não será alterado.`;
+  return `${plural(passados, 'Passou', 'Passaram')} ${animais(passados)} e o saldo da fazenda é ${saldo}. O saldo não será alterado.`;
 }

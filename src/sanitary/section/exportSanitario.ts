@@ -3,6 +3,7 @@ import { todayIso } from '../../core/dates';
 import type { RegistroSanitario } from '../registroSanitario';
 import type { NomePasto } from './registroSanitarioView';
 import { CABECALHO_SANITARIO, linhasSanitario } from './sanitarioCsv';
+import { contagem } from '../../core/plural';
 
 /** Writes one farm's sanitary records as a spreadsheet and hands it to the share sheet or a download. */
 export async function exportSanitario(
@@ -20,7 +21,7 @@ export async function exportSanitario(
       cabecalho: CABECALHO_SANITARIO,
       linhas: linhasSanitario(registros, nomePasto, hoje),
       title: `Manejo sanitário — ${nomeFazenda}`,
-      text: `💉 Vacinas, vermífugo e sal: ${nomeFazenda} (${registros.length} registros)`,
+      text: `💉 Vacinas, vermífugo e sal: ${nomeFazenda} (${contagem(registros.length, 'registro', 'registros')})`,
       dialogTitle: 'Compartilhar Planilha Sanitária',
     },
     options,

@@ -42,7 +42,7 @@ describe('booster line, today being 2026-08-25', () => {
   it.each([
     ['2026-09-04', false, 'proximo_vencimento', 'Reforço em 10 dias (04/09/26)'],
     ['2026-08-25', false, 'proximo_vencimento', 'Reforço em 0 dias (25/08/26)'],
-    ['2026-08-26', false, 'proximo_vencimento', 'Reforço em 1 dias (26/08/26)'],
+    ['2026-08-26', false, 'proximo_vencimento', 'Reforço em 1 dia (26/08/26)'],
     ['2026-09-09', false, 'proximo_vencimento', 'Reforço em 15 dias (09/09/26)'],
     ['2026-09-10', false, 'em_dia', 'Próxima dose: 10/09/26'],
     ['2026-08-24', false, 'atrasado', 'Reforço atrasado (1d)'],

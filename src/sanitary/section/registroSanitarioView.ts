@@ -1,6 +1,7 @@
 import { diasParaReforco, statusReforco } from '../reforco';
 import type { RegistroSanitario, StatusReforco } from '../registroSanitario';
 import { formatDateShort, formatInt } from '../../core/format';
+import { contagem } from '../../core/plural';
 
 // The texts of one sanitary record card, apart from React so every status is
 // checked as a table with a fixed "today".
@@ -42,7 +43,6 @@ export function linhaReforco(registro: RegistroSanitario, hoje: string): LinhaRe
   if (registro.concluido === true) return { status, texto: 'Reforço já concluído' };
   const dias = diasParaReforco(registro, hoje) ?? 0;
   if (status === 'atrasado') return { status, texto: `Reforço atrasado (${Math.abs(dias)}d)` };
-  // "dias" stays plural even for 0 and 1.
-  if (status === 'proximo_vencimento') return { status, texto: `Reforço em ${dias} dias (${formatDateShort(data)})` };
+  if (status === 'proximo_vencimento') return { status, texto: `Reforço em ${contagem(dias, 'dia', 'dias')} (${formatDateShort(data)})` };
   return { status, texto: `Próxima dose: ${formatDateShort(data)}` };
 }

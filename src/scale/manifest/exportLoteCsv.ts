@@ -3,6 +3,7 @@ import { formatFixed } from '../../core/format';
 import type { LotePesagem } from '../lote';
 import { totaisDoLote } from '../lotes';
 import { CABECALHO_LOTE, dataIsoDoLote, linhasLote } from './loteCsv';
+import { contagem } from '../../core/plural';
 
 /** Writes the lot's entries as a spreadsheet and hands it to the share sheet or a download. */
 export async function exportLoteCsv(lote: LotePesagem, options: CsvOptions = {}): Promise<void> {
@@ -20,7 +21,7 @@ export async function exportLoteCsv(lote: LotePesagem, options: CsvOptions = {})
       title: `Planilha do lote — ${nome}`,
       text:
         `🐂 Pesagem: ${nome} ` +
-        `(${t.totalAnimais} cabeças · ${formatFixed(t.totalKgVivo, 1)} kg · ${formatFixed(t.totalArrobas, 2)} @)`,
+        `(${contagem(t.totalAnimais, 'cabeça', 'cabeças')} · ${formatFixed(t.totalKgVivo, 1)} kg · ${formatFixed(t.totalArrobas, 2)} @)`,
       dialogTitle: 'Compartilhar Planilha do Lote',
     },
     options,

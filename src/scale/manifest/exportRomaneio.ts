@@ -2,6 +2,7 @@ import { formatFixed } from '../../core/format';
 import { exportPdf, type ExportOptions } from '../../core/pdf/exportPdf';
 import type { LotePesagem } from '../lote';
 import { totaisDoLote } from '../lotes';
+import { contagem } from '../../core/plural';
 
 /** Writes the lot's weighing manifest and hands it to the share sheet or a download. */
 export async function exportRomaneio(stored: LotePesagem, options: ExportOptions = {}): Promise<void> {
@@ -17,7 +18,7 @@ export async function exportRomaneio(stored: LotePesagem, options: ExportOptions
       title: `Romaneio — ${lote.nome}`,
       text:
         `🐂 Romaneio de Pesagem: ${lote.nome} ` +
-        `(${t.totalAnimais} cabeças · ${formatFixed(t.totalKgVivo, 1)} kg · ${formatFixed(t.totalArrobas, 2)} @)`,
+        `(${contagem(t.totalAnimais, 'cabeça', 'cabeças')} · ${formatFixed(t.totalKgVivo, 1)} kg · ${formatFixed(t.totalArrobas, 2)} @)`,
       dialogTitle: 'Compartilhar Romaneio em PDF',
     },
     options,

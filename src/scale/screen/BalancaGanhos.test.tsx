@@ -12,6 +12,11 @@ import type { LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen } from './BalancaScreen';
 import { batida, lote } from '../../../test/builders/lots';
+import { installDeviceTransport } from '../../platform/transport';
+import { FakeTransport } from '../../platform/transport/fakeTransport.testkit';
+
+// userEvent types faster than any person: with the keyboard heard, its typing would read as a reader's tag.
+beforeEach(() => installDeviceTransport(new FakeTransport(['spp', 'ble'])));
 
 // The daily gain of each ear-tag entry since the animal's previous weighing, the
 // lot's mean, and the outliers looked at again. Dates count back from today, so
@@ -140,18 +145,80 @@ describe('daily gains on the scale screen', () => {
     expect(resumo()).not.toHaveTextContent('a conferir');
   });
 
-  it.each([
-    ['an outlier', '200', `Confira o peso do A2: \u22127,7 kg/dia desde ${ddmm(DEPOIS)}.`],
-    ['a sound weight', '460', null],
-  ])('says at once when a reading just registered is %s', async (_name, kg, aviso) => {
+  describe('a reading far off the animal\'s weighings, asked about on the card before it is stored', () => {
+    const card = () => within(screen.getByRole('region', { name: 'Lançar peso' }));
+    const lancar = async (user: ReturnType<typeof userEvent.setup>, tag: string, kg: string) => {
+      await user.type(screen.getByPlaceholderText('Ex: BOI-014 ou 1052'), tag);
+      await user.type(screen.getByPlaceholderText('Peso na balança (kg)'), kg);
+      await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    };
+    const guardadas = async () => (await loadLotes())[0]?.registros.length;
+
+    it('stores nothing until "Confirmar", then stores it marked to check, the tag field focused', async () => {
+      const user = await openComGanhos([entrada(), mes()]);
+      await lancar(user, 'a2', '200');
+      const pergunta = await card().findByRole('alert');
+      // 200 kg against 430 a month before: −7,7 kg/day.
+      expect(pergunta).toHaveTextContent('Peso fora do padrão (200 kg).');
+      expect(pergunta).toHaveTextContent(`A2: \u22127,7 kg/dia desde ${ddmm(DEPOIS)}`);
+      expect(card().getByRole('button', { name: 'Corrigir' })).toHaveFocus();
+      expect(card().queryByRole('button', { name: 'Lançar' })).not.toBeInTheDocument();
+      expect(await guardadas()).toBe(4);
+      expect(tone.beeps).toHaveLength(0);
+
+      await user.click(card().getByRole('button', { name: 'Confirmar' }));
+      await waitFor(() => expect(screen.getByText('Batidas Registradas (5)')).toBeInTheDocument());
+      expect(tone.beeps).toHaveLength(1);
+      expect((await loadLotes())[0]?.registros[0]).toMatchObject({ codigoAnimal: 'A2', pesoBruto: 200 });
+      expect((await loadLotes())[0]?.registros[0]?.pesoConfirmado).toBeUndefined();
+      expect(screen.getByPlaceholderText('Ex: BOI-014 ou 1052')).toHaveValue('');
+      expect(screen.getByPlaceholderText('Ex: BOI-014 ou 1052')).toHaveFocus();
+      // Stored as the rule marks it, no passing notice: its row and the count say it awaits a look.
+      await waitFor(() => expect(resumo()).toHaveTextContent('2 pesos a conferir'));
+      expect(conferir('A2')).toBeInTheDocument();
+      expect(screen.queryByText(/Confira o peso/)).not.toBeInTheDocument();
+    });
+
+    it('puts the weight back on "Corrigir", focused, with the tag kept and nothing stored', async () => {
+      const user = await openComGanhos([entrada(), mes()]);
+      await lancar(user, 'a2', '200');
+      await user.click(await card().findByRole('button', { name: 'Corrigir' }));
+      const peso = screen.getByPlaceholderText('Peso na balança (kg)');
+      expect(peso).toHaveValue('200');
+      await waitFor(() => expect(peso).toHaveFocus());
+      expect(screen.getByPlaceholderText('Ex: BOI-014 ou 1052')).toHaveValue('A2');
+      expect(await guardadas()).toBe(4);
+      expect(tone.beeps).toHaveLength(0);
+      // Typed anew, a sound weight is stored at once.
+      await user.clear(peso);
+      await user.type(peso, '460{Enter}');
+      await waitFor(() => expect(screen.getByText('Batidas Registradas (5)')).toBeInTheDocument());
+      expect(card().queryByRole('alert')).not.toBeInTheDocument();
+      expect((await loadLotes())[0]?.registros[0]).toMatchObject({ codigoAnimal: 'A2', pesoBruto: 460 });
+    });
+
+    it('asks about a weight spoken with "confirmar" too, without saying it was registered', async () => {
+      const speech = new FakeSpeechInput();
+      installSpeechInput(speech);
+      const user = await openComGanhos([entrada(), mes()]);
+      await user.type(screen.getByPlaceholderText('Ex: BOI-014 ou 1052'), 'a3');
+      await user.click(screen.getByRole('button', { name: 'Ditar peso por voz (pt-BR)' }));
+      act(() => speech.say('novecentos confirmar'));
+      expect(await card().findByRole('alert')).toHaveTextContent('Peso fora do padrão (900 kg).');
+      expect(screen.queryByText(/Registrado!/)).not.toBeInTheDocument();
+      expect(await guardadas()).toBe(4);
+    });
+  });
+
+  it('turns "1 peso a conferir" into the list of the entries to check, and back', async () => {
     const user = await openComGanhos([entrada(), mes()]);
-    await user.type(screen.getByPlaceholderText('Ex: BOI-014 ou 1052'), 'a2');
-    await user.type(screen.getByPlaceholderText('Peso na balança (kg)'), kg);
-    await user.click(screen.getByRole('button', { name: 'Lançar' }));
-    await waitFor(() => expect(screen.getByText('Batidas Registradas (5)')).toBeInTheDocument());
-    expect(tone.beeps).toHaveLength(1);
-    if (aviso) expect(await screen.findByRole('alert')).toHaveTextContent(aviso);
-    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await user.click(within(resumo()).getByRole('button', { name: '1 peso a conferir' }));
+    expect(within(resumo()).getByRole('button', { name: '1 peso a conferir' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Só 1 peso a conferir')).toBeInTheDocument();
+    expect(screen.getAllByRole('cell', { name: /^#\d+$/ }).map((c) => c.textContent)).toEqual(['#3']);
+    expect(screen.getByText('Batidas Registradas (4)')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Mostrar todas' }));
+    expect(screen.getAllByRole('cell', { name: /^#\d+$/ })).toHaveLength(4);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KEY_EQUIPAMENTOS } from '../../core/storeKeys';
@@ -10,7 +10,7 @@ import { FakeSpeechInput } from '../../platform/speech/fakeSpeech.testkit';
 import { installToneOutput } from '../../platform/tone';
 import { FakeToneOutput } from '../../platform/tone/fakeTone.testkit';
 import { memory } from '../../../test/store';
-import { lote } from '../../../test/builders/lots';
+import { batida, lote } from '../../../test/builders/lots';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen } from './BalancaScreen';
 import { esquecerCaptura } from './useMaosLivres';
@@ -44,6 +44,10 @@ function pareados(config: Record<string, unknown> = {}) {
 
 async function abrir(identificarAnimal = true) {
   await saveLote(lote({ id: 'sess-9', nome: 'Mãos livres', identificarAnimal }));
+  return abrirTela();
+}
+
+async function abrirTela() {
   const user = userEvent.setup();
   render(<BalancaScreen />);
   await screen.findByRole('heading', { level: 1, name: 'Mãos livres' });
@@ -192,4 +196,23 @@ describe('hands-free weighing', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('Peso na balança (kg)')).toHaveValue('444'));
     expect((await loadLotes())[0]!.registros).toHaveLength(0);
   });
+
+  it('asks before storing a stable weight far off the animal\'s last weighing; nothing stored until "Confirmar"', async () => {
+    pareados();
+    const mesPassado = new Date(Date.now() - 30 * 86_400_000).toISOString();
+    await saveLote(lote({ id: 'sess-1', nome: 'Mês passado', identificarAnimal: true, registros: [batida({ id: 'item-1', codigo: 1, peso: 400, pesoBruto: 400, codigoAnimal: tag(1), timestamp: mesPassado })] }));
+    await saveLote(lote({ id: 'sess-9', nome: 'Mãos livres', identificarAnimal: true }));
+    const { user, balanca, leitor } = await abrirTela();
+    await animal(balanca(), leitor(), 1, 700);
+    const card = within(screen.getByRole('region', { name: 'Lançar peso' }));
+    expect(await card.findByRole('alert')).toHaveTextContent('Peso fora do padrão (700 kg).');
+    // The scale keeps sending it: the animal's one capture waits on the answer, nothing stored.
+    await enviar(balanca(), 'ST,GS,+  700.0 kg', 'ST,GS,+  700.0 kg');
+    expect((await loadLotes())[0]?.registros).toEqual([]);
+    expect(tone.beeps).toHaveLength(0);
+    await user.click(card.getByRole('button', { name: 'Confirmar' }));
+    expect(await entradas(1)).toEqual([[tag(1), 700]]);
+    expect(tone.beeps).toHaveLength(1);
+  });
 });
+

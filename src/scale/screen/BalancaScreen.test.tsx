@@ -15,6 +15,11 @@ import type { Batida, LotePesagem } from '../lote';
 import { loadLotes, saveLote } from '../lotesStore';
 import { BalancaScreen, type BalancaScreenProps } from './BalancaScreen';
 import { batida as pesada, lote as loteDePesagem } from '../../../test/builders/lots';
+import { installDeviceTransport } from '../../platform/transport';
+import { FakeTransport } from '../../platform/transport/fakeTransport.testkit';
+
+// userEvent types faster than any person: with the keyboard heard, its typing would read as a reader's tag.
+beforeEach(() => installDeviceTransport(new FakeTransport(['spp', 'ble'])));
 
 const batida = (codigo: number, peso: number): Batida =>
   pesada({ codigo, peso, pesoBruto: peso, arrobas: Math.round((peso / 30) * 100) / 100 });
@@ -59,7 +64,7 @@ describe('opening', () => {
     const user = await open([lote(1), lote(2), lote(3)]);
     await user.click(screen.getByRole('button', { name: 'Lotes' }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Balança e Romaneio');
-    expect(screen.getAllByRole('button', { name: 'Excluir lote' })).toHaveLength(3);
+    expect(await screen.findAllByRole('button', { name: 'Excluir lote' })).toHaveLength(3);
   });
 
   it('types a weight from the photo screen into the newest lot once, without registering it', async () => {
@@ -97,6 +102,27 @@ describe('registering', () => {
   });
 });
 
+describe('the focus after "Lançar"', () => {
+  it.each<[string, boolean, 'Enter' | 'button', () => HTMLElement]>([
+    ['the tag field of an ear-tag lot', true, 'button', () => screen.getByLabelText('Código / Brinco do Animal:')],
+    ['the tag field of an ear-tag lot, launched with Enter', true, 'Enter', () => screen.getByLabelText('Código / Brinco do Animal:')],
+    ['the chosen head count of a lot counted by head', false, 'button', () => screen.getByRole('button', { name: '3' })],
+  ])('goes to %s, the mode\'s first field', async (_, brinco, como, primeiro) => {
+    const user = await open([{ ...lote(1), identificarAnimal: brinco }]);
+    if (!brinco) await user.click(screen.getByRole('button', { name: '3' }));
+    await user.type(weight(), como === 'Enter' ? '480{Enter}' : '480');
+    if (como === 'button') await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await waitFor(() => expect(primeiro()).toHaveFocus());
+    expect(weight()).toHaveValue('');
+  });
+
+  it('stays where it was when the weight is not one', async () => {
+    const user = await open([{ ...lote(1), identificarAnimal: true }]);
+    await user.type(weight(), 'abc{Enter}');
+    expect(weight()).toHaveFocus();
+  });
+});
+
 describe('a write the device refuses', () => {
   it('registers nothing, keeps the weight typed and says why; the retry stores it once', async () => {
     const user = await open([lote(1)]);
@@ -126,7 +152,7 @@ describe('a write the device refuses', () => {
   it('keeps the new-lot form with its name when creating the lot fails', async () => {
     const user = await open([]);
     await user.click(screen.getAllByRole('button', { name: 'Novo Lote' })[0]!);
-    await user.type(screen.getByLabelText('Nome do Lote / Identificação *'), 'Garrotes');
+    await user.type(await screen.findByLabelText('Nome do Lote / Identificação *'), 'Garrotes');
     memory().failNextWrites(1);
     await user.click(screen.getByRole('button', { name: 'Iniciar Pesagem' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(MSG_STORE_FULL);
@@ -247,6 +273,22 @@ describe('voice', () => {
     expect(mic()).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('says what it heard until the entry is made, or the next capture starts', async () => {
+    const user = await open([lote(1)]);
+    await user.click(mic());
+    await act(async () => speech.say('quatrocentos e cinquenta'));
+    await waitFor(() => expect(status()).toHaveTextContent('Peso reconhecido: 450 kg'));
+    await user.click(screen.getByRole('button', { name: 'Lançar' }));
+    await waitFor(() => expect(weight()).toHaveValue(''));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+
+    await user.click(mic());
+    await act(async () => speech.say('480'));
+    await waitFor(() => expect(status()).toHaveTextContent('Peso reconhecido: 480 kg'));
+    await user.click(mic());
+    expect(status()).toHaveTextContent('Ouvindo peso em português');
+  });
+
   it('a second tap stops listening and drops what arrives late', async () => {
     const user = await open([lote(1)]);
     await user.click(mic());
@@ -263,7 +305,7 @@ describe('pricing', () => {
   it('"R$ / kg" with no price turns pricing on but shows no value band', async () => {
     const user = await open([lote(1, [batida(1, 450)])]);
     await user.click(screen.getByRole('button', { name: /^Rendimento/ }));
-    await user.click(screen.getByRole('button', { name: 'R$ / kg' }));
+    await user.click(await screen.findByRole('button', { name: 'R$ / kg' }));
     await waitFor(async () => expect((await loadLotes())[0]?.configuracoes).toMatchObject({ precoAtivo: true, precoUnidade: 'kg' }));
     expect(screen.queryByText(/Total do Lote/)).not.toBeInTheDocument();
     await user.type(screen.getByPlaceholderText('Valor por kg (ex: 318.50)'), '10');
@@ -274,7 +316,7 @@ describe('pricing', () => {
   it('a price in exponent form prices nothing', async () => {
     const user = await open([lote(1, [batida(1, 450)])]);
     await user.click(screen.getByRole('button', { name: /^Rendimento/ }));
-    await user.type(screen.getByPlaceholderText('Valor por @ (ex: 318.50)'), '1e3');
+    await user.type(await screen.findByPlaceholderText('Valor por @ (ex: 318.50)'), '1e3');
     await waitFor(async () => expect((await loadLotes())[0]?.configuracoes).toMatchObject({ precoValor: 0, precoAtivo: false }));
     expect(screen.queryByText(/Total do Lote/)).not.toBeInTheDocument();
   });
@@ -284,7 +326,7 @@ describe('the new-lot form without a name', () => {
   it('says in Portuguese what is missing, creates nothing, and the message goes once a name is typed', async () => {
     const user = await open([]);
     await user.click(screen.getAllByRole('button', { name: 'Novo Lote' })[0]!);
-    const nome = screen.getByLabelText('Nome do Lote / Identificação *');
+    const nome = await screen.findByLabelText('Nome do Lote / Identificação *');
     await user.click(screen.getByRole('button', { name: 'Iniciar Pesagem' }));
     expect(await screen.findByText('Informe o nome do lote.')).toBeInTheDocument();
     expect(nome).toHaveAttribute('aria-invalid', 'true');

@@ -8,6 +8,7 @@ import { SobDemanda } from '../../ui/SobDemanda';
 import { messageOf, useNotice } from '../../ui/useNotice';
 import { ganhoComSinal } from '../../core/ganho';
 import { comConfiguracoes, comIdentificarAnimal, lerPesoBalanca } from '../lotes';
+import { ganhoDaLeitura, pesagensPorBrinco } from '../pesagens';
 import {
   addBatida,
   confirmarPeso,
@@ -21,24 +22,31 @@ import {
 } from '../lotesStore';
 import { exportLoteCsv } from '../manifest/exportLoteCsv';
 import { exportRomaneio } from '../manifest/exportRomaneio';
-import { LotesLista } from './LotesLista';
 import { LoteView } from './LoteView';
+import { ExportarLote } from './ExportarLote';
+import type { AvisoPeso } from './PerguntaForaDoPadrao';
 import type { PesoEnviado } from './EntradaCard';
-import { CAMPOS_INICIAIS, NovoLoteForm, type CamposForm } from './NovoLoteForm';
+import { CAMPOS_INICIAIS, camposAoAbrir, type CamposForm } from './camposLote';
+import type { LerFazendas } from './NovoLoteForm';
 import type { Correcao } from './ConferirPesoDialog';
 import { useGanhos } from './useGanhos';
 import { useLotes } from './useLotes';
-import type { LotePesagem } from '../lote';
 import { useWakeLock } from './useWakeLock';
 
 // Loaded at the first outlier looked at: the scale screen is part of the start-up bundle.
 const carregarConferir = () => import('./ConferirPesoDialog').then((m) => m.ConferirPesoDialog);
+// The same for the new-lot form, with the herd's farm names it offers, and for the list of lots:
+// the screen opens on the newest lot.
+const carregarNovoLote = () => import('./NovoLoteForm').then((m) => m.NovoLoteForm);
+const carregarLista = () => import('./LotesLista').then((m) => m.LotesLista);
 
 export interface BalancaScreenProps {
   onBack?: () => void;
   initialPreloadedWeightKg?: number | null;
   initialPreloadedLabel?: string | null;
   onClearPreloadedWeight?: () => void;
+  /** The herd's farms, offered in the new lot's "Fazenda". */
+  lerFazendas?: LerFazendas;
 }
 
 /** The scale tab: lots, readings by keyboard or voice, discounts, price and the manifest. */
@@ -85,7 +93,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
   const [conferindo, setConferindo] = useState<string | null>(null);
   const ganhoConferido = conferindo ? ganhos?.porBatida.get(conferindo) : undefined;
 
-  // Weights just stored, to be looked at once the gains count them: an outlier is said at once.
+  // Weights just corrected, to be looked at once the gains count them: one still off is said at once.
   const aConferir = useRef(new Set<string>());
   useEffect(() => {
     const ids = aConferir.current;
@@ -109,17 +117,16 @@ export function BalancaScreen(props: BalancaScreenProps) {
     }
   }, [aberto, medidos, notify]);
 
-  // Marked before the result is shown, so the gains that count it find it marked.
-  const aConferirNova = useCallback(<R extends { lote: LotePesagem } | null>(r: R): R => {
-    const nova = r?.lote.registros[0];
-    if (nova) aConferir.current.add(nova.id);
-    return r;
-  }, []);
+  // Stable, so the entry card and the exports (memoised) is not redrawn for nothing.
+  const abertoRef = useRef(aberto);
+  useEffect(() => {
+    abertoRef.current = aberto;
+  });
 
   const registrar = useCallback(
     (entrada: string | number, brinco: string): Promise<boolean> => {
       if (lerPesoBalanca(entrada) === null) return Promise.resolve(false);
-      return mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco).then(aConferirNova)).then(
+      return mudarAberto((lote) => addBatida(lote, entrada, cabecas, brinco)).then(
         (r) => {
           if (!r) return false;
           // The tone confirms a stored reading, so it waits for the write.
@@ -132,7 +139,27 @@ export function BalancaScreen(props: BalancaScreenProps) {
         },
       );
     },
-    [mudarAberto, cabecas, falhou, aConferirNova],
+    [mudarAberto, cabecas, falhou],
+  );
+
+  // A reading far off the animal's weighings is asked about on the card before it is stored.
+  const pesagensRef = useRef({ lotes, porBrinco: medidos?.porBrinco ?? null });
+  useEffect(() => {
+    pesagensRef.current = { lotes, porBrinco: medidos?.porBrinco ?? null };
+  });
+  const foraDoPadrao = useCallback(
+    (entrada: string | number, brinco: string): AvisoPeso | null => {
+      const lote = abertoRef.current;
+      const kg = lerPesoBalanca(entrada);
+      if (!lote?.identificarAnimal || kg === null) return null;
+      const { lotes: todos, porBrinco } = pesagensRef.current;
+      // The deferred weighings lag a stored reading behind, which is of today: no gain reads from it.
+      const g = ganhoDaLeitura(lote, porBrinco ?? pesagensPorBrinco(todos ?? []), entrada, cabecas, brinco);
+      if (!g?.alerta) return null;
+      const [, mes, dia] = g.anterior.data.split('-');
+      return { kg, detalhe: `${g.atual.brinco}: ${ganhoComSinal(g.kgDia)} desde ${dia}/${mes}` };
+    },
+    [cabecas],
   );
 
   const removerBatida = useCallback(
@@ -164,6 +191,11 @@ export function BalancaScreen(props: BalancaScreenProps) {
     );
   };
 
+  const abrirForm = () => {
+    setCampos((c) => camposAoAbrir(c, lotes?.[0]));
+    setFormAberto(true);
+  };
+
   const iniciar = async () => {
     let r;
     try {
@@ -179,11 +211,6 @@ export function BalancaScreen(props: BalancaScreenProps) {
     setCampos((c) => ({ ...c, nome: '' }));
   };
 
-  // Stable, so the entries table (memoised) is not redrawn for nothing.
-  const abertoRef = useRef(aberto);
-  useEffect(() => {
-    abertoRef.current = aberto;
-  });
   const exportar = useCallback(async () => {
     const lote = abertoRef.current;
     if (!lote) return;
@@ -227,13 +254,16 @@ export function BalancaScreen(props: BalancaScreenProps) {
               Fazenda
             </button>
           )}
-          <button type="button" onClick={() => setFormAberto(true)} className={`${btnPrimary} shrink-0 px-3`}>
+          <button type="button" onClick={abrirForm} className={`${btnPrimary} shrink-0 px-3`}>
             <Plus aria-hidden className="size-5" />
             Novo Lote
           </button>
         </div>
         {/* A lot's name can be long: it wraps under the buttons instead of being cut. */}
         <h1 className="text-2xl leading-tight font-black break-words text-pasto-900">{aberto ? aberto.nome : 'Balança e Romaneio'}</h1>
+        {aberto && (
+          <ExportarLote batidas={aberto.registros.length} exportando={exportando} onExportar={onExportar} onExportarCsv={onExportarCsv} />
+        )}
       </header>
       <QuotesPanel onSelectQuotePrice={onQuote} />
       {lotes === null ? (
@@ -246,6 +276,7 @@ export function BalancaScreen(props: BalancaScreenProps) {
           cabecas={cabecas}
           onCabecas={setCabecas}
           onRegistrar={registrar}
+          foraDoPadrao={foraDoPadrao}
           onModo={(ligado) =>
             void mudarJa(
               (lote) => comIdentificarAnimal(lote, ligado),
@@ -259,21 +290,22 @@ export function BalancaScreen(props: BalancaScreenProps) {
             ).catch(falhou)
           }
           onRemoverBatida={removerBatida}
-          exportando={exportando}
-          onExportar={onExportar}
-          onExportarCsv={onExportarCsv}
           ganhos={ganhos}
           onConferir={onConferir}
         />
       ) : (
-        <LotesLista
-          lotes={lotes}
-          busca={busca}
-          onBusca={setBusca}
-          onAbrir={abrir}
-          onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }), falhou)}
-          onNovo={() => setFormAberto(true)}
-        />
+        <SobDemanda carregar={carregarLista} enquanto={<div aria-busy="true" className="mx-4 h-40 animate-pulse rounded-3xl bg-white" />}>
+          {(LotesLista) => (
+            <LotesLista
+              lotes={lotes}
+              busca={busca}
+              onBusca={setBusca}
+              onAbrir={abrir}
+              onExcluir={(l) => void removeLote(l.id).then((lista) => setLotes({ lotes: lista }), falhou)}
+              onNovo={abrirForm}
+            />
+          )}
+        </SobDemanda>
       )}
       {conferindo && ganhoConferido && (
         <SobDemanda carregar={carregarConferir}>
@@ -289,7 +321,17 @@ export function BalancaScreen(props: BalancaScreenProps) {
         </SobDemanda>
       )}
       {formAberto && (
-        <NovoLoteForm campos={campos} onMudar={setCampos} onIniciar={() => void iniciar()} onCancelar={() => setFormAberto(false)} />
+        <SobDemanda carregar={carregarNovoLote}>
+          {(NovoLoteForm) => (
+            <NovoLoteForm
+              campos={campos}
+              onMudar={setCampos}
+              onIniciar={() => void iniciar()}
+              onCancelar={() => setFormAberto(false)}
+              lerFazendas={props.lerFazendas}
+            />
+          )}
+        </SobDemanda>
       )}
     </main>
   );

@@ -1,29 +1,35 @@
-import { FileDown, FileSpreadsheet, Trash2, TriangleAlert } from 'lucide-react';
+import { Trash2, TriangleAlert } from 'lucide-react';
 import { memo, useId } from 'react';
 import { formatFixed, withUnit } from '../../core/format';
 import { ganhoComSinal } from '../../core/ganho';
 import { BrincoEmLinha } from '../../ui/BrincoEmLinha';
-import { btnPrimary, btnSecondary } from '../../ui/buttons';
+import { btnSecondary } from '../../ui/buttons';
+import { contagem } from '../../core/plural';
 import { usePageWindow } from '../../ui/usePageWindow';
 import type { Batida } from '../lote';
 import type { GanhoPesagem } from '../pesagens';
 
 interface Props {
+  /** The rows shown: all the lot's entries, or only those awaiting a look. */
   registros: readonly Batida[];
+  /** The lot's entries, however many are shown. */
+  total: number;
   brinco: boolean;
-  exportando: boolean;
-  onExportar: () => void;
-  onExportarCsv: () => void;
   onRemover: (batidaId: string) => void;
   /** Per entry id, its daily gain; absent in a lot whose entries name no animal. */
   ganhos?: ReadonlyMap<string, GanhoPesagem> | null;
   onConferir?: (batidaId: string) => void;
+  /** Shown while only the entries awaiting a look are listed: back to all of them. */
+  onMostrarTodas?: () => void;
 }
 
 const kg = (n: number) => withUnit(formatFixed(n, 1), 'kg');
 
+// On a 360 or 390 px phone the gross weight and the arrobas step down a size, the net weight stays:
+// the six columns then fit the card and the tag keeps its last digits.
 function Valor({ texto, forte = false, topo = '' }: { texto: string; forte?: boolean; topo?: string }) {
-  return <td className={`pr-1 ${topo} ${forte ? 'font-bold' : ''} ${texto.length > 9 ? 'text-xs tracking-tight' : ''}`}>{texto}</td>;
+  const tamanho = texto.length > 9 ? 'text-xs tracking-tight' : forte ? '' : 'max-[400px]:text-xs max-[400px]:tracking-tight';
+  return <td className={`pr-1 ${topo} ${forte ? 'font-bold' : ''} ${tamanho}`}>{texto}</td>;
 }
 
 /** Every row is one line of this height: the window of drawn rows is reckoned from it. */
@@ -51,7 +57,7 @@ const Linha = memo(function Linha({ b, brinco, ganho, alerta, onRemover, onConfe
     <tr
       className={`h-12 text-stone-900 [&>td]:shadow-[inset_0_-1px_0_var(--color-stone-200)] ${conferir ? 'relative bg-amber-50' : ''}`}
     >
-      <td className={`pr-1 font-bold ${topo}`}>#{b.codigo}</td>
+      <td className={`pr-1 font-bold max-[400px]:text-xs ${topo}`}>#{b.codigo}</td>
       {/* A tag typed without limit keeps to one line; the cell takes what the figures leave and cuts the rest. */}
       <td className={`max-w-0 pr-1 ${topo}`} title={tag}>
         <div className="relative">
@@ -103,47 +109,24 @@ const Linha = memo(function Linha({ b, brinco, ganho, alerta, onRemover, onConfe
  * The entries scroll with the page, one line each, and only the rows near the
  * view are drawn: a lot of 20,000 readings opens and takes a new one at once.
  */
-export const BatidasTabela = memo(function BatidasTabela({
-  registros,
-  brinco,
-  exportando,
-  onExportar,
-  onExportarCsv,
-  onRemover,
-  ganhos,
-  onConferir,
-}: Props) {
+export const BatidasTabela = memo(function BatidasTabela({ registros, total, brinco, onRemover, ganhos, onConferir, onMostrarTodas }: Props) {
   const tituloId = useId();
   const { ref, start, end } = usePageWindow<HTMLTableSectionElement>(registros.length, ALTURA_LINHA);
   return (
-    <section aria-labelledby={tituloId} className="rounded-3xl bg-white p-3 shadow ring-1 ring-stone-200">
-      <div className="flex flex-wrap items-center justify-between gap-2">
-        <h2 id={tituloId} className="text-lg font-black text-stone-900">
-          Batidas Registradas ({registros.length})
-        </h2>
-        <div className="flex grow flex-wrap gap-2">
-          <button
-            type="button"
-            onClick={onExportar}
-            disabled={registros.length === 0 || exportando}
-            className={`${btnPrimary} grow disabled:bg-stone-300 disabled:text-stone-600`}
-          >
-            <FileDown aria-hidden className="size-5" />
-            Exportar Romaneio PDF
+    // Narrower sides on a 360 px phone: the six columns fit the card, the tag keeps a readable end.
+    <section aria-labelledby={tituloId} className="rounded-3xl bg-white p-3 shadow ring-1 ring-stone-200 max-[400px]:px-2">
+      <h2 id={tituloId} className="text-lg font-black text-stone-900">
+        Batidas Registradas ({total})
+      </h2>
+      {onMostrarTodas && (
+        <p className="mt-2 flex flex-wrap items-center justify-between gap-2 rounded-2xl bg-amber-50 py-1 pr-1 pl-3 text-sm font-bold text-amber-950 ring-1 ring-amber-300">
+          Só {contagem(registros.length, 'peso', 'pesos')} a conferir
+          <button type="button" onClick={onMostrarTodas} className={`${btnSecondary} min-h-11 px-3 text-sm`}>
+            Mostrar todas
           </button>
-          <button
-            type="button"
-            title="Exportar Batidas em Planilha (CSV)"
-            onClick={onExportarCsv}
-            disabled={registros.length === 0}
-            className={`${btnSecondary} grow px-3 disabled:text-stone-500`}
-          >
-            <FileSpreadsheet aria-hidden className="size-5" />
-            Planilha
-          </button>
-        </div>
-      </div>
-      {registros.length === 0 ? (
+        </p>
+      )}
+      {total === 0 ? (
         <p className="mt-3 text-base text-stone-700">Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.</p>
       ) : (
         <table className="mt-3 w-full text-left text-sm whitespace-nowrap tabular-nums">

@@ -5,6 +5,7 @@ import { FAIXA_GANHO_TEXTO, ganhoComSinal } from '../../core/ganho';
 import { btnPrimary, btnSecondary, inputText } from '../../ui/buttons';
 import { Dialog } from '../../ui/Dialog';
 import type { GanhoPesagem } from '../pesagens';
+import { contagem } from '../../core/plural';
 
 const kg = (n: number) => withUnit(formatFixed(n, 1), 'kg');
 const AVISO_FAIXA = `Ganho fora de ${FAIXA_GANHO_TEXTO}: confira o peso.`;
@@ -64,7 +65,7 @@ export function ConferirPesoDialog({ ganho, onConfirmar, onCorrigir, onCancelar 
         <Linha rotulo="Brinco" valor={atual.brinco} />
         <Linha rotulo={`Este peso (${formatDateBr(atual.data)})`} valor={kg(atual.pesoKg)} />
         <Linha rotulo={`Peso anterior (${formatDateBr(anterior.data)})`} valor={kg(anterior.pesoKg)} />
-        <Linha rotulo={`Ganho em ${ganho.dias} ${ganho.dias === 1 ? 'dia' : 'dias'}`} valor={ganhoComSinal(ganho.kgDia)} />
+        <Linha rotulo={`Ganho em ${contagem(ganho.dias, 'dia', 'dias')}`} valor={ganhoComSinal(ganho.kgDia)} />
       </dl>
       <p className="mt-3 flex items-start gap-2 rounded-2xl bg-amber-50 p-3 text-base font-bold text-amber-950 ring-1 ring-amber-300">
         <TriangleAlert aria-hidden className="mt-0.5 size-5 shrink-0 text-amber-700" />

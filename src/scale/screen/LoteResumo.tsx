@@ -1,6 +1,7 @@
 import { formatBrl, formatFixed, formatInt, withUnit } from '../../core/format';
 import { TriangleAlert } from 'lucide-react';
 import { ganhoMedioTexto } from '../../core/ganho';
+import { contagem } from '../../core/plural';
 import type { TotaisLote } from '../lote';
 import type { GanhosDoLote } from '../pesagens';
 
@@ -23,8 +24,11 @@ function Bloco({ titulo, valor, detalhe }: { titulo: string; valor: string; deta
   );
 }
 
-/** The lot's mean daily gain, and how many weights await a look; nothing before any animal's second weighing. */
-function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
+/**
+ * The lot's mean daily gain, and how many weights await a look (a button: the
+ * entries then list only those); nothing before any animal's second weighing.
+ */
+function GanhoMedio({ ganhos, conferindo, onConferir }: { ganhos: GanhosDoLote; conferindo: boolean; onConferir?: () => void }) {
   if (ganhos.porBatida.size === 0) return null;
   const { media, animais, alertas } = ganhos;
   return (
@@ -32,14 +36,19 @@ function GanhoMedio({ ganhos }: { ganhos: GanhosDoLote }) {
       {media !== null && (
         <span>
           GMD médio: <strong className="font-black text-pasto-800">{ganhoMedioTexto(media)}</strong>{' '}
-          ({formatInt(animais)} {animais === 1 ? 'animal' : 'animais'})
+          ({contagem(animais, 'animal', 'animais')})
         </span>
       )}
       {alertas > 0 && (
-        <span className="flex items-center gap-1 font-bold text-amber-900">
+        <button
+          type="button"
+          onClick={onConferir}
+          aria-pressed={conferindo}
+          className="flex min-h-11 items-center gap-1 rounded-xl px-2 font-bold text-amber-900 underline underline-offset-4 ring-1 ring-amber-300 aria-pressed:bg-amber-100"
+        >
           <TriangleAlert aria-hidden className="size-4 shrink-0 text-amber-700" />
-          {alertas} {alertas === 1 ? 'peso' : 'pesos'} a conferir
-        </span>
+          {contagem(alertas, 'peso', 'pesos')} a conferir
+        </button>
       )}
     </p>
   );
@@ -50,17 +59,22 @@ export function LoteResumo({
   batidas,
   rendimento,
   ganhos = null,
+  conferindo = false,
+  onConferir,
 }: {
   totais: TotaisLote;
   batidas: number;
   rendimento: number;
   ganhos?: GanhosDoLote | null;
+  /** The entries list only the weights awaiting a look. */
+  conferindo?: boolean;
+  onConferir?: () => void;
 }) {
   const mediaVivo = totais.totalAnimais > 0 ? totais.totalKgVivo / totais.totalAnimais : 0;
   return (
     <section aria-label="Resumo do lote" className="rounded-3xl bg-white py-4 shadow ring-1 ring-stone-200">
       <div className="grid grid-cols-3 divide-x divide-stone-200">
-        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={withUnit(String(batidas), 'batidas')} />
+        <Bloco titulo="Cabeças" valor={formatInt(totais.totalAnimais)} detalhe={contagem(batidas, 'batida', 'batidas', '\u00a0')} />
         <Bloco titulo="Peso Líquido" valor={formatInt(totais.totalKgVivo)} detalhe={`Méd: ${withUnit(formatFixed(mediaVivo, 1), 'kg')}`} />
         <Bloco
           titulo={`Total @ (${rendimento}%)`}
@@ -68,7 +82,7 @@ export function LoteResumo({
           detalhe={`Méd: ${withUnit(formatFixed(totais.media, 2), '@')}`}
         />
       </div>
-      {ganhos && <GanhoMedio ganhos={ganhos} />}
+      {ganhos && <GanhoMedio ganhos={ganhos} conferindo={conferindo} onConferir={onConferir} />}
       {totais.valorTotal > 0 && (
         <div className="mx-4 mt-3 flex flex-wrap justify-between gap-x-3 rounded-2xl bg-pasto-900 px-4 py-2 text-white">
           <span className="font-black">Total do Lote: {formatBrl(totais.valorTotal)}</span>

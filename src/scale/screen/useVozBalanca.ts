@@ -5,7 +5,8 @@ import { PROMPT_PESO, reagirAFala, STATUS_ENCERRADO, STATUS_OUVINDO, STATUS_SEM_
 
 /**
  * One utterance per tap; a second tap while listening stops. A result that
- * arrives after the screen closed is dropped.
+ * arrives after the screen closed is dropped. The status stays until the next
+ * capture starts or an entry is made (`limpar`).
  */
 export function useVozBalanca(modoBrinco: boolean, reagir: (reacao: ReacaoVoz) => void) {
   const [ouvindo, setOuvindo] = useState(false);
@@ -63,5 +64,10 @@ export function useVozBalanca(modoBrinco: boolean, reagir: (reacao: ReacaoVoz) =
     }
   }, [terminar]);
 
-  return { ouvindo, status, alternar };
+  /** The status goes once an entry is made (a capture still running keeps saying it listens). */
+  const limpar = useCallback(() => {
+    if (!ouvindoRef.current) setStatus(null);
+  }, []);
+
+  return { ouvindo, status, alternar, limpar };
 }

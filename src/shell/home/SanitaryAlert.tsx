@@ -1,4 +1,5 @@
 import { Syringe } from 'lucide-react';
+import { contagem, plural } from '../../core/plural';
 import type { AlertaDaFazenda } from './alertas';
 
 interface Props {
@@ -25,7 +26,7 @@ export function SanitaryAlert({ alertas, nomearFazenda, onOpen }: Props) {
 
 function Alerta({ alerta, nomear, onOpen }: { alerta: AlertaDaFazenda; nomear: boolean; onOpen: () => void }) {
   const { quantos } = alerta;
-  const title = quantos === 1 ? `${quantos} manejo sanitário pede atenção` : `${quantos} manejos sanitários pedem atenção`;
+  const title = `${contagem(quantos, 'manejo sanitário', 'manejos sanitários')} ${plural(quantos, 'pede', 'pedem')} atenção`;
   const fazenda = nomear && alerta.fazendaId !== null ? alerta.nome?.trim() || null : null;
   return (
     <button

@@ -1,6 +1,7 @@
 import { Camera, Fence, Scale, TrendingUp, type LucideIcon } from 'lucide-react';
 import type { TabId } from '../tabs';
 import { formatInt } from '../../core/format';
+import { contagem } from '../../core/plural';
 
 interface Tile {
   tab: TabId;
@@ -23,7 +24,7 @@ export function ToolTiles({ laudos, lotes, cabecas, onOpenTab }: Props) {
       tab: 'estimator',
       title: 'Pesar na Foto',
       badge: 'Biometria',
-      text: `Peso em kg, arrobas e valor do boi em R$ pela foto lateral (${laudos} laudos).`,
+      text: `Peso em kg, arrobas e valor do boi em R$ pela foto lateral (${contagem(laudos, 'laudo', 'laudos')}).`,
       Icon: Camera,
     },
     {
@@ -43,7 +44,7 @@ export function ToolTiles({ laudos, lotes, cabecas, onOpenTab }: Props) {
     {
       tab: 'calculator',
       title: 'Balança e Romaneio',
-      badge: `${lotes} lotes`,
+      badge: contagem(lotes, 'lote', 'lotes'),
       text: 'Some pesagens por voz no curral, descontos e exporte romaneio PDF.',
       Icon: Scale,
     },

@@ -1,8 +1,9 @@
 import { todayIso } from '../../../core/dates';
-import { formatDateShort, formatInt } from '../../../core/format';
+import { formatDateShort } from '../../../core/format';
 import { trajetoMovimentacao, type NomePorId } from '../../balances';
 import { detalheMovimentacao } from '../../detalheMovimentacao';
 import { isAuditKind, tipoLabels, type Movimentacao, type TipoEvento } from '../../rebanho';
+import { contagem } from '../../../core/plural';
 
 // The farm's history as the section shows it. The order is the log's
 // (most recently recorded first), never the movements' dates.
@@ -78,10 +79,9 @@ function texto(value: string | null | undefined): string {
 function titulo(m: Movimentacao): string {
   const label = tipoLabels[m.tipo] ?? m.tipo;
   if (isAuditKind(m.tipo)) return label;
-  const palavra = m.quantidade === 1 ? 'animal' : 'animais';
   const categoria = texto(m.categoria);
   const detalhe = detalheMovimentacao(m);
-  return `${label} de ${formatInt(m.quantidade)} ${palavra}${categoria ? ` (${categoria})` : ''}${detalhe ? ` · ${detalhe}` : ''}`;
+  return `${label} de ${contagem(m.quantidade, 'animal', 'animais')}${categoria ? ` (${categoria})` : ''}${detalhe ? ` · ${detalhe}` : ''}`;
 }
 
 function trajeto(m: Movimentacao, nomePasto: NomePorId, nomeFazenda: NomePorId): string | null {

@@ -1,7 +1,7 @@
 import { descricaoPasto, formatLotacao, lotacao } from '../../balances';
-import { formatInt } from '../../../core/format';
 import type { OpcaoOrigem } from './movimentacaoDialog';
 import { ListaOpcoes, Opcao } from './Opcao';
+import { contagem } from '../../../core/plural';
 
 interface Props {
   pergunta: string;
@@ -18,7 +18,7 @@ export function PastoStep({ pergunta, opcoes, necessario, origem, onEscolher }: 
       <p className="text-lg font-bold text-stone-900">{pergunta}</p>
       {opcoes.length === 0 ? (
         <p className="rounded-2xl bg-stone-100 p-4 text-base text-stone-800">
-          {`Nenhum pasto tem ${formatInt(necessario)} animais para esse registro.`}
+          {`Nenhum pasto tem ${contagem(necessario, 'animal', 'animais')} para esse registro.`}
         </p>
       ) : (
         <ListaOpcoes>

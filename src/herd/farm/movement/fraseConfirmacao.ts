@@ -2,6 +2,7 @@ import { formatDateBr } from '../../../core/format';
 import type { NomePorId } from '../../balances';
 import type { TipoEvento } from '../../rebanho';
 import { animaisTexto, ehPasto, ORIGEM_SEM_PASTO, type DestinoMode } from './selecao';
+import { plural } from '../../../core/plural';
 
 // The movement read back as one sentence on the confirmation step.
 
@@ -25,15 +26,15 @@ export function fraseConfirmacao(input: FraseConfirmacaoInput): string {
 
   const nomeOrigem = ehPasto(origem) ? (getPastoName(origem) ?? '') : '';
   const junto = (prep: string) =>
-    origem === ORIGEM_SEM_PASTO ? ' que estavam sem pasto' : nomeOrigem ? ` ${prep} ${nomeOrigem}` : '';
+    origem === ORIGEM_SEM_PASTO ? ` que ${plural(q, 'estava', 'estavam')} sem pasto` : nomeOrigem ? ` ${prep} ${nomeOrigem}` : '';
 
   switch (tipo) {
     case 'entrada':
-      return `Chegaram ${animais}${junto('no')} em ${data}.`;
+      return `${plural(q, 'Chegou', 'Chegaram')} ${animais}${junto('no')} em ${data}.`;
     case 'saida':
-      return `Saíram ${animais}${junto('do')} em ${data}.`;
+      return `${plural(q, 'Saiu', 'Saíram')} ${animais}${junto('do')} em ${data}.`;
     case 'morte':
-      return q === 1 ? `Morreu 1 animal${junto('no')} em ${data}.` : `Morreram ${animais}${junto('no')} em ${data}.`;
+      return `${plural(q, 'Morreu', 'Morreram')} ${animais}${junto('no')} em ${data}.`;
     case 'transferencia': {
       const destino = destinoTexto(input);
       return `Transferência de ${animais}${junto('do')}${destino ? ` para ${destino}` : ''} em ${data}.`;

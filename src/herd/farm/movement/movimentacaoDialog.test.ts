@@ -249,9 +249,9 @@ describe('fraseConfirmacao', () => {
 
   it.each<[Partial<FraseConfirmacaoInput>, string]>([
     [{ pastoOrigemSelection: 'p_a' }, 'Chegaram 12 animais no Pasto A em 05/03/2026.'],
-    [{ quantidade: 1, pastoOrigemSelection: 'nenhum' }, 'Chegaram 1 animal em 05/03/2026.'],
+    [{ quantidade: 1, pastoOrigemSelection: 'nenhum' }, 'Chegou 1 animal em 05/03/2026.'],
     [{ quantidade: 0 }, 'Chegaram 0 animais em 05/03/2026.'],
-    [{ tipo: 'saida', quantidade: 1, pastoOrigemSelection: 'sem_pasto' }, 'Saíram 1 animal que estavam sem pasto em 05/03/2026.'],
+    [{ tipo: 'saida', quantidade: 1, pastoOrigemSelection: 'sem_pasto' }, 'Saiu 1 animal que estava sem pasto em 05/03/2026.'],
     [{ tipo: 'saida', pastoOrigemSelection: 'p_rio' }, 'Saíram 12 animais do Rio em 05/03/2026.'],
     [{ tipo: 'morte', quantidade: 1, pastoOrigemSelection: 'p_rio' }, 'Morreu 1 animal no Rio em 05/03/2026.'],
     [{ tipo: 'morte', quantidade: 3, pastoOrigemSelection: 'sem_pasto' }, 'Morreram 3 animais que estavam sem pasto em 05/03/2026.'],

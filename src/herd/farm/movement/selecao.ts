@@ -1,4 +1,4 @@
-import { formatInt } from '../../../core/format';
+import { contagem } from '../../../core/plural';
 
 // The origin and destination choices as the dialog stores them.
 
@@ -16,5 +16,5 @@ export function ehPasto(origem: string): boolean {
 
 /** "1 animal", "12 animais", "1.200 animais". */
 export function animaisTexto(n: number): string {
-  return `${formatInt(n)} ${n === 1 ? 'animal' : 'animais'}`;
+  return contagem(n, 'animal', 'animais');
 }

@@ -382,7 +382,7 @@ test('the Bluetooth devices: the pairing layer with its BLE ids, a paired indica
   await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
   const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });
   const card = layer.getByRole('region', { name: 'Indicador da balança' });
-  await card.getByLabel('Bluetooth LE').check();
+  await card.getByLabel('Bluetooth de baixo consumo').check();
   await walk.check('devices-pairing');
   await card.getByRole('button', { name: 'Escolher aparelho' }).click();
   await expect(card.getByRole('status')).toHaveText('Conectado');

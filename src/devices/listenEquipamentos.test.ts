@@ -144,7 +144,7 @@ describe('the links to the paired devices', () => {
     await vi.waitFor(() => expect(eq.snapshot().balanca.status).toBe('indisponivel'));
     await vi.waitFor(() => expect(eq.snapshot().leitor.status).toBe('connected'));
     expect(transport.links.map((l) => l.device.id)).toEqual(['bastao']);
-    expect(eq.snapshot().balanca.diagnostico.at(-1)?.evento).toBe('Indisponível aqui (Bluetooth LE)');
+    expect(eq.snapshot().balanca.diagnostico.at(-1)?.evento).toBe('Indisponível aqui (Bluetooth de baixo consumo)');
   });
 
   it('closes the links a while after the last screen lets go, and opens them again for the next', async () => {

@@ -63,6 +63,6 @@ describe('fatorDoLaudo', () => {
 });
 
 it('words the error in pt-BR with one decimal', () => {
-  expect(textoErroMedio({ erroMedioPct: 6.3, pesagens: 4 })).toBe('Erro médio da foto nesta fazenda: ±6,3 % (4 pesagens)');
-  expect(textoErroMedio({ erroMedioPct: 12, pesagens: 3 })).toBe('Erro médio da foto nesta fazenda: ±12,0 % (3 pesagens)');
+  expect(textoErroMedio({ erroMedioPct: 6.3, pesagens: 4 })).toBe('Nesta fazenda a foto erra, em média, 6,3 % para mais ou para menos (4 pesagens conferidas)');
+  expect(textoErroMedio({ erroMedioPct: 12, pesagens: 3 })).toBe('Nesta fazenda a foto erra, em média, 12,0 % para mais ou para menos (3 pesagens conferidas)');
 });

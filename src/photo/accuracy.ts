@@ -46,7 +46,7 @@ export function photoAccuracy(laudos: readonly Laudo[]): PhotoAccuracy | null {
   return { erroMedioPct: roundHalfUp(media * 100, 1), pesagens: erros.length };
 }
 
-/** "Erro médio da foto nesta fazenda: ±6,3 % (3 pesagens)". */
+/** "Nesta fazenda a foto erra, em média, 6,3 % para mais ou para menos (3 pesagens conferidas)". */
 export function textoErroMedio({ erroMedioPct, pesagens }: PhotoAccuracy): string {
-  return `Erro médio da foto nesta fazenda: ±${formatFixed(erroMedioPct, 1)} % (${pesagens} pesagens)`;
+  return `Nesta fazenda a foto erra, em média, ${formatFixed(erroMedioPct, 1)} % para mais ou para menos (${pesagens} pesagens conferidas)`;
 }

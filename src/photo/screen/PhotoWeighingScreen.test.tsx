@@ -188,7 +188,7 @@ describe('the accuracy the rancher sees', () => {
 
   it('is shown beside the calibration once three weighings count, and the new report keeps the factor it was estimated with', async () => {
     await weigh(photoQuality(), { laudos });
-    expect(await screen.findByText('Erro médio da foto nesta fazenda: ±6,4 % (3 pesagens)')).toBeInTheDocument();
+    expect(await screen.findByText('Nesta fazenda a foto erra, em média, 6,4 % para mais ou para menos (3 pesagens conferidas)')).toBeInTheDocument();
     const { factor } = computeCalibration(laudos);
     expect(vi.mocked(estimateFromPhoto).mock.calls[0]![2]).toEqual({ calibration: computeCalibration(laudos) });
     await waitFor(async () => expect((await stored())[0]?.fatorCalibracao).toBe(factor));
@@ -198,6 +198,6 @@ describe('the accuracy the rancher sees', () => {
   it('is not shown with two', async () => {
     await weigh(photoQuality(), { laudos: laudos.slice(0, 2) });
     expect(await screen.findByPlaceholderText('Peso na balança (kg)')).toBeInTheDocument();
-    expect(screen.queryByText(/Erro médio da foto/)).toBeNull();
+    expect(screen.queryByText(/a foto erra, em média/)).toBeNull();
   });
 });

@@ -207,7 +207,7 @@ describe('the calibration card and the version', () => {
       [laudo(1, 440), laudo(2, 420), laudo(3, 380)],
       'Fator 103%',
       'O dataset local já aprendeu com 3 pesagens reais conferidas na balança (média real de 413 kg).',
-      'Erro médio da foto nesta fazenda: ±6,4 % (3 pesagens)',
+      'Nesta fazenda a foto erra, em média, 6,4 % para mais ou para menos (3 pesagens conferidas)',
     ],
   ])('with %s', async (_, laudos, fator, texto, erro) => {
     memory().data.set(KEY_LAUDOS, JSON.stringify(laudos));
@@ -216,7 +216,7 @@ describe('the calibration card and the version', () => {
     expect(await within(card).findByText(fator)).toBeInTheDocument();
     expect(within(card).getByText(texto)).toBeInTheDocument();
     if (erro) expect(within(card).getByText(erro)).toBeInTheDocument();
-    else expect(within(card).queryByText(/Erro médio da foto/)).toBeNull();
+    else expect(within(card).queryByText(/a foto erra, em média/)).toBeNull();
   });
 
   it('lists the five offline curves with their ranges and bases', async () => {

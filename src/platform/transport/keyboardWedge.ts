@@ -1,7 +1,8 @@
 import type { Opener, Timers } from './supervisor';
 import type { DeviceRef } from './transport';
 
-export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' };
+// Keys carry no sender: which reader types them is not known, so it has no name.
+export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: '' };
 
 /** A reader types faster than this between keys; a person does not. */
 export const BURST_GAP_MS = 50;

@@ -25,6 +25,7 @@ export interface LinkSettings {
 export interface DeviceRef {
   kind: LinkKind;
   id: string;
+  /** The device's own name as the platform gives it; empty when it gives none (the screens say so in their words). */
   name: string;
 }
 

@@ -32,7 +32,7 @@ async function sessao() {
   render(<ManejoTroncoOverlay fazendaId="faz_a" fazendas={FAZENDAS} onClose={() => undefined} />);
   await user.click(await screen.findByRole('checkbox', { name: /Febre Aftosa/ }));
   await user.click(screen.getByRole('button', { name: 'Começar a passar os animais' }));
-  await screen.findByRole('button', { name: 'Leitor: Conectado' });
+  await screen.findByRole('button', { name: 'Leitor RS420: Conectado' });
   return user;
 }
 

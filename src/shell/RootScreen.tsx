@@ -10,6 +10,7 @@ import { UpdateBanner } from '../updates/UpdateBanner';
 import { BottomBar } from './BottomBar';
 import { HomeDashboard } from './home/HomeDashboard';
 import type { RootInitial } from './rootStore';
+import type { Ajuste } from './home/ajustes';
 import type { TabId } from './tabs';
 import { useHandoffs } from './useHandoffs';
 
@@ -26,7 +27,7 @@ const carregandoAba = <div aria-busy="true" className="mx-4 mt-5 h-72 animate-pu
  */
 export function RootScreen({ initial }: { initial: RootInitial }) {
   const [tab, setTab] = useState<TabId>('home');
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settings, setSettings] = useState<Ajuste | null>(null);
   const [cotacoes, setCotacoes] = useState(initial.cotacoes);
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
@@ -34,7 +35,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const handoffs = useHandoffs(setTab);
   // The way out of a fallback; a layer's fallback closes its layer as well.
   const voltarAoInicio = useCallback(() => {
-    setSettingsOpen(false);
+    setSettings(null);
     setTab('home');
   }, []);
 
@@ -95,9 +96,9 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
               onChangeAverage={onChangeAverage}
               averageEditorOpen={averageEditorOpen}
               onToggleAverageEditor={() => setAverageEditorOpen((open) => !open)}
-              settingsOpen={settingsOpen}
-              onOpenSettings={() => setSettingsOpen(true)}
-              onCloseSettings={() => setSettingsOpen(false)}
+              settings={settings}
+              onOpenSettings={setSettings}
+              onCloseSettings={() => setSettings(null)}
               onSelectQuotePrice={onSelectQuotePrice}
               onOpenTab={setTab}
             />

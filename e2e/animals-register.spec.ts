@@ -97,8 +97,11 @@ test('the farm\'s tags with their last weight, gain and treatment; an animal\'s 
   await shot(page, 'animals-list', { fullPage: false });
   expect((await new AxeBuilder({ page }).include('[data-dialog]').analyze()).violations).toEqual([]);
 
+  await expect(dialog.getByText('4 animais', { exact: true })).toBeVisible();
   await dialog.getByLabel('Buscar brinco').fill('br1');
   await expect(lista.getByRole('button')).toHaveText([/^BR1\b/, /^BR10\b/]);
+  // The count is of what the search shows, with the farm's whole count beside it.
+  await expect(dialog.getByText('2 de 4 animais', { exact: true })).toBeVisible();
   await dialog.getByLabel('Buscar brinco').fill('zz');
   await expect(dialog.getByText('Nenhum brinco com “ZZ”.')).toBeVisible();
   await dialog.getByLabel('Buscar brinco').fill('');

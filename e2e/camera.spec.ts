@@ -32,13 +32,19 @@ async function openCamera(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Câmera guiada' })).toBeVisible();
 }
 
-/** Size of a JPEG data URL once decoded in the page. */
+/** Size of a JPEG data URL once decoded in the page (by an image element: some cases take createImageBitmap away). */
 function jpegSize(page: Page, dataUrl: string) {
   return page.evaluate(async (url) => {
-    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-    return { width: bitmap.width, height: bitmap.height };
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
   }, dataUrl);
 }
+
+/** TensorFlow.js chunks the page itself fetched (a worker's own fetches are not on the page's timeline). */
+const pageRuntimes = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.includes('detectorRuntime')));
 
 test('with the shipped detector the overlay finds the steer, holds and takes the photo by itself', async ({ page }) => {
   test.setTimeout(60_000);
@@ -88,6 +94,9 @@ test('with the shipped detector the overlay finds the steer, holds and takes the
   const sorted = [...samples!].sort((a, b) => a - b);
   expect(record.capturedKg).toEqual([sorted[2]]);
   expect((sorted[4]! - sorted[0]!) / sorted[2]!).toBeLessThanOrEqual(0.05);
+  // The frames were detected on and weighed in the check worker: the page never loaded TensorFlow.js.
+  expect(record.backend).toBe('wasm');
+  expect(await pageRuntimes(page)).toEqual([]);
   test.info().annotations.push({ type: 'samples', description: `${samples!.join(', ')} kg; weighed in ${record.weighings.map((w) => Math.round(w.ms)).join(', ')} ms` });
 });
 
@@ -158,6 +167,25 @@ test.describe('weighed frames that stop the automatic photo', () => {
       await shot(page, `camera-${state}`, { fullPage: false });
       expect(await violations(page)).toEqual([]);
       expect((await cameraRecord(page)).captures).toEqual([]);
+    });
+  }
+});
+
+// Old web views: without Worker the check worker's answers are worked out on the page; without
+// createImageBitmap the camera reads its frames on the page itself. Either way it guides and takes the photo.
+test.describe('where the frames cannot go to the check worker', () => {
+  for (const missing of ['Worker', 'createImageBitmap'] as const) {
+    test(`without ${missing}`, async ({ page }) => {
+      await page.addInitScript((name) => Reflect.deleteProperty(window, name), missing);
+      await serveDetector(page, WELL_FRAMED);
+      await openLab(page);
+      await page.evaluate(() => window.photoLab!.openCamera({ weights: [{ kg: 400 }] }));
+      await expect(pill(page)).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+      const record = await cameraRecord(page);
+      expect(record.captureSamples).toEqual([[400, 400, 400, 400, 400]]);
+      expect(await jpegSize(page, record.captures[0]!)).toEqual({ width: 1280, height: 720 });
+      expect(await pageRuntimes(page)).toHaveLength(1);
     });
   }
 });

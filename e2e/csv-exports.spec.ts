@@ -71,7 +71,7 @@ test('the farm\'s movements: one row per movement of the history, head counts ad
   const file = await download(page, button);
   expect(file.suggestedFilename()).toBe(`movimentacoes-boa-vista-sede-${todayIso()}.csv`);
   const [header, ...body] = await rows(file, 'movimentacoes.csv');
-  expect(header).toEqual(['Data', 'Tipo', 'Quantidade', 'Pasto', 'Destino', 'Categoria', 'Observação', 'Registrado em']);
+  expect(header).toEqual(['Data', 'Tipo', 'Quantidade', 'Pasto', 'Destino', 'Categoria', 'Observação', 'Registrado em', 'Origem', 'Preço de venda (R$)', 'Preço por']);
   const [y, m, d] = todayIso().split('-');
   expect(body.map((r) => r.slice(0, 7))).toEqual([
     [`${d}/${m}/${y}`, 'Transferência', '10', PASTO, 'Morro', '', ''],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dataUrlOf, fixturePhotos, openLab, withoutWebGl, type FixturePhoto } from './photoLab';
+import { dataUrlOf, fixturePhotos, openLab, withGpuRenderer, withoutWebGl, type FixturePhoto } from './photoLab';
 
 // The shipped detector (CenterNet from @vladmandic/human, copied into the build)
 // on every fixture photo, against the annotated boxes.
@@ -62,8 +62,10 @@ const FLAGGED = new Set(['cattle_C_36.jpg']);
 for (const gpu of [true, false]) {
   const name = gpu ? 'webgl' : 'wasm';
   test(`the shipped detector on every fixture photo (${name})`, async ({ page }) => {
-    test.setTimeout(120_000);
-    if (!gpu) await withoutWebGl(page);
+    // SwiftShader's WebGL takes about 1 s a detector run here, two runs a photo: 1.9 min alone on a busy machine.
+    test.setTimeout(gpu ? 240_000 : 120_000);
+    // WebGL is SwiftShader here: named as a GPU's, or the loader takes WebAssembly.
+    await (gpu ? withGpuRenderer(page) : withoutWebGl(page));
     await page.route('https://storage.googleapis.com/**', (route) => route.abort('internetdisconnected'));
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));

@@ -116,3 +116,14 @@ test('exponent forms in the entries compute with the empty-entry values', async 
   await expect(card(page)).toContainText('Lote (1 cab)');
   await expect(sentence(page)).toContainText('é vendida a R$ 300,00');
 });
+
+test('the simulator opens at its top, even from the tool tiles at the foot of the home screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  const tile = page.getByRole('button', { name: /Engorda e Lucro Simule/ });
+  await tile.scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+  await tile.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Engorda e Lucro' })).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});

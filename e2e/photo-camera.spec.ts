@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeVideoOf } from './fakeCamera';
 import { openApp, openAppOffline, shot } from './helpers';
-import { withoutWebGl } from './photoLab';
 
 // "Abrir Câmera" on the photo weighing tab, over Chromium's fake camera playing a side view
 // of a steer in a chute, with the shipped detector: the photo is taken by itself and weighed.
@@ -11,7 +10,6 @@ test.use({ launchOptions: fakeCameraLaunch(fakeVideoOf('cattle_B_18.jpg')) });
 
 test('the guided camera reaches ready, captures by itself, and the photo is weighed offline', async ({ page }) => {
   test.setTimeout(90_000);
-  await withoutWebGl(page);
   // The installed app with the network off: detector, worker and outline from the service worker's cache.
   await openAppOffline(page);
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
@@ -28,6 +26,8 @@ test('the guided camera reaches ready, captures by itself, and the photo is weig
   await expect(result).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('img', { name: 'Bovino avaliado' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Laudos salvos: 1' })).toBeVisible();
+  // Guidance, samples and the photo's check all ran in the check worker: the page never fetched TensorFlow.js.
+  expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('detectorRuntime')).length)).toBe(0);
   await shot(page, 'photo-camera-result');
 });
 

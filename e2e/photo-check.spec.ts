@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { SHOTS } from './helpers';
 import type { PhotoQuality } from '../src/photo/quality/types';
-import { answerFor, dataUrlOf, fixturePhotos, openLab, photo, serveDetector, withoutWebGl, type FixturePhoto } from './photoLab';
+import { answerFor, dataUrlOf, fixturePhotos, openLab, photo, serveDetector, withGpuRenderer, withoutWebGl, type FixturePhoto } from './photoLab';
 
 const HEAD_ON = 'Animal parece de frente/traseira — fotografe o perfil lateral';
 const NOT_FOUND = 'Bovino não detectado claramente pelo detector local (a IA ainda analisará a foto)';
@@ -157,11 +157,21 @@ test.describe('every back-end that comes up runs the detector', () => {
     return { backend, w: q.bbox?.w ?? null };
   }
 
-  test('webgl first', async ({ page }) => {
+  test('webgl first on a GPU', async ({ page }) => {
+    await withGpuRenderer(page);
     await serveDetector(page, answerFor(cow));
     const logs = await openLab(page);
     const { backend, w } = await backendAndBox(page, cow);
     expect(backend).toBe('webgl');
+    expect(w).toBeCloseTo(cow.box![2], 0);
+    expect(logs.filter((l) => l.includes('indisponível'))).toEqual([]);
+  });
+
+  test('WebAssembly first where WebGL draws on the CPU (SwiftShader here), WebGL never started', async ({ page }) => {
+    await serveDetector(page, answerFor(cow));
+    const logs = await openLab(page);
+    const { backend, w } = await backendAndBox(page, cow);
+    expect(backend).toBe('wasm');
     expect(w).toBeCloseTo(cow.box![2], 0);
     expect(logs.filter((l) => l.includes('indisponível'))).toEqual([]);
   });

@@ -96,6 +96,22 @@ export async function withoutWebGl(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Names the page's WebGL renderer as a GPU's, so the detector takes WebGL first as on a phone; headless
+ * Chromium draws WebGL with SwiftShader, where it takes WebAssembly. Workers keep the real name.
+ */
+export async function withGpuRenderer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const UNMASKED_RENDERER_WEBGL = 0x9246;
+    for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as { getParameter: (name: number) => unknown }[]) {
+      const original = proto.getParameter;
+      proto.getParameter = function (this: unknown, name: number) {
+        return name === UNMASKED_RENDERER_WEBGL ? 'Adreno (TM) 640' : original.call(this, name);
+      };
+    }
+  });
+}
+
 /** Opens the bench and collects the "[photoQuality]" log lines. */
 export async function openLab(page: Page): Promise<string[]> {
   const logs: string[] = [];

@@ -93,7 +93,10 @@ async function smallTargets(page: Page): Promise<Offender[]> {
         // Drawn invisibly with no label to tap instead: nothing to reach.
         continue;
       }
-      if (box.width < min - 0.5 || box.height < min - 0.5) {
+      // The year chart's twelve months stand side by side under their bars, each column (bars and label) one
+      // button: as wide as a twelfth of the card, and far taller than a thumb.
+      const coluna = el.hasAttribute('data-mes-do-grafico');
+      if ((box.width < min - 0.5 && !coluna) || box.height < min - 0.5 || (coluna && box.height < 4 * min)) {
         found.push({ name: `${nameOf(el)}${label ? ' (its label)' : ''}`, size: `${Math.round(box.width)}×${Math.round(box.height)}` });
       }
       if (input?.type === 'range') {

@@ -61,7 +61,7 @@ export function soundHerd(rnd: Rng): JsonObject {
     const tipo = pick(rnd, tipos);
     const fazendaId = pick(rnd, fazendas).id;
     const transfer = tipo === 'transferencia';
-    return {
+    const movimentacao: JsonObject = {
       id: `mov_${i}`,
       fazendaId,
       pastoId: pastos.length > 0 && chance(rnd, 0.6) ? pick(rnd, pastos).id : null,
@@ -74,6 +74,11 @@ export function soundHerd(rnd: Rng): JsonObject {
       data: isoDate(rnd),
       createdAt: instant(rnd),
     };
+    // Now and then a correction of an earlier movement, which stays in the log. Chosen from the head
+    // count already drawn: one more draw would shift every document the seeds give after it.
+    const q = movimentacao.quantidade as number;
+    if (i > 0 && q % 6 === 0) movimentacao.corrigeId = `mov_${q % i}`;
+    return movimentacao;
   });
   return { fazendas, pastos, movimentacoes };
 }

@@ -2,6 +2,9 @@
 // fed with it, on every fixture cattle photo and its mirror image, with the
 // shipped detector's boxes (scripts/bench/outline/README.md).
 // Run: npm run bench:outline [-- --rows] [--framing trunk|mask|box] [--margin 1] [--centre 0.38] [--mask '{"bits":4}'] [--dump DIR]
+//   [--union | --selfie] [--threshold 0.5] [--selfie-input box|crop|square] [--selfie-backend wasm|cpu]: the colour
+//   mask united with a person segmenter's (MediaPipe Selfie), or the segmenter's alone; it is shown the box's part
+//   of the crop, the whole crop, or the crop letterboxed on a square
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -13,6 +16,7 @@ import type { BodyFeatures } from '../../src/photo/estimator/types';
 import { mirroredPixels } from '../../src/photo/quality/mirrorPass';
 import { LETTERBOX_RGB, normalizeLayout, type Rect } from '../../src/photo/quality/normalizeLayout';
 import type { Box, RgbaPixels } from '../../src/photo/quality/types';
+import { SIDE_LENGTH_TO_DEPTH } from '../../src/photo/quality/view';
 import {
   animalMask,
   coverageOf,
@@ -29,6 +33,8 @@ import {
   type Mask,
   type MaskOptions,
 } from '../../src/photo/outline';
+import { unionMask, UNION_THRESHOLD } from './outline/union';
+import { nodeSegmenter, segmentOn, type Segmenter, type SegmenterInput } from './outline/segmenter';
 import {
   decodeJpeg,
   FIXTURE_DIRS,
@@ -51,6 +57,12 @@ const margin = Number(arg('--margin') ?? OUTLINE_MARGIN);
 const maskOptions: MaskOptions = { ...MASK_OPTIONS, ...(JSON.parse(arg('--mask') ?? '{}') as Partial<MaskOptions>) };
 const showRows = args.includes('--rows');
 const dump = arg('--dump');
+const variant = args.includes('--union') ? 'union' : args.includes('--selfie') ? 'selfie' : 'colour';
+const cutoff = Number(arg('--threshold') ?? UNION_THRESHOLD);
+const selfieInput = (arg('--selfie-input') ?? 'box') as SegmenterInput;
+if (!['box', 'crop', 'square'].includes(selfieInput)) throw new Error(`--selfie-input box|crop|square, not ${selfieInput}`);
+const selfieBackend = arg('--selfie-backend') === 'cpu' ? 'cpu' : 'wasm';
+const segmenter: Segmenter | null = variant === 'colour' ? null : await nodeSegmenter(root, selfieBackend);
 const dumpTiles: { group: string; tile: RgbaPixels }[] = [];
 const dumpSquares: { group: string; tile: RgbaPixels }[] = [];
 const ASPECT_SIDE = 1.35;
@@ -119,6 +131,15 @@ function overlay(crop: RgbaPixels, mask: Mask, box: Box): RgbaPixels {
   return { data: out, width: crop.width, height: crop.height };
 }
 
+/** The variant's mask: the colour mask, its union with the segmenter's, or the segmenter's alone. */
+async function maskOf(crop: RgbaPixels, box: Box): Promise<Mask> {
+  if (!segmenter) return animalMask(crop, box, maskOptions);
+  const person = await segmentOn(segmenter, crop, box, selfieInput);
+  if (variant === 'union') return unionMask(animalMask(crop, box, maskOptions), person, box, cutoff);
+  // The segmenter alone: united with an empty mask, so it gets the same box, region and holes.
+  return unionMask({ data: new Uint8Array(crop.width * crop.height), width: crop.width, height: crop.height }, person, box, cutoff);
+}
+
 function frameFor(mask: Mask, box: Box): Rect | null {
   if (framing === 'box') return padded(box);
   const bounds = robustBounds(mask);
@@ -143,7 +164,7 @@ for (const dir of FIXTURE_DIRS) {
         : { aspectRatio: round(box.w / box.h), fillRatio: round((box.w * box.h) / (original.width * original.height)), sharpness: entry?.metrics.sharpness ?? 0.35 };
       const { crop, box: cropBox, toCrop } = outlineCrop(pixels, box);
       if (!timingCrop && photo.file === 'cattle_A_00.jpg') timingCrop = { crop, box: cropBox };
-      const mask = animalMask(crop, cropBox, maskOptions);
+      const mask = await maskOf(crop, cropBox);
       const coverage = coverageOf(mask, cropBox);
       const frame = frameFor(mask, cropBox);
       const found = coverage >= MIN_COVERAGE && frame !== null;
@@ -275,7 +296,8 @@ if (showRows) {
   }
 }
 
-console.log(`\nframing: ${framing === 'box' ? 'detector box, full margins' : `mask bounds, margin ${margin}`}; mask options: ${JSON.stringify(maskOptions)}`);
+console.log(`\nmask: ${variant === 'colour' ? 'colour statistics' : variant === 'union' ? `colour ∪ person segmenter (p > ${cutoff}, ${segmenter?.backend}, shown the ${selfieInput})` : `person segmenter alone (p > ${cutoff}, ${segmenter?.backend}, shown the ${selfieInput})`}`);
+console.log(`framing: ${framing === 'box' ? 'detector box, full margins' : `mask bounds, margin ${margin}`}; mask options: ${JSON.stringify(maskOptions)}`);
 console.log(`rows: ${rows.length} (${rows.filter((r) => !r.detector).length} on the annotated box: no detector box)`);
 console.log('\ngroup\tn\tfound\tcoverage (median)\tkeypoints in mask\tmask below hooves (mean, max)');
 for (const g of ['A', 'B', 'C'] as const) {
@@ -291,7 +313,9 @@ for (const g of ['A', 'B', 'C'] as const) {
 const sideRows = rows.filter((r) => r.photo.view === 'side');
 const frontRows = rows.filter((r) => r.photo.view !== 'side');
 const kpShare = (rs: Row[]) => rs.reduce((a, r) => a + (r.keypointsIn ?? 0), 0) / Math.max(1, rs.reduce((a, r) => a + (r.keypointsSeen ?? 0), 0));
-console.log(`keypoint coverage: side views ${round(kpShare(sideRows))}, front views ${round(kpShare(frontRows))}`);
+console.log(
+  `keypoint coverage: side views ${round(kpShare(sideRows))} (barn ${round(kpShare(sideRows.filter((r) => r.group === 'A')))}, chute ${round(kpShare(sideRows.filter((r) => r.group === 'B')))}), front views ${round(kpShare(frontRows))}`,
+);
 
 const t = threshold();
 for (const withMirrors of [false, true]) {
@@ -299,6 +323,10 @@ for (const withMirrors of [false, true]) {
   console.log(
     `side/front (${withMirrors ? 'photos and mirrors' : 'photos'}, n=${s.n}): L/D ≥ ${round(t)} alone ${pct(s.alone)}; box aspect ≥ ${ASPECT_SIDE} alone ${pct(s.aspect)}; both must say side ${pct(s.both)}; the two agree on ${s.agree}, right on ${s.agreeRight}`,
   );
+}
+{
+  const s = separation(SIDE_LENGTH_TO_DEPTH, true);
+  console.log(`side/front at the app's L/D ≥ ${SIDE_LENGTH_TO_DEPTH} (photos and mirrors): alone ${pct(s.alone)}, with the aspect ${pct(s.both)}`);
 }
 for (const fixed of [1.5, 1.6, 1.7, 1.8, 2.0]) {
   const s = separation(fixed, false);
@@ -319,18 +347,23 @@ for (const [label, pick] of [
   for (const x of all) if (x.breed) breeds.set(x.breed, (breeds.get(x.breed) ?? 0) + 1);
   const modal = [...breeds.entries()].sort((p, q) => q[1] - p[1])[0];
   let worst = { file: '', diff: 0 };
+  // The same, over pairs whose both sides the detector boxed (a mirror on the annotated box has another box).
+  let worstBoxed = { file: '', diff: 0 };
+  let over2 = 0;
   for (const r of a.filter((x) => !x.mirror)) {
     const m = a.find((x) => x.mirror && x.photo.file === r.photo.file);
     const p = pick(r).kg;
     const q = m ? pick(m).kg : null;
     if (p === null || q === null) continue;
     const diff = Math.abs(p - q) / ((p + q) / 2);
+    if (diff > 0.02) over2++;
     if (diff > worst.diff) worst = { file: r.photo.file, diff };
+    if (r.detector && m?.detector && diff > worstBoxed.diff) worstBoxed = { file: r.photo.file, diff };
   }
   const origKg = originals.map((x) => x.kg).filter((x): x is number => x !== null);
   console.log(
     `${label}: ${kgs.length}/${all.length} estimated; categories ${[...cats].join(', ')} (${cats.size}); mean ${round(mean(kgs), 0)} kg, CV ${pct(cv(kgs))} (photos only ${pct(cv(origKg))}); ` +
-      `largest |photo − mirror| ${pct(worst.diff)} (${worst.file || '—'})` +
+      `largest |photo − mirror| ${pct(worst.diff)} (${worst.file || '—'}), ${over2} pairs over 2 %, on detector boxes both sides ${pct(worstBoxed.diff)} (${worstBoxed.file || '—'})` +
       (modal ? `; modal breed ${modal[0]} in ${pct(modal[1] / all.length)} of frames (${[...breeds.entries()].map(([k, v]) => `${k} ${v}`).join(', ')})` : ''),
   );
 }
@@ -350,11 +383,15 @@ if (dump) {
 if (timingCrop) {
   const { crop, box } = timingCrop;
   const times: number[] = [];
-  for (let i = 0; i < 220; i++) {
+  // The segmenter on the CPU back-end takes most of a second a run: fewer runs.
+  const [warm, runs] = segmenter?.backend === 'cpu' ? [3, 20] : [20, 200];
+  for (let i = 0; i < warm + runs; i++) {
     const t0 = performance.now();
-    animalMask(crop, box, maskOptions);
+    await maskOf(crop, box);
     times.push(performance.now() - t0);
   }
-  const tail = times.slice(20).sort((a, b) => a - b);
-  console.log(`\nmask time (Node, ${crop.width} × ${crop.height} crop, 200 runs after 20 warm-up): median ${round(tail[100] ?? 0)} ms, p90 ${round(tail[180] ?? 0)} ms`);
+  const tail = times.slice(warm).sort((a, b) => a - b);
+  console.log(
+    `\nmask time (Node${segmenter ? `, segmenter on ${segmenter.backend}` : ''}, ${crop.width} × ${crop.height} crop, ${runs} runs after ${warm} warm-up): median ${round(tail[Math.floor(runs / 2)] ?? 0)} ms, p90 ${round(tail[Math.floor(runs * 0.9)] ?? 0)} ms`,
+  );
 }

@@ -6,7 +6,8 @@ import { registro } from '../../test/builders/sanitary';
 import { mulberry32, STORED_KEYS } from '../../test/fuzz';
 import { memory } from '../../test/store';
 import { FakeFileDelivery } from '../platform/share/fakeDelivery.testkit';
-import { saveRebanho } from '../herd/rebanhoStore';
+import { addMovimentacao, corrigirMovimentacao, loadRebanho, saveRebanho } from '../herd/rebanhoStore';
+import { saldoFazenda } from '../herd/balances';
 import { FORMATO, MSG_ARQUIVO_ILEGIVEL, MSG_NAO_E_COPIA, MSG_VERSAO_NOVA, type Backup } from './backupFormat';
 import { deveLembrarBackup, exportarBackup, prepararRestauracao, restaurarBackup } from './backupStore';
 
@@ -78,6 +79,27 @@ describe('restoring a backup', () => {
     }
   }, 60_000);
 
+  it("keeps an arrival's origin and a sale's price, beside records made before them", async () => {
+    await saveRebanho(rebanho({ fazendas: [fazenda({ id: 'f1' })], movimentacoes: [mov({ id: 'antiga', fazendaId: 'f1', quantidade: 30 })] }));
+    await addMovimentacao({ fazendaId: 'f1', tipo: 'entrada', quantidade: 12, origemEntrada: 'compra' });
+    await addMovimentacao({ fazendaId: 'f1', tipo: 'saida', quantidade: 5, precoVenda: 320.5, precoPor: 'arroba' });
+    const before = await loadRebanho();
+    const { text } = await exported();
+    memory().data.clear();
+    const prepared = await prepararRestauracao(text);
+    if (!prepared.ok) throw new Error(prepared.erro);
+    expect(prepared.naCopia).toMatchObject({ fazendas: 1, movimentacoes: 3, cabecas: 37 });
+    await restaurarBackup(prepared.backup);
+    const after = await loadRebanho();
+    expect(after).toEqual(before);
+    expect(after.movimentacoes.map(({ origemEntrada, precoVenda, precoPor }) => ({ origemEntrada, precoVenda, precoPor }))).toEqual([
+      { origemEntrada: undefined, precoVenda: 320.5, precoPor: 'arroba' },
+      { origemEntrada: 'compra', precoVenda: undefined, precoPor: undefined },
+      { origemEntrada: undefined, precoVenda: undefined, precoPor: undefined },
+    ]);
+    expect(Object.keys(after.movimentacoes[2]!)).toHaveLength(11);
+  });
+
   it('shows what the copy and the phone hold, and replaces the phone\'s herd whole, never mixing the two', async () => {
     await seedHerd();
     seedOthers();
@@ -98,6 +120,28 @@ describe('restoring a backup', () => {
     expect(memory().data.has(`${REBANHO_PARTE_PREFIX}99`)).toBe(false);
     expect(memory().data.get(KEY_EQUIPAMENTOS)).toBe(pareado);
     expect(Object.keys(memory().snapshot()).filter((k) => k !== KEY_ULTIMO_BACKUP && k !== KEY_EQUIPAMENTOS).sort()).toEqual(Object.keys(prepared.backup.chaves).sort());
+  });
+
+  it('carries a corrected entry and its correction, and the restored herd counts as the phone did', async () => {
+    await saveRebanho(
+      rebanho({
+        fazendas: [fazenda({ id: 'f1', nome: 'Boa Vista' })],
+        movimentacoes: [mov({ id: 'saiu', fazendaId: 'f1', tipo: 'saida', quantidade: 3 }), mov({ id: 'chegou', fazendaId: 'f1', quantidade: 10 })],
+      }),
+    );
+    await corrigirMovimentacao('chegou', { quantidade: 12, pastoId: null, categoria: null, observacao: null, data: '2025-01-15' });
+    const antes = await loadRebanho();
+    const { text } = await exported();
+    memory().data.clear();
+
+    const prepared = await prepararRestauracao(text);
+    if (!prepared.ok) throw new Error(prepared.erro);
+    expect(prepared.naCopia).toMatchObject({ fazendas: 1, cabecas: 9, movimentacoes: 3 });
+    await restaurarBackup(prepared.backup);
+    const depois = await loadRebanho();
+    expect(depois.movimentacoes).toEqual(antes.movimentacoes);
+    expect(depois.movimentacoes[0]).toMatchObject({ corrigeId: 'chegou', quantidade: 12 });
+    expect(saldoFazenda(depois.movimentacoes, 'f1')).toBe(9);
   });
 
   const valid = async () => {

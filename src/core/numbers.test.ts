@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lerDecimal, lerDecimalInicial, numeroForaDoPadrao, roundHalfAway, roundHalfUp } from './numbers';
+import { lerDecimal, lerDecimalComMilhares, lerDecimalInicial, numeroForaDoPadrao, roundHalfAway, roundHalfUp } from './numbers';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -85,6 +85,28 @@ describe('lerDecimal', () => {
     ['.', Number.NaN],
   ])('reads %j as %s', (texto, esperado) => {
     expect(lerDecimal(texto)).toBe(esperado);
+  });
+});
+
+describe('lerDecimalComMilhares', () => {
+  it.each([
+    ['320,50', 320.5],
+    ['2.500', 2500],
+    ['2.500,00', 2500],
+    ['1.234.567,8', 1234567.8],
+    [' 12.000 ', 12000],
+    ['320.5', 320.5],
+    ['0.500', 0.5],
+    ['2500', 2500],
+    ['1.234.5', Number.NaN],
+    ['1.23,5', Number.NaN],
+    ['12.3456', 12.3456],
+    ['1.234,5,6', Number.NaN],
+    ['1.000e3', Number.NaN],
+    ['R$ 320', Number.NaN],
+    ['', Number.NaN],
+  ])('reads %j as %s', (texto, esperado) => {
+    expect(lerDecimalComMilhares(texto)).toBe(esperado);
   });
 });
 

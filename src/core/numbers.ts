@@ -44,6 +44,20 @@ export function lerDecimal(texto: string): number {
   return DECIMAL_SIMPLES.test(t) ? finitoOuNaN(Number(t)) : Number.NaN;
 }
 
+// A point before groups of exactly three digits, the first group not starting with 0,
+// is a thousands mark: "2.500" is two thousand five hundred, as a Brazilian writes a price.
+const MILHARES = /^\s*[+-]?[1-9]\d{0,2}(?:\.\d{3})+(?:,\d*)?\s*$/;
+
+/**
+ * The whole typed text as a number read the Brazilian way, for amounts that run into
+ * thousands (prices): "," the decimal mark, "." a thousands mark where it groups three
+ * digits ("2.500" is 2500, "1.234,56" is 1234.56); any other text as lerDecimal reads it
+ * ("320.5" is 320.5, "1.234.5" and "1.23,5" are NaN).
+ */
+export function lerDecimalComMilhares(texto: string): number {
+  return lerDecimal(MILHARES.test(texto) ? texto.replaceAll('.', '') : texto);
+}
+
 /** The plain decimal a typed text starts with ("452 kg" gives 452), first "," as the point; NaN when there is none or it runs on into an exponent ("1e3"). */
 export function lerDecimalInicial(texto: string): number {
   const achado = DECIMAL_INICIAL.exec(texto.replace(',', '.'));

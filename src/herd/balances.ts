@@ -3,6 +3,38 @@ import { tipoLabels, type Movimentacao, type Pasto, type Rebanho } from './reban
 
 // Every head count is walked from the log on demand; nothing here is stored.
 
+/**
+ * The ids a correction replaced (each correction names its movement in `corrigeId`),
+ * or null when the log holds no correction: the common case costs one read per movement.
+ */
+export function idsCorrigidos(movimentacoes: readonly Movimentacao[]): ReadonlySet<string> | null {
+  let ids: Set<string> | null = null;
+  for (const m of movimentacoes) {
+    const corrige = m.corrigeId;
+    if (typeof corrige === 'string') (ids ??= new Set()).add(corrige);
+  }
+  return ids;
+}
+
+/**
+ * The movements that count: all but those a correction replaced, which stay in
+ * the log as recorded. The same list when nothing was corrected.
+ */
+export function emVigor(movimentacoes: readonly Movimentacao[]): readonly Movimentacao[] {
+  const corrigidos = idsCorrigidos(movimentacoes);
+  return corrigidos ? movimentacoes.filter((m) => !corrigidos.has(m.id)) : movimentacoes;
+}
+
+/**
+ * The kind's label as lists and exports print it, marking a replaced entry and a
+ * correction: a spreadsheet adding up the rows must be able to tell them apart.
+ */
+export function rotuloDoTipo(m: Movimentacao, corrigidos: ReadonlySet<string> | null): string {
+  const label = tipoLabels[m.tipo] ?? m.tipo;
+  if (corrigidos?.has(m.id)) return `${label} (registro corrigido)`;
+  return typeof m.corrigeId === 'string' ? `${label} (correção)` : label;
+}
+
 /** A transfer whose receiving farm is another farm. */
 export function isTransferenciaEntreFazendas(m: Movimentacao): boolean {
   return m.tipo === 'transferencia' && !!m.fazendaDestinoId && m.fazendaDestinoId !== m.fazendaId;
@@ -49,13 +81,13 @@ function efeitoNoPasto(m: Movimentacao, pastoId: string): number {
 
 export function saldoFazenda(movimentacoes: readonly Movimentacao[], fazendaId: string): number {
   let saldo = 0;
-  for (const m of movimentacoes) saldo += efeitoNaFazenda(m, fazendaId);
+  for (const m of emVigor(movimentacoes)) saldo += efeitoNaFazenda(m, fazendaId);
   return saldo;
 }
 
 export function saldoPasto(movimentacoes: readonly Movimentacao[], pastoId: string): number {
   let saldo = 0;
-  for (const m of movimentacoes) saldo += efeitoNoPasto(m, pastoId);
+  for (const m of emVigor(movimentacoes)) saldo += efeitoNoPasto(m, pastoId);
   return saldo;
 }
 
@@ -82,7 +114,7 @@ function bump(map: Map<string, number>, id: string, delta: number): void {
   map.set(id, (map.get(id) ?? 0) + delta);
 }
 
-/** Feeds movements one at a time; `saldos()` gives every balance seen so far. */
+/** Feeds movements one at a time (those in force: see `emVigor`); `saldos()` gives every balance seen so far. */
 export function acumuladorSaldos() {
   const fazendas = new Map<string, number>();
   const pastos = new Map<string, number>();
@@ -136,7 +168,7 @@ export function acumuladorSaldos() {
  */
 export function saldosRebanho(movimentacoes: readonly Movimentacao[]): SaldosRebanho {
   const acc = acumuladorSaldos();
-  for (const m of movimentacoes) acc.add(m);
+  for (const m of emVigor(movimentacoes)) acc.add(m);
   return acc.saldos();
 }
 
@@ -224,7 +256,7 @@ export function totaisDoAno(
   now: Date = new Date(),
 ): TotaisDoAno {
   const acc = acumuladorTotais(now);
-  for (const m of movimentacoes) if (m.fazendaId === fazendaId) acc.add(m);
+  for (const m of emVigor(movimentacoes)) if (m.fazendaId === fazendaId) acc.add(m);
   return acc.totais(fazendaId);
 }
 
@@ -294,7 +326,7 @@ export function serieMensal(
   now: Date = new Date(),
 ): MesDaSerie[] {
   const acc = acumuladorSerie(escopo, now);
-  for (const m of movimentacoes) acc.add(m);
+  for (const m of emVigor(movimentacoes)) acc.add(m);
   return acc.meses();
 }
 

@@ -8,6 +8,7 @@ import {
   applyRemovePasto,
   applySaveFazenda,
   applySavePasto,
+  MSG_PRECO_INVALIDO,
   type MovimentacaoInput,
 } from './ledger';
 import { emptyRebanho, type Fazenda, type Pasto, type Rebanho } from './rebanho';
@@ -99,6 +100,7 @@ describe('applyRemoveFazenda', () => {
       observacao: 'Transferência recebida de "Santa Fé"',
       data: '2025-02-01',
       createdAt: NOW.toISOString(),
+      origemEntrada: 'transferencia',
     });
     expect(segunda).toMatchObject({
       id: `mov_${NOW.getTime()}_i`,
@@ -316,6 +318,49 @@ describe('applyAddMovimentacao', () => {
       clock(),
     );
     expect(movimentacao).toMatchObject({ pastoId: 'p1', fazendaDestinoId, pastoDestinoId, data: '2025-03-05' });
+  });
+});
+
+describe("an arrival's origin and a sale's price", () => {
+  const doc = emptyRebanho();
+  const add = (input: Partial<MovimentacaoInput>) =>
+    applyAddMovimentacao(doc, { fazendaId: 'A', tipo: 'entrada', quantidade: 2, ...input }, clock()).movimentacao;
+
+  it('are stored after the other fields, only on their own kind', () => {
+    const compra = add({ origemEntrada: 'compra', precoVenda: 300, precoPor: 'arroba' });
+    expect(Object.keys(compra).slice(-1)).toEqual(['origemEntrada']);
+    expect(compra).not.toHaveProperty('precoVenda');
+    const venda = add({ tipo: 'saida', origemEntrada: 'nascimento', precoVenda: 320.5, precoPor: 'arroba' });
+    expect(Object.keys(venda).slice(-2)).toEqual(['precoVenda', 'precoPor']);
+    expect(venda).toMatchObject({ precoVenda: 320.5, precoPor: 'arroba' });
+    expect(venda).not.toHaveProperty('origemEntrada');
+    expect(add({ tipo: 'morte', precoVenda: 10, precoPor: 'cabeca' })).not.toHaveProperty('precoVenda');
+  });
+
+  it('left blank, leave the record as it always was', () => {
+    for (const m of [add({ origemEntrada: null }), add({ tipo: 'saida', precoVenda: null, precoPor: 'arroba' }), add({ tipo: 'saida' })]) {
+      expect(Object.keys(m)).toHaveLength(11);
+    }
+  });
+
+  it('keeps a price to the cent', () => {
+    expect(add({ tipo: 'saida', precoVenda: 2499.999, precoPor: 'cabeca' }).precoVenda).toBe(2500);
+  });
+
+  it.each([
+    [0, 'arroba'],
+    [-5, 'arroba'],
+    [0.004, 'arroba'],
+    [Number.NaN, 'cabeca'],
+    [Number.POSITIVE_INFINITY, 'cabeca'],
+    [300, null],
+    [300, 'quilo'],
+  ])('refuses a price of %s per %s', (precoVenda, precoPor) => {
+    expect(() => add({ tipo: 'saida', precoVenda, precoPor: precoPor as MovimentacaoInput['precoPor'] })).toThrow(new Error(MSG_PRECO_INVALIDO));
+  });
+
+  it('an origin this version does not offer is not stored', () => {
+    expect(add({ origemEntrada: 'doacao' as MovimentacaoInput['origemEntrada'] })).not.toHaveProperty('origemEntrada');
   });
 });
 

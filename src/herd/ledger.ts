@@ -1,8 +1,9 @@
 import { nowIso, todayIso } from '../core/dates';
 import { resolveClock, type Clock } from '../core/clock';
 import { makeId } from '../core/ids';
-import { descricaoMovimentacao, isTransferenciaEntreFazendas, saldoPasto } from './balances';
-import type { Fazenda, Movimentacao, Pasto, Rebanho, TipoEvento } from './rebanho';
+import { roundHalfAway } from '../core/numbers';
+import { descricaoMovimentacao, emVigor, isTransferenciaEntreFazendas, saldoPasto } from './balances';
+import { origensEntrada, precosPor, type Fazenda, type Movimentacao, type OrigemEntrada, type Pasto, type PrecoPor, type Rebanho, type TipoEvento } from './rebanho';
 
 // The ledger's changes as pure functions of the document: each returns the
 // new document (never mutating the one passed in) or throws an Error with the
@@ -73,7 +74,8 @@ export function applyRemoveFazenda(doc: Rebanho, fazendaId: string, clockInput: 
   const createdAt = nowIso(clock.now);
 
   const substitutas: Movimentacao[] = [];
-  for (const m of doc.movimentacoes) {
+  // A transfer a correction replaced gave nothing; its correction stands in its place.
+  for (const m of emVigor(doc.movimentacoes)) {
     if (m.fazendaId !== fazendaId || !isTransferenciaEntreFazendas(m)) continue;
     const nota = optionalText(m.observacao);
     substitutas.push({
@@ -88,6 +90,7 @@ export function applyRemoveFazenda(doc: Rebanho, fazendaId: string, clockInput: 
       observacao: `Transferência recebida de "${nome}"${nota ? ` — ${nota}` : ''}`,
       data: m.data,
       createdAt,
+      origemEntrada: 'transferencia',
     });
   }
 
@@ -188,6 +191,26 @@ export interface MovimentacaoInput {
   observacao?: string | null;
   /** ISO date; today in São Paulo when absent. */
   data?: string | null;
+  /** Arrivals only; none when not told. */
+  origemEntrada?: OrigemEntrada | null;
+  /** Sales only: reais per `precoPor`, above 0; none when not told. */
+  precoVenda?: number | null;
+  precoPor?: PrecoPor | null;
+}
+
+export const MSG_PRECO_INVALIDO = 'Informe o preço em reais usando só números.';
+
+/** The optional fields a movement of this kind keeps: an arrival's origin, a sale's price (to the cent). */
+function detalhesDoTipo(input: MovimentacaoInput): Pick<Movimentacao, 'origemEntrada' | 'precoVenda' | 'precoPor'> {
+  if (input.tipo === 'entrada') {
+    const origem = input.origemEntrada;
+    return origem && origensEntrada.includes(origem) ? { origemEntrada: origem } : {};
+  }
+  if (input.tipo !== 'saida' || input.precoVenda === null || input.precoVenda === undefined) return {};
+  const preco = roundHalfAway(input.precoVenda, 2);
+  const por = input.precoPor;
+  if (!Number.isFinite(preco) || !(preco > 0) || !por || !precosPor.includes(por)) throw new Error(MSG_PRECO_INVALIDO);
+  return { precoVenda: preco, precoPor: por };
 }
 
 /** Balance checks are the screen's job; only malformed input is refused. */
@@ -202,6 +225,7 @@ export function applyAddMovimentacao(
   const quantidade = typeof bruto === 'number' && Number.isFinite(bruto) ? Math.floor(bruto) : 0;
   if (quantidade < 1) throw new Error('Informe quantos animais.');
 
+  const detalhes = detalhesDoTipo(input);
   const transferencia = input.tipo === 'transferencia';
   const data = typeof input.data === 'string' && input.data.trim() !== '' ? input.data.trim() : todayIso(clock.now);
   const movimentacao: Movimentacao = {
@@ -216,6 +240,7 @@ export function applyAddMovimentacao(
     observacao: optionalText(input.observacao),
     data,
     createdAt: nowIso(clock.now),
+    ...detalhes,
   };
   return { state: { ...doc, movimentacoes: [movimentacao, ...doc.movimentacoes] }, movimentacao };
 }

@@ -31,6 +31,12 @@ export interface Pasto {
   createdAt: string;
 }
 
+/** Where an arrival's head came from. */
+export type OrigemEntrada = 'compra' | 'nascimento' | 'transferencia';
+
+/** What a sale's price is counted by: each head, or each arroba of carcass. */
+export type PrecoPor = 'cabeca' | 'arroba';
+
 export interface Movimentacao {
   id: string;
   /** For a transfer, the farm the animals leave. */
@@ -48,6 +54,19 @@ export interface Movimentacao {
   /** ISO date of the event. */
   data: string;
   createdAt: string;
+  // Optional and absent from records made before they existed, or left blank.
+  // A text of a newer version is kept as stored and shows as none.
+  /** Arrivals only: an `OrigemEntrada`. */
+  origemEntrada?: string;
+  /** Sales only: reais per `precoPor`, above 0. */
+  precoVenda?: number;
+  /** Sales with a price: a `PrecoPor`. */
+  precoPor?: string;
+  /**
+   * Only on a correction: the id of the movement it replaces. That movement stays
+   * in the log as it was recorded and no longer counts.
+   */
+  corrigeId?: string;
 }
 
 export interface Rebanho {
@@ -66,6 +85,16 @@ export const tipoLabels: Readonly<Record<TipoMovimentacao, string>> = {
   pasto_removido: 'Pasto removido',
   movimentacao_removida: 'Registro excluído',
 };
+
+export const origemLabels: Readonly<Record<OrigemEntrada, string>> = {
+  compra: 'Compra',
+  nascimento: 'Nascimento',
+  transferencia: 'Transferência',
+};
+
+export const origensEntrada = Object.keys(origemLabels) as OrigemEntrada[];
+
+export const precosPor: readonly PrecoPor[] = ['arroba', 'cabeca'];
 
 export const auditKinds: readonly TipoAuditoria[] = ['pasto_renomeado', 'pasto_removido', 'movimentacao_removida'];
 

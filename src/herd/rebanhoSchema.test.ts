@@ -142,6 +142,39 @@ describe('farms and pastures', () => {
   });
 });
 
+describe("an arrival's origin and a sale's price", () => {
+  const venda = (over: Record<string, unknown> = {}) => mov({ id: 'v1', tipo: 'saida', precoVenda: 320.5, precoPor: 'arroba', ...over });
+  const compra = (over: Record<string, unknown> = {}) => mov({ id: 'c1', origemEntrada: 'compra', ...over });
+
+  it('a record made before them reads as before, without them', async () => {
+    const doc = await readStored({ fazendas: [fazenda], pastos: [pasto], movimentacoes: [mov(), mov({ id: 'm2', tipo: 'saida' })] });
+    expect(doc.movimentacoes).toEqual([mov(), mov({ id: 'm2', tipo: 'saida' })]);
+    for (const m of doc.movimentacoes) expect(Object.keys(m)).toEqual(Object.keys(mov()));
+  });
+
+  it('records with them read back as stored, text for text', async () => {
+    const stored = { fazendas: [fazenda], pastos: [pasto], movimentacoes: [venda(), compra(), venda({ id: 'v2', precoVenda: 2500, precoPor: 'cabeca' })] };
+    expect(JSON.stringify(await readStored(stored))).toBe(JSON.stringify(stored));
+  });
+
+  it('an origin of a newer version is kept as stored', async () => {
+    const doc = await readStored({ fazendas: [], pastos: [], movimentacoes: [compra({ origemEntrada: 'doacao' })] });
+    expect(doc.movimentacoes[0]?.origemEntrada).toBe('doacao');
+  });
+
+  it.each([
+    ['an origin that is a number', compra({ origemEntrada: 1 }), mov({ id: 'c1' })],
+    ['an origin that is null', compra({ origemEntrada: null }), mov({ id: 'c1' })],
+    ['a price in text', venda({ precoVenda: '320,50' }), mov({ id: 'v1', tipo: 'saida', precoPor: 'arroba' })],
+    ['an infinite price', JSON.parse(JSON.stringify(venda()).replace('320.5', '1e999')) as Record<string, unknown>, mov({ id: 'v1', tipo: 'saida', precoPor: 'arroba' })],
+    ['a unit that is a list', venda({ precoPor: ['arroba'] }), mov({ id: 'v1', tipo: 'saida', precoVenda: 320.5 })],
+  ])('%s is left out, and the movement stays', async (_case, stored, expected) => {
+    const doc = await readStored({ fazendas: [fazenda], pastos: [], movimentacoes: [stored, mov({ id: 'm2' })] });
+    expect(doc.movimentacoes).toEqual([expected, mov({ id: 'm2' })]);
+    expect(Object.keys(doc.movimentacoes[0]!)).toEqual(Object.keys(expected));
+  });
+});
+
 describe('a sound document', () => {
   it('reads back field for field, unknown fields and their order included', async () => {
     const doc = {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { todayIso } from '../core/dates';
-import { finite, keptAbsent, listOf, record, shapeWith, text, textOrNull } from '../core/schema';
+import { absentUnless, finite, keptAbsent, listOf, record, shapeWith, text, textOrNull } from '../core/schema';
 import type { Fazenda, Movimentacao, Pasto, Rebanho } from './rebanho';
 
 // The herd document as it is read from the store, field by field. Ids that
@@ -42,15 +42,40 @@ export const movimentacaoSchema = record({
   observacao: textOrNull(),
   data: text(() => todayIso()),
   createdAt: text(''),
+  // Later fields, absent from older records: each left out when missing or of the wrong type.
+  origemEntrada: absentUnless(v.string()),
+  precoVenda: absentUnless(v.pipe(v.number(), v.finite())),
+  precoPor: absentUnless(v.string()),
+  // A correction names the movement it replaces; a link that does not read is dropped (both then count).
+  corrigeId: absentUnless(v.string()),
 });
 
 const MOVIMENTACAO_CAMPOS = 11;
 const textOrNullValue = (value: unknown) => value === null || typeof value === 'string';
 
+const OPCIONAIS = [
+  ['origemEntrada', 'string'],
+  ['precoVenda', 'number'],
+  ['precoPor', 'string'],
+  ['corrigeId', 'string'],
+] as const;
+
+/** How many of the later fields the movement holds, each of its type; -1 when one is of another type. */
+function camposOpcionais(m: Record<string, unknown>): number {
+  let n = 0;
+  for (const [campo, tipo] of OPCIONAIS) {
+    if (!Object.hasOwn(m, campo)) continue;
+    const valor = m[campo];
+    if (typeof valor !== tipo || (tipo === 'number' && !Number.isFinite(valor))) return -1;
+    n += 1;
+  }
+  return n;
+}
+
 /**
  * A movement the full schema would give back field for field as stored: exactly
- * its eleven fields, each of its type. Opening a long log reads these with
- * plain tests; anything else takes the full schema.
+ * its eleven fields and any of the later ones (a correction's link among them), each of its type. Opening a long
+ * log reads these with plain tests; anything else takes the full schema.
  */
 export function movimentacaoIntacta(value: unknown): value is v.InferOutput<typeof movimentacaoSchema> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -71,13 +96,15 @@ export function movimentacaoIntacta(value: unknown): value is v.InferOutput<type
   ) {
     return false;
   }
+  const opcionais = camposOpcionais(m);
+  if (opcionais < 0) return false;
   // Counted without Object.keys, which would copy the key list of every movement.
   let campos = 0;
   for (const key in m) {
     if (!Object.hasOwn(m, key)) return false;
     campos += 1;
   }
-  return campos === MOVIMENTACAO_CAMPOS && Object.getPrototypeOf(m) === Object.prototype;
+  return campos === MOVIMENTACAO_CAMPOS + opcionais && Object.getPrototypeOf(m) === Object.prototype;
 }
 
 const movimentacoes = listOf(movimentacaoSchema, () => [], movimentacaoIntacta);

@@ -12,6 +12,7 @@ import {
   type MovimentacaoInput,
   type PastoInput,
 } from './ledger';
+import type { CorrecaoInput } from './correcao';
 import { emptyRebanho, type Fazenda, type Movimentacao, type Pasto, type Rebanho } from './rebanho';
 import { juntarPartes, planejarPartes, semPartes, type Disposicao, type ParteLida } from './rebanhoPartes';
 import { CAMPO_PARTES, emPartes, shapeFazendas, shapeIndice, shapeParte, shapeRebanho } from './rebanhoSchema';
@@ -25,6 +26,7 @@ import { CAMPO_PARTES, emPartes, shapeFazendas, shapeIndice, shapeParte, shapeRe
 // by the next change.
 
 export type { MovimentacaoInput, PastoInput } from './ledger';
+export type { CorrecaoInput } from './correcao';
 
 interface Lido {
   doc: Rebanho;
@@ -182,4 +184,17 @@ export function addMovimentacao(
 
 export function removeMovimentacao(movimentacaoId: string, clock?: Partial<Clock>): Promise<Rebanho> {
   return change((doc) => applyRemoveMovimentacao(doc, movimentacaoId, clock), itself, clock);
+}
+
+/**
+ * A correction of a recorded movement, checked against the stored log: the original stays and stops
+ * counting. Its rules load with the first correction, out of the start-up bundle.
+ */
+export async function corrigirMovimentacao(
+  movimentacaoId: string,
+  input: CorrecaoInput,
+  clock?: Partial<Clock>,
+): Promise<{ state: Rebanho; movimentacao: Movimentacao }> {
+  const { applyCorrigirMovimentacao } = await import('./correcao');
+  return change((doc) => applyCorrigirMovimentacao(doc, movimentacaoId, input, clock), stateField, clock);
 }

@@ -8,7 +8,7 @@ import { AI_TIMEOUT_MS } from '../photo/ai/aiConfig';
 import { requestAiAssessment } from '../photo/ai/requestAiAssessment';
 import { estimateFromPhoto } from '../photo/estimator/estimateFromPhoto';
 import { fotoParaGuardar } from '../photo/storedPhoto';
-import { loadDetector, startDetectorLoad, type Detector } from '../photo/quality/detector';
+import { loadDetector, startDetectorLoad, type BackendName, type Detector } from '../photo/quality/detector';
 import { assessPhoto, loadImage, pickAnimalDetection, type Detection } from '../photo/quality/assessPhoto';
 import { detectionScale } from '../photo/quality/measures';
 import { createPhotoChecker, type PhotoChecker } from '../photo/quality/offThreadPhoto';
@@ -108,13 +108,13 @@ const lab = {
     return { quality, detections, chosen: pickAnimalDetection(detections) ?? null, detectMs: ms };
   },
   /**
-   * A fresh detector load (not the shared one) at `inputSize`, timed, then
-   * `runs` detections of each photo's 480 px copy; for the benchmark.
+   * A fresh detector load (not the shared one) at `inputSize`, on `backends`
+   * where given, timed, then `runs` detections of each photo's 480 px copy; for the benchmark.
    */
-  async timeDetector(dataUrls: string[], runs: number, inputSize?: number) {
+  async timeDetector(dataUrls: string[], runs: number, inputSize?: number, backends?: BackendName[]) {
     const { tfRuntime } = await import('../photo/quality/detectorRuntime');
     let t = performance.now();
-    const detector = await startDetectorLoad(tfRuntime, { base: import.meta.env.BASE_URL, ...(inputSize ? { inputSize } : {}) });
+    const detector = await startDetectorLoad(tfRuntime, { base: import.meta.env.BASE_URL, ...(inputSize ? { inputSize } : {}), ...(backends ? { backends } : {}) });
     const loadMs = performance.now() - t;
     const detectMs: number[] = [];
     const found: Detection[][] = [];

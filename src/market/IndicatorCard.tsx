@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { formatBrl, formatPlainDecimal } from '../core/format';
 import type { Cotacoes } from './cotacoes';
+import { avisoCotacaoVelha } from './cotacaoVelha';
 import { editIndicador } from './cotacoesStore';
 import { precosEditados } from './quotesPanel';
 import { messageOf } from '../ui/useNotice';
@@ -12,6 +13,7 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
   const [vista, setVista] = useState(formatPlainDecimal(doc.indicador.vista));
   const [prazo, setPrazo] = useState(formatPlainDecimal(doc.indicador.prazo));
   const [erro, setErro] = useState<string | null>(null);
+  const aviso = avisoCotacaoVelha(doc.atualizado_em);
 
   const save = async () => {
     const precos = precosEditados(vista, prazo);
@@ -51,6 +53,7 @@ export function IndicatorCard({ doc, onSaved }: { doc: Cotacoes; onSaved: (doc: 
           Editar preço
         </button>
       </div>
+      {aviso && <p className="mt-1 text-sm font-bold text-amber-300">{aviso}</p>}
       {editing ? (
         <form
           className="mt-3 flex flex-wrap items-end gap-2"

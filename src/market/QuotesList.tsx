@@ -2,7 +2,9 @@ import { X } from 'lucide-react';
 import { formatBrl } from '../core/format';
 import { Overlay } from '../ui/Overlay';
 import type { Cotacoes } from './cotacoes';
+import { avisoCotacaoVelha } from './cotacaoVelha';
 import { IndicatorCard } from './IndicatorCard';
+import { AvisoCotacao } from './QuotesStrip';
 import type { LinhaCotacao } from './quotesPanel';
 
 
@@ -41,6 +43,7 @@ export function QuotesList({ doc, rows, selected, onChoose, onIndicatorSaved, on
           <ul className="flex flex-col gap-2">
             {rows.map((row) => {
               const isSelected = row.local === selected;
+              const aviso = avisoCotacaoVelha(row.data);
               return (
                 <li
                   key={row.local}
@@ -51,6 +54,11 @@ export function QuotesList({ doc, rows, selected, onChoose, onIndicatorSaved, on
                     <p className="text-sm text-stone-700">
                       À vista <span className="font-black whitespace-nowrap text-stone-950">{formatBrl(row.vista)}</span>
                     </p>
+                    {aviso && (
+                      <p className="mt-1">
+                        <AvisoCotacao texto={aviso} />
+                      </p>
+                    )}
                   </div>
                   <button
                     type="button"

@@ -1,5 +1,6 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { formatBrl, formatFixed } from '../core/format';
+import { avisoCotacaoVelha } from './cotacaoVelha';
 import { variacaoTexto, type LinhaCotacao, type TomVariacao } from './quotesPanel';
 
 export const TOM_CLASSES: Record<TomVariacao, string> = {
@@ -11,9 +12,9 @@ export const TOM_CLASSES: Record<TomVariacao, string> = {
 const fixed2 = (n: number) => formatFixed(n, 2);
 
 // The short name leads, as on screen; the full market name tells the two MG cards apart.
-function cardLabel(row: LinhaCotacao, change: string): string {
+function cardLabel(row: LinhaCotacao, change: string, aviso: string | null): string {
   const names = row.nomeCurto === row.local ? row.local : `${row.nomeCurto} · ${row.local}`;
-  return `${names} · R$ ${fixed2(row.vista)} · ${change}`;
+  return `${names} · R$ ${fixed2(row.vista)} · ${change}${aviso ? ` · ${aviso}` : ''}`;
 }
 
 interface Props {
@@ -21,6 +22,11 @@ interface Props {
   selected: string;
   onChoose: (row: LinhaCotacao) => void;
   onOpenList: () => void;
+}
+
+/** A quote past its week, on a light card. */
+export function AvisoCotacao({ texto }: { texto: string }) {
+  return <span className="inline-block rounded-md bg-amber-100 px-1.5 py-0.5 text-xs leading-tight font-bold text-amber-950">{texto}</span>;
 }
 
 export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
@@ -45,13 +51,14 @@ export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
         {rows.slice(0, 8).map((row) => {
           const isSelected = row.local === selected;
           const change = variacaoTexto(row.variacao_pct, fixed2);
+          const aviso = avisoCotacaoVelha(row.data);
           return (
             <li key={row.local} className="snap-start">
               <button
                 type="button"
                 onClick={() => onChoose(row)}
                 aria-pressed={isSelected}
-                aria-label={cardLabel(row, change.texto)}
+                aria-label={cardLabel(row, change.texto, aviso)}
                 className={`relative flex h-full min-h-24 w-36 flex-col items-start gap-1 rounded-2xl p-3 text-left ring-2 ${
                   isSelected ? 'bg-pasto-50 ring-pasto-700' : 'bg-stone-50 ring-stone-200'
                 }`}
@@ -60,6 +67,7 @@ export function QuotesStrip({ rows, selected, onChoose, onOpenList }: Props) {
                 <span className="line-clamp-2 pr-6 text-sm leading-tight font-bold text-stone-800">{row.nomeCurto}</span>
                 <span className="text-lg font-black whitespace-nowrap text-stone-950">{formatBrl(row.vista)}</span>
                 <span className={`text-xs font-bold ${TOM_CLASSES[change.tom]}`}>{change.texto}</span>
+                {aviso && <AvisoCotacao texto={aviso} />}
               </button>
             </li>
           );

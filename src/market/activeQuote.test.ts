@@ -2,19 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { activeQuote, shortPracaName } from './activeQuote';
 import { defaultCotacoes, INDICADOR_LOCAL, type Cotacoes } from './cotacoes';
 
-const doc = defaultCotacoes(new Date(2025, 2, 5, 12));
+// The indicator edited on 5 March, the regional table of 1 February.
+const doc: Cotacoes = { ...defaultCotacoes(new Date(2025, 2, 5, 12)), regionais_atualizado_em: '01/02/2025' };
+const INDICADOR = '05/03/2025';
+const REGIONAIS = '01/02/2025';
 
 describe('activeQuote', () => {
   it.each([
-    [INDICADOR_LOCAL, 318.5, 'SP (Indicador CEPEA)'],
-    ['MG - Triângulo Mineiro', 308, 'MG'],
-    ['MG - Norte (Montes Claros / Janaúba)', 300, 'MG'],
-    ['RS - Oeste / Campanha', 312, 'RS'],
-    ['XX - Praça extinta', 318.5, 'SP (Indicador CEPEA)'],
-    ['mg - triângulo mineiro', 318.5, 'SP (Indicador CEPEA)'],
-    ['', 318.5, 'SP (Indicador CEPEA)'],
-  ])('selection %j → R$ %s, %j', (praca, price, label) => {
-    expect(activeQuote(doc, praca)).toEqual({ price, label });
+    [INDICADOR_LOCAL, 318.5, 'SP (Indicador CEPEA)', INDICADOR],
+    ['MG - Triângulo Mineiro', 308, 'MG', REGIONAIS],
+    ['MG - Norte (Montes Claros / Janaúba)', 300, 'MG', REGIONAIS],
+    ['RS - Oeste / Campanha', 312, 'RS', REGIONAIS],
+    ['XX - Praça extinta', 318.5, 'SP (Indicador CEPEA)', INDICADOR],
+    ['mg - triângulo mineiro', 318.5, 'SP (Indicador CEPEA)', INDICADOR],
+    ['', 318.5, 'SP (Indicador CEPEA)', INDICADOR],
+  ])('selection %j → R$ %s, %j, dated %s', (praca, price, label, data) => {
+    expect(activeQuote(doc, praca)).toEqual({ price, label, data });
+  });
+
+  it.each([
+    ['no regional date', { ...doc, regionais_atualizado_em: undefined }, 'GO - Goiânia / Sul', INDICADOR],
+    ['no date at all', { ...doc, regionais_atualizado_em: undefined, atualizado_em: undefined }, 'GO - Goiânia / Sul', ''],
+    ['an indicator without its date', { ...doc, atualizado_em: undefined }, INDICADOR_LOCAL, ''],
+  ])('a document with %s dates the price as it can', (_, cotacoes, praca, data) => {
+    expect(activeQuote(cotacoes as unknown as Cotacoes, praca).data).toBe(data);
   });
 
   it('follows an edited indicator price', () => {
@@ -40,7 +51,7 @@ describe('activeQuote', () => {
       ' - Sem UF',
     ],
   ])('with %s', (_, cotacoes, praca, price, label) => {
-    expect(activeQuote(cotacoes as unknown as Cotacoes, praca)).toEqual({ price, label });
+    expect(activeQuote(cotacoes as unknown as Cotacoes, praca)).toMatchObject({ price, label });
   });
 });
 

@@ -1,6 +1,6 @@
 import { PRECO_ARROBA_MAX } from '../core/limites';
 import { lerDecimal } from '../core/numbers';
-import { shortPracaName } from './activeQuote';
+import { dataDosRegionais, shortPracaName } from './activeQuote';
 import { INDICADOR_LOCAL, type Cotacoes } from './cotacoes';
 
 export interface LinhaCotacao {
@@ -9,6 +9,8 @@ export interface LinhaCotacao {
   vista: number;
   prazo: number;
   variacao_pct: number | undefined;
+  /** DD/MM/YYYY of the price. */
+  data: string;
 }
 
 /** The indicator first, then each regional market in document order. */
@@ -19,7 +21,9 @@ export function linhasCotacao(doc: Cotacoes): LinhaCotacao[] {
     vista: doc.indicador.vista,
     prazo: doc.indicador.prazo,
     variacao_pct: doc.indicador.variacao_pct,
+    data: doc.atualizado_em || '',
   };
+  const dataRegionais = dataDosRegionais(doc);
   return [
     indicador,
     ...doc.regionais.map((r) => ({
@@ -28,6 +32,7 @@ export function linhasCotacao(doc: Cotacoes): LinhaCotacao[] {
       vista: r.vista,
       prazo: r.prazo,
       variacao_pct: r.variacao_pct,
+      data: dataRegionais,
     })),
   ];
 }

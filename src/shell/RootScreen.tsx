@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FazendaScreen } from '../herd/farm/FazendaScreen';
 import { activeQuote } from '../market/activeQuote';
 import { BalancaScreen } from '../scale/screen/BalancaScreen';
@@ -22,7 +22,7 @@ const carregarEngorda = () => import('../fattening/screen/EngordaScreen').then((
 const carregandoAba = <div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />;
 
 /**
- * Owns navigation only: the open tab, the settings flag, the values handed
+ * Owns navigation only: the open tab, the open settings panel, the values handed
  * between tools and the quote choice from which the active price is derived.
  */
 export function RootScreen({ initial }: { initial: RootInitial }) {
@@ -32,12 +32,29 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
   const [averageEditorOpen, setAverageEditorOpen] = useState(false);
-  const handoffs = useHandoffs(setTab);
+  // The farm the herd tab opens on, when the home's alert asked for one; any other way in opens it as usual.
+  const [fazendaAAbrir, setFazendaAAbrir] = useState<string | null>(null);
+  const openTab = useCallback((next: TabId) => {
+    setFazendaAAbrir(null);
+    setTab(next);
+  }, []);
+  const openFarm = useCallback((fazendaId: string) => {
+    setFazendaAAbrir(fazendaId);
+    setTab('herd');
+  }, []);
+  const handoffs = useHandoffs(openTab);
   // The way out of a fallback; a layer's fallback closes its layer as well.
   const voltarAoInicio = useCallback(() => {
     setSettings(null);
     setTab('home');
   }, []);
+
+  // A tab opens at its top: the page would otherwise keep the scroll of the screen that was left
+  // (the home's tool tiles sit at its bottom).
+  useLayoutEffect(() => {
+    const pagina = document.scrollingElement;
+    if (pagina) pagina.scrollTop = 0;
+  }, [tab]);
 
   // Read the quotes again once the screen is up, and whenever the home tab comes back: the
   // scale screen's quotes panel may have chosen another market or edited the indicator.
@@ -54,7 +71,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
     };
   }, [tab]);
 
-  const { price: activeArrobaPrice, label: activePracaLabel } = activeQuote(cotacoes, praca);
+  const { price: activeArrobaPrice, label: activePracaLabel, data: activeQuoteDate } = activeQuote(cotacoes, praca);
 
   const onSelectQuotePrice = useCallback(async (_price: number, market?: string) => {
     // The price is not taken: the active one is always derived from the document.
@@ -92,6 +109,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
             <HomeDashboard
               activeArrobaPrice={activeArrobaPrice}
               activePracaLabel={activePracaLabel}
+              activeQuoteDate={activeQuoteDate}
               mediaArrobas={mediaArrobas}
               onChangeAverage={onChangeAverage}
               averageEditorOpen={averageEditorOpen}
@@ -100,10 +118,11 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
               onOpenSettings={setSettings}
               onCloseSettings={() => setSettings(null)}
               onSelectQuotePrice={onSelectQuotePrice}
-              onOpenTab={setTab}
+              onOpenTab={openTab}
+              onOpenFarm={openFarm}
             />
           )}
-          {tab === 'herd' && <FazendaScreen onBack={() => setTab('home')} />}
+          {tab === 'herd' && <FazendaScreen onBack={() => openTab('home')} fazendaInicial={fazendaAAbrir} />}
           {tab === 'estimator' && (
             <SobDemanda carregar={carregarFoto} enquanto={carregandoAba}>
               {(PhotoWeighingScreen) => (
@@ -125,6 +144,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
                   initialWeightKg={handoffs.simulatorWeightKg}
                   activeQuoteArroba={activeArrobaPrice}
                   activePracaLabel={activePracaLabel}
+                  activeQuoteDate={activeQuoteDate}
                 />
               )}
             </SobDemanda>
@@ -139,7 +159,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
           )}
         </ErrorBoundary>
       </VoltarAoInicioContext>
-      <BottomBar active={tab} onOpen={setTab} />
+      <BottomBar active={tab} onOpen={openTab} />
       {/* Lives as long as the root: the update watch runs for the app's whole life. */}
       <UpdateBanner />
     </div>

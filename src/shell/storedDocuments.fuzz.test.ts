@@ -68,6 +68,7 @@ const rebanho = v.strictObject({
       observacao: textoOuNull,
       data: texto,
       createdAt: texto,
+      corrigeId: talvez(texto),
     }),
   ),
 });

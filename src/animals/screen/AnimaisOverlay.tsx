@@ -1,5 +1,6 @@
 import { ArrowLeft, FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { formatInt } from '../../core/format';
 import { ganhoMedioTexto } from '../../core/ganho';
 import { normalizeBrinco } from '../../core/spoken/brinco';
 import { btnIcon, inputText } from '../../ui/buttons';
@@ -140,7 +141,13 @@ export function AnimaisOverlay({ fazendaId, nomeFazenda, fazendas, onClose }: An
                       aqui.
                     </p>
                   ) : (
-                    <Resumo animais={grupos.daFazenda.length} media={media} alertas={alertas} />
+                    <Resumo
+                      // The count is of what the search shows; the farm's whole count beside it while searching.
+                      animais={daFazenda.length}
+                      total={busca === '' ? null : grupos.daFazenda.length}
+                      media={media}
+                      alertas={alertas}
+                    />
                   )}
                   {busca !== '' && daFazenda.length + semFazenda.length === 0 && (
                     <p className="text-base text-stone-800">Nenhum brinco com “{busca}”.</p>
@@ -165,10 +172,20 @@ export function AnimaisOverlay({ fazendaId, nomeFazenda, fazendas, onClose }: An
   );
 }
 
-function Resumo({ animais, media, alertas }: { animais: number; media: { kgDia: number; animais: number } | null; alertas: number }) {
+interface ResumoProps {
+  animais: number;
+  /** The farm's count while a search narrows the list; null otherwise. */
+  total: number | null;
+  media: { kgDia: number; animais: number } | null;
+  alertas: number;
+}
+
+function Resumo({ animais, total, media, alertas }: ResumoProps) {
   return (
     <div className="flex flex-col gap-1 rounded-2xl bg-white px-4 py-3 shadow ring-1 ring-stone-200">
-      <p className="text-lg font-black text-pasto-900">{contagemAnimais(animais)}</p>
+      <p className="text-lg font-black text-pasto-900" aria-live="polite">
+        {total === null ? contagemAnimais(animais) : `${formatInt(animais)} de ${contagemAnimais(total)}`}
+      </p>
       {media ? (
         <p className="text-base text-stone-800">
           GMD médio: <strong>{ganhoMedioTexto(media.kgDia)}</strong> ({contagemAnimais(media.animais)})

@@ -1,6 +1,7 @@
 import { ChevronRight, TriangleAlert } from 'lucide-react';
 import { memo } from 'react';
 import { ganhoComSinal } from '../../core/ganho';
+import { BrincoEmLinha } from '../../ui/BrincoEmLinha';
 import { linhaPeso, linhaTratamento } from '../animaisView';
 import type { Animal } from '../registro';
 
@@ -23,7 +24,7 @@ export const AnimalLinha = memo(function AnimalLinha({ animal, onAbrir }: Props)
       >
         <span className="flex min-w-0 flex-1 flex-col">
           <span className="flex items-baseline justify-between gap-2">
-            <span className="truncate text-xl font-black text-pasto-900">{animal.brinco}</span>
+            <BrincoEmLinha brinco={animal.brinco} className="min-w-0 text-xl font-black text-pasto-900" />
             {g && (
               <span className={`flex shrink-0 items-center gap-1 text-base font-bold ${g.alerta ? 'text-amber-900' : 'text-pasto-800'}`}>
                 {g.alerta && <TriangleAlert aria-hidden className="size-4" />}

@@ -9,8 +9,10 @@ interface Props {
 }
 
 const W = 320;
-const H = 150;
-const M = { esq: 8, dir: 8, topo: 22, base: 24 };
+const H = 166;
+// The top margin holds the heaviest weight's label, the bottom one the lightest's above the dates:
+// each stands on the side of the plot where its points are drawn.
+const M = { esq: 8, dir: 8, topo: 22, base: 42 };
 
 /** Weight over time: one point per weighing, those to look at again in amber. */
 export function GraficoPesos({ pesagens, ganhos, resumo }: Props) {
@@ -38,7 +40,7 @@ export function GraficoPesos({ pesagens, ganhos, resumo }: Props) {
           {minKg === maxKg ? pesoTexto(maxKg) : `máx. ${pesoTexto(maxKg)}`}
         </text>
         {minKg !== maxKg && (
-          <text x={W - M.dir} y={14} textAnchor="end" className="fill-stone-600 text-[12px]">
+          <text x={M.esq} y={H - M.base + 16} className="fill-stone-600 text-[12px]">
             mín. {pesoTexto(minKg)}
           </text>
         )}

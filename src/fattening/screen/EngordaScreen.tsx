@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { formatBrl, formatFixed, formatPlainDecimal } from '../../core/format';
+import { avisoCotacaoVelha } from '../../market/cotacaoVelha';
 import { btnSecondary } from '../../ui/buttons';
 import { SobDemanda } from '../../ui/SobDemanda';
 import { useScrolledPast } from '../../ui/useScrolledPast';
@@ -27,12 +28,14 @@ export interface EngordaScreenProps {
   initialWeightKg?: number | null;
   activeQuoteArroba?: number | null;
   activePracaLabel?: string;
+  /** DD/MM/YYYY of the active price: a week-old quote says so beside the market. */
+  activeQuoteDate?: string;
 }
 
 /** Numbers as the user reads them in an entry: a comma before the decimals, no thousands mark. */
 const paraTexto = (n: number) => formatPlainDecimal(n);
 
-export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, activePracaLabel }: EngordaScreenProps) {
+export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, activePracaLabel, activeQuoteDate }: EngordaScreenProps) {
   // Nothing is stored: every value lives here and is lost when the tab changes.
   const [peso, setPeso] = useState(() => pesoInicial(initialWeightKg));
   const [gmd, setGmd] = useState<number>(valoresIniciais.gmdKgDia);
@@ -42,6 +45,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
   const [precoTexto, setPrecoTexto] = useState(() => paraTexto(precoInicial(activeQuoteArroba)));
   const [carcacaTexto, setCarcacaTexto] = useState(String(valoresIniciais.rendimentoCarcacaPct));
 
+  const aviso = avisoCotacaoVelha(activeQuoteDate);
   const cabecas = lerCabecas(cabecasTexto);
   const preco = lerPreco(precoTexto);
   const rendimento = lerCarcaca(carcacaTexto);
@@ -151,6 +155,7 @@ export function EngordaScreen({ onBack, initialWeightKg, activeQuoteArroba, acti
           />
         </div>
         <p className="text-sm font-semibold text-stone-700">Praça de referência ativa: {activePracaLabel}</p>
+        {aviso && <p className="self-start rounded-md bg-amber-100 px-2 py-0.5 text-sm font-bold text-amber-950">{aviso}</p>}
       </section>
 
       <ResumoDecisao custoPorArroba={resultado.custoPorArrobaProduzida} preco={preco} margem={resultado.margemSobreCustoPct} />

@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { AnimaisCard } from '../../animals/screen/AnimaisCard';
 import type { RegistroSanitario } from '../../sanitary/registroSanitario';
 import { loadSanitario } from '../../sanitary/sanitarioStore';
-import { HistoricoBrincoOverlay } from '../../sanitary/screen/HistoricoBrincoOverlay';
-import { ManejoTroncoOverlay } from '../../sanitary/screen/ManejoTroncoOverlay';
 import type { Notify } from '../../ui/useNotice';
 import { useOnDemand } from '../../ui/useOnDemand';
 import type { Rebanho, TipoEvento } from '../rebanho';
@@ -13,13 +11,17 @@ import { exportRelatorioRebanho } from '../report/exportRelatorio';
 import { FarmHeader } from './FarmHeader';
 import { HistoricoSection } from './history/HistoricoSection';
 import { AcoesMovimentacao } from './movement/AcoesMovimentacao';
-import { MovimentacaoDialog } from './movement/MovimentacaoDialog';
 import type { Panorama } from './panorama';
 import { PastosSection } from './pastures/PastosSection';
 import { SanitarioSection } from '../../sanitary/section/SanitarioSection';
 import { ResumoBloco } from './summary/ResumoBloco';
 
 const carregarAnimais = () => import('../../animals/screen/AnimaisOverlay').then((m) => m.AnimaisOverlay);
+// The movement dialog opens only on a tap: its code stays out of the start-up chunk.
+const carregarMovimentacao = () => import('./movement/MovimentacaoDialog').then((m) => m.MovimentacaoDialog);
+// The chute session and the ear-tag history are opened now and then: chunks of their own, out of the start-up bundle.
+const carregarTronco = () => import('../../sanitary/screen/ManejoTroncoOverlay').then((m) => m.ManejoTroncoOverlay);
+const carregarHistoricoBrinco = () => import('../../sanitary/screen/HistoricoBrincoOverlay').then((m) => m.HistoricoBrincoOverlay);
 
 interface Props {
   doc: Rebanho;
@@ -49,13 +51,24 @@ export function FarmDetailView(props: Props) {
   const [overlay, setOverlay] = useState<'tronco' | 'brinco' | 'animais' | null>(null);
   const { onSanitario } = props;
   const [AnimaisOverlay, pedirAnimais] = useOnDemand(carregarAnimais);
-  const abrirAnimais = () => {
-    setOverlay('animais');
-    pedirAnimais().catch(() => {
-      setOverlay(null);
-      notify('error', 'Não foi possível abrir os animais.');
+  const [MovimentacaoDialog, pedirMovimentacao] = useOnDemand(carregarMovimentacao);
+  const abrirMovimentacao = (novo: TipoEvento) => {
+    setTipo(novo);
+    pedirMovimentacao().catch(() => {
+      setTipo(null);
+      notify('error', 'Não foi possível abrir o registro.');
     });
   };
+  const [ManejoTroncoOverlay, pedirTronco] = useOnDemand(carregarTronco);
+  const [HistoricoBrincoOverlay, pedirHistoricoBrinco] = useOnDemand(carregarHistoricoBrinco);
+  const abrirSobDemanda = (qual: 'tronco' | 'brinco' | 'animais', pedir: () => Promise<void>, falha: string) => {
+    setOverlay(qual);
+    pedir().catch(() => {
+      setOverlay(null);
+      notify('error', falha);
+    });
+  };
+  const abrirAnimais = () => abrirSobDemanda('animais', pedirAnimais, 'Não foi possível abrir os animais.');
   // The overlays write sanitary records of their own: read the list again when one closes.
   const fecharOverlay = () => {
     setOverlay(null);
@@ -115,7 +128,8 @@ export function FarmDetailView(props: Props) {
         <AcoesMovimentacao
           temPastos={fazenda.pastos.length > 0}
           temOutraFazenda={visao.outrasFazendas.length > 0}
-          onAbrir={setTipo}
+          onAbrir={abrirMovimentacao}
+          onPreparar={() => void pedirMovimentacao().catch(() => {})}
           onRegistrarVacina={() => setSanitarioForm(true)}
         />
         <PastosSection
@@ -140,24 +154,25 @@ export function FarmDetailView(props: Props) {
           formAberto={sanitarioForm}
           onAbrirForm={() => setSanitarioForm(true)}
           onFecharForm={() => setSanitarioForm(false)}
-          onAbrirTronco={() => setOverlay('tronco')}
-          onAbrirHistoricoBrinco={() => setOverlay('brinco')}
+          onAbrirTronco={() => abrirSobDemanda('tronco', pedirTronco, 'Não foi possível abrir o manejo no tronco.')}
+          onAbrirHistoricoBrinco={() => abrirSobDemanda('brinco', pedirHistoricoBrinco, 'Não foi possível abrir as aplicações por brinco.')}
         />
         <HistoricoSection
           fazendaId={fazenda.fazenda.id}
           movimentacoes={doc.movimentacoes}
+          pastos={doc.pastos}
           nomePasto={visao.nomePasto}
           nomeFazenda={visao.nomeFazenda}
           notify={notify}
           onDoc={onDoc}
         />
       </div>
-      {overlay === 'tronco' && <ManejoTroncoOverlay
+      {overlay === 'tronco' && ManejoTroncoOverlay && <ManejoTroncoOverlay
           fazendaId={fazenda.fazenda.id}
           fazendas={doc.fazendas.map((f) => ({ id: f.id, nome: f.nome, cabecas: visao.saldos.saldoFazenda(f.id) }))}
           onClose={fecharOverlay}
         />}
-      {overlay === 'brinco' && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
+      {overlay === 'brinco' && HistoricoBrincoOverlay && <HistoricoBrincoOverlay fazendas={doc.fazendas} onClose={fecharOverlay} />}
       {overlay === 'animais' && AnimaisOverlay && (
         <AnimaisOverlay
           fazendaId={fazenda.fazenda.id}
@@ -166,7 +181,7 @@ export function FarmDetailView(props: Props) {
           onClose={() => setOverlay(null)}
         />
       )}
-      {tipo && (
+      {tipo && MovimentacaoDialog && (
         <MovimentacaoDialog
           tipo={tipo}
           doc={doc}

@@ -15,10 +15,12 @@ import { useFazendas } from './useFazendas';
 
 interface Props {
   onBack?: () => void;
+  /** Opens on this farm (the home's alert about it); the usual rule when absent or gone. */
+  fazendaInicial?: string | null;
 }
 
 /** The herd tab. Reads the store once at opening; afterwards only operations replace its copy. */
-export function FazendaScreen({ onBack }: Props) {
+export function FazendaScreen({ onBack, fazendaInicial = null }: Props) {
   const [inicial, setInicial] = useState<{ doc: Rebanho; dicaFechada: boolean; sanitario: RegistroSanitario[] } | null>(null);
   const fail = useLoadFailure();
   useEffect(() => {
@@ -37,6 +39,7 @@ export function FazendaScreen({ onBack }: Props) {
       inicial={inicial.doc}
       dicaFechadaInicial={inicial.dicaFechada}
       sanitarioInicial={inicial.sanitario}
+      fazendaInicial={fazendaInicial}
       onBack={onBack}
     />
   );
@@ -46,15 +49,17 @@ function FazendaScreenAberta({
   inicial,
   dicaFechadaInicial,
   sanitarioInicial,
+  fazendaInicial,
   onBack,
 }: {
   inicial: Rebanho;
   dicaFechadaInicial: boolean;
   sanitarioInicial: RegistroSanitario[];
+  fazendaInicial: string | null;
   onBack?: () => void;
 }) {
   const [notice, notify] = useNotice();
-  const fazendas = useFazendas(inicial, notify);
+  const fazendas = useFazendas(inicial, notify, fazendaInicial);
   const { doc, selecionadaId } = fazendas;
   const [dicaFechada, setDicaFechada] = useState(dicaFechadaInicial);
   const [graficoLista, setGraficoLista] = useState(false);

@@ -3,6 +3,7 @@ import {
   acumuladorSerie,
   acumuladorTotais,
   anoMes,
+  emVigor,
   type MesDaSerie,
   type NomePorId,
   type SaldosRebanho,
@@ -44,7 +45,8 @@ export function panorama(doc: Rebanho, selecionadaId: string | null, now: Date =
   const totaisAcc = acumuladorTotais(now);
   const serieTodas = acumuladorSerie(fazendaIds, now);
   const serieUma = fazenda ? acumuladorSerie([fazenda.id], now) : null;
-  for (const m of doc.movimentacoes) {
+  // A movement a correction replaced stays in the history and counts nowhere.
+  for (const m of emVigor(doc.movimentacoes)) {
     // The date is read once here, not once per accumulator.
     const quando = anoMes(m.data);
     saldosAcc.add(m);

@@ -14,9 +14,9 @@ const NOME_INVALIDO = 'Informe o nome da fazenda.';
  * The farm screen's copy of the herd document, the selection rule and the
  * farm operations. The copy is replaced only by what an operation returns.
  */
-export function useFazendas(inicial: Rebanho, notify: Notify) {
+export function useFazendas(inicial: Rebanho, notify: Notify, fazendaInicial: string | null = null) {
   const [doc, setDocState] = useState(inicial);
-  const [selecionadaId, setSelecionadaId] = useState(() => fazendaEscolhida(inicial, null));
+  const [selecionadaId, setSelecionadaId] = useState(() => fazendaEscolhida(inicial, fazendaInicial));
   const [dialog, setDialog] = useState<FarmDialog>(null);
   const alive = useRef(true);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
-import { formatLotacao, lotacao, saldosRebanho, totaisDoAno, trajetoMovimentacao } from '../balances';
-import { isAuditKind, tipoLabels, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
+import { formatLotacao, idsCorrigidos, lotacao, rotuloDoTipo, saldosRebanho, totaisDoAno, trajetoMovimentacao } from '../balances';
+import { isAuditKind, type Fazenda, type Movimentacao, type Pasto } from '../rebanho';
 import { formatDateShort, formatInt, withUnit } from '../../core/format';
 import { localDateBr } from '../../core/dates';
 import {
@@ -90,6 +90,7 @@ export function relatorioRebanhoPdf(
   if (daFazenda.length > 0) {
     const nomesPasto = new Map(pastos.map((p) => [p.id, p.nome]));
     const nomesFazenda = new Map(fazendas.map((f) => [f.id, f.nome]));
+    const corrigidos = idsCorrigidos(movimentacoes);
     const linhasMov = daFazenda.map((m) => {
       const { origem, destino } = trajetoMovimentacao(
         m,
@@ -98,7 +99,7 @@ export function relatorioRebanhoPdf(
       );
       return [
         formatDateShort(m.data),
-        tipoLabels[m.tipo] ?? m.tipo,
+        rotuloDoTipo(m, corrigidos),
         isAuditKind(m.tipo) ? '-' : formatInt(m.quantidade),
         (m.categoria ?? '').trim() || '-',
         destino ? `${origem || '-'} -> ${destino}` : origem || '-',

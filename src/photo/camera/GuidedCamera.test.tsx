@@ -3,14 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCamera } from '../../platform/camera/fakeCamera.testkit';
 import { deferred } from '../../platform/deferred.testkit';
 import { FakeImageTools } from '../../platform/image/fakeImageTools.testkit';
+import { CheckStopped } from '../quality/checkChannelPhoto';
 import type { Detector } from '../quality/detector';
 import type { Detection } from '../quality/types';
 import { GuidedCamera } from './GuidedCamera';
+import type { CameraFrames } from './cameraFrames';
+import { pageFrames } from './pageFramesPhoto';
 import type { FrameWeight } from './steadySamples';
 import type { WeighFrame } from './weighFramePhoto';
 
-// The overlay over a fake camera, fake image tools, a scripted detector and
-// scripted weights of the sampled frames, on fake timers. jsdom plays no video,
+// The overlay over a fake camera, and its frames on the page with fake image
+// tools, a scripted detector and scripted weights, on fake timers. jsdom plays no video,
 // so the element reports a 1280 × 720 frame; each full frame drawn is numbered.
 
 const WELL_FRAMED: Detection[] = [{ class: 'cow', score: 0.9, bbox: [80, 40, 160, 100] }];
@@ -43,17 +46,19 @@ function weighing(...list: FrameWeight[]) {
 
 interface Setup {
   detector?: () => Promise<Detector>;
+  frames?: CameraFrames;
   camera?: FakeCamera;
   weighFrame?: WeighFrame;
   categoria?: string;
 }
 
-function setup({ detector = async () => detectorAnswering([]).detector, camera = new FakeCamera().grantAtOnce(), weighFrame = weighing({ kg: 400 }), categoria }: Setup = {}) {
+function setup({ detector = async () => detectorAnswering([]).detector, camera = new FakeCamera().grantAtOnce(), weighFrame = weighing({ kg: 400 }), categoria, ...given }: Setup = {}) {
   const tools = new NumberedFrames();
   const onCapture = vi.fn<(url: string, samplesKg: number[]) => void>();
   const onClose = vi.fn();
   const loadDetector = vi.fn(detector);
-  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} categoria={categoria} deps={{ camera, tools, detector: loadDetector, weighFrame }} />);
+  const frames = given.frames ?? pageFrames({ detector: loadDetector, tools, weighFrame });
+  const view = render(<GuidedCamera onCapture={onCapture} onClose={onClose} categoria={categoria} deps={{ camera, tools, frames }} />);
   return { ...view, camera, tools, onCapture, onClose, loadDetector, weighFrame };
 }
 
@@ -171,6 +176,26 @@ describe('GuidedCamera', () => {
     expect(warn).toHaveBeenCalledWith('[GuidedCamera] Falha no modelo local:', failure);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(pill()).toHaveTextContent('Posicione o animal de lado na silhueta e toque para fotografar');
+  });
+
+  it('leaves the photo to the shutter when the detector stops mid-guide, and asks it for nothing more', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const detect = vi.fn<CameraFrames['detect']>().mockResolvedValueOnce({ detections: WELL_FRAMED, width: 320, height: 180 }).mockRejectedValue(new CheckStopped());
+    const sample = vi.fn<CameraFrames['sample']>(() => new Promise(() => undefined));
+    const s = setup({ frames: { load: async () => 'wasm', detect, sample } });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(pill()).toHaveTextContent('Firme! Capturando automaticamente...');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(pill()).toHaveTextContent('Posicione o animal de lado na silhueta e toque para fotografar');
+    expect(screen.queryByTestId('shutter-progress')).not.toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith('[GuidedCamera] O detector parou; foto pelo botão');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(detect).toHaveBeenCalledTimes(2);
+    expect(s.onCapture).not.toHaveBeenCalled();
+    fireEvent.click(shutter());
+    await settle();
+    expect(s.onCapture).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/jpeg;base64,/), []);
   });
 
   it('does nothing on a tap before the video has a size', async () => {

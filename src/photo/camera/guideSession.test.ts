@@ -43,15 +43,15 @@ function guide(script: (t: number) => { answer: Answer; after?: number }, weigh:
       if (answer instanceof Error) throw answer;
       return answer && { detections: answer, width: 320, height: 180 };
     },
-    sampleFrame: async () => `frame@${Date.now()}`,
-    weighFrame: async () => {
+    sampleFrame: async () => {
       const t = Date.now();
+      const frame = `frame@${t}`;
       const { answer, after = 0 } = weigh(sampled.length, t);
       sampled.push(t);
       if (after) await new Promise((done) => setTimeout(done, after));
       landed.push(Date.now());
       if (answer instanceof Error) throw answer;
-      return answer;
+      return { frame, weight: answer };
     },
     autoCapture,
   });
@@ -230,6 +230,7 @@ describe('one photo, and nothing after the overlay goes', () => {
     ['closed', (s: GuideSession) => s.close(), []],
     ['captured', (s: GuideSession) => void s.claimCapture(), []],
     ['left by its stream', (s: GuideSession) => s.halt(), ['loading']],
+    ['left by its detector', (s: GuideSession) => s.enterManual(), ['no_animal']],
   ])('drops a sample weighed after the overlay was %s', async (_case, end, shownAfter) => {
     // The sample started at 420 would be refused at 720.
     const g = guide(() => ({ answer: READY }), () => ({ answer: { refused: DARK }, after: 300 }));
@@ -247,6 +248,19 @@ describe('one photo, and nothing after the overlay goes', () => {
     const session = new GuideSession({ onChange: () => undefined });
     session.close();
     expect(session.claimCapture()).toBe(false);
+  });
+
+  it('a detector that stops mid-hold ends both ticks and the hold, and leaves the tap', async () => {
+    const g = guide(() => ({ answer: READY }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(g.session.current.progress).toBeGreaterThan(0);
+    g.session.enterManual();
+    expect(g.session.current).toEqual({ state: 'no_animal', progress: 0, manual: true, refusal: null });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(g.started).toEqual([400, 800]);
+    expect(g.captures).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(g.session.claimCapture()).toBe(true);
   });
 
   it('without a detector waits for the tap: no tick runs', async () => {

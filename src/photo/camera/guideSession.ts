@@ -1,4 +1,5 @@
 import type { Detection } from '../quality/types';
+import type { SampledFrame } from './cameraFrames';
 import { judgeFrame, type GuidanceState } from './guidance';
 import { judgeSamples, SAMPLE_EVERY_MS, SAMPLES_NEEDED, usableKg, type FrameWeight, type WeighedFrame } from './steadySamples';
 
@@ -28,10 +29,12 @@ export interface DetectedFrame {
 export interface GuideLoop {
   /** Detects on the current reduced frame; null when the video has no frame yet. A rejection skips the tick. */
   detectFrame(): Promise<DetectedFrame | null>;
-  /** The current frame at full size as the capture takes it (drawn at the call, encoded after); null when there is none. */
-  sampleFrame(): Promise<string | null> | null;
-  /** Weighs a sampled frame. A rejection counts as null: the sample is skipped. */
-  weighFrame(frame: string): Promise<FrameWeight>;
+  /**
+   * The current frame at full size as the capture takes it (taken at the call,
+   * encoded after) and its weight; null at once when there is none. A rejection
+   * or a null frame skips the sample.
+   */
+  sampleFrame(): Promise<SampledFrame | null> | null;
   /** The hold has lasted and its samples agree: hand over `frame` (through `claimCapture`). */
   autoCapture(frame: string, samplesKg: number[]): void;
 }
@@ -95,10 +98,11 @@ export class GuideSession {
     );
   }
 
-  /** The detector could not be loaded: framing and the shutter are left to the user. */
+  /** No detector (it could not be loaded, or stopped): framing and the shutter are left to the user. */
   enterManual(): void {
     if (!this.live) return;
-    this.set({ state: 'no_animal', manual: true });
+    this.stopTicks();
+    this.set({ state: 'no_animal', progress: 0, manual: true, refusal: null });
   }
 
   /** True for the first capture only, however many ask (the hold and a tap may meet). */
@@ -164,22 +168,22 @@ export class GuideSession {
     if (this.weighing || this.samples.length >= SAMPLES_NEEDED) return;
     const now = this.now();
     if (this.lastSampleAt !== null && now - this.lastSampleAt < SAMPLE_EVERY_MS) return;
-    const encoding = loop.sampleFrame();
-    if (!encoding) return;
+    let sampling: Promise<SampledFrame | null> | null;
+    try {
+      sampling = loop.sampleFrame();
+    } catch {
+      // Thrown at once: no frame this time.
+      return;
+    }
+    if (!sampling) return;
     this.lastSampleAt = now;
     this.weighing = true;
     const hold = this.hold;
-    void encoding
+    void sampling
       .catch(() => null)
-      .then(async (frame) => {
-        if (!frame) {
-          this.weighing = false;
-          return;
-        }
-        // A weigher that throws at once is a rejection too.
-        const weight = await new Promise<FrameWeight>((resolve) => resolve(loop.weighFrame(frame))).catch((): FrameWeight => null);
+      .then((sampled) => {
         this.weighing = false;
-        this.land(hold, frame, weight);
+        if (sampled) this.land(hold, sampled.frame, sampled.weight);
       });
   }
 

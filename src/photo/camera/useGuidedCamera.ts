@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { camera as deviceCamera, type CameraAccess } from '../../platform/camera';
 import { imageTools, type ImageTools } from '../../platform/image';
-import { loadDetector, type Detector } from '../quality/detector';
-import { MAX_BOXES, MIN_SCORE } from './guidance';
+import { CheckStopped } from '../quality/checkChannelPhoto';
+import type { CameraFrames } from './cameraFrames';
+import { chooseFrames } from './chooseFramesPhoto';
 import { GuideSession, INITIAL_VIEW, type GuideView } from './guideSession';
-import { fullFrameJpeg, reducedFrame, videoSize } from './videoPhoto';
-import { weighFramePhoto, type WeighFrame } from './weighFramePhoto';
+import { fullFrameJpeg, videoSize } from './videoPhoto';
 
 const TAG = '[GuidedCamera]';
 
 /** What the overlay reaches; tests and the bench hand in their own. */
 export interface CameraDeps {
   camera?: CameraAccess;
-  detector?: () => Promise<Detector>;
+  /** Draws the photo of a tap. */
   tools?: ImageTools;
-  /** Weighs the frames sampled over the hold. */
-  weighFrame?: WeighFrame;
+  /** Where the live frames are detected on and the sampled ones weighed (`chooseFrames` unless given). */
+  frames?: CameraFrames;
 }
 
 /** The photo, and the weights of the frames it was chosen from (none for a tap). */
@@ -41,8 +41,9 @@ function playQuietly(video: HTMLVideoElement): void {
 
 /**
  * The camera and detector of one opening of the overlay: permission, rear
- * stream, detector, both ticks, the sampled frames weighed in `categoria`;
- * stopped on close, on capture and on unmount.
+ * stream, detector (loaded as soon as the stream is open), both ticks, the
+ * sampled frames weighed in `categoria`; stopped on close, on capture and on
+ * unmount. A detector that stops mid-guide leaves the photo to the shutter.
  */
 export function useGuidedCamera(
   onCapture: CaptureHandler,
@@ -60,7 +61,7 @@ export function useGuidedCamera(
   const actions = useRef<{ capture(): void; close(): void }>({ capture: () => undefined, close: () => undefined });
 
   useEffect(() => {
-    const { camera = deviceCamera(), detector = loadDetector, tools = imageTools(), weighFrame = weighFramePhoto } = depsAtMount.current;
+    const { camera = deviceCamera(), tools = imageTools(), frames = chooseFrames() } = depsAtMount.current;
     const session = new GuideSession({ onChange: setView });
     let stream: MediaStream | null = null;
     const stopCamera = () => {
@@ -126,9 +127,8 @@ export function useGuidedCamera(
         playQuietly(video);
       }
 
-      let found: Detector;
       try {
-        found = await detector();
+        await frames.load();
       } catch (error) {
         if (!session.live) return;
         console.warn(`${TAG} Falha no modelo local:`, error);
@@ -137,12 +137,19 @@ export function useGuidedCamera(
       }
       session.start({
         detectFrame: async () => {
-          const frame = videoRef.current && reducedFrame(videoRef.current, tools);
-          if (!frame) return null;
-          return { detections: await found.detect(frame, MAX_BOXES, MIN_SCORE), width: frame.width, height: frame.height };
+          const video = videoRef.current;
+          if (!video) return null;
+          try {
+            return await frames.detect(video);
+          } catch (error) {
+            if (error instanceof CheckStopped && session.live) {
+              console.warn(`${TAG} O detector parou; foto pelo botão`);
+              session.enterManual();
+            }
+            throw error;
+          }
         },
-        sampleFrame: () => videoRef.current && fullFrameJpeg(videoRef.current, tools),
-        weighFrame: (frame) => weighFrame(frame, handlers.current.categoria),
+        sampleFrame: () => videoRef.current && frames.sample(videoRef.current, handlers.current.categoria),
         autoCapture: handOver,
       });
     };

@@ -6,11 +6,16 @@ import { detectionFrameSize } from './guidance';
 
 export const CAPTURE_QUALITY = 0.88;
 
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
 /** HTMLMediaElement.HAVE_CURRENT_DATA, spelled out for environments without the constant. */
 const HAVE_CURRENT_DATA = 2;
 
 /** The video's own size once it has one (the stream's, not the element's on screen). */
-export function videoSize(video: HTMLVideoElement): { width: number; height: number } | null {
+export function videoSize(video: HTMLVideoElement): FrameSize | null {
   return video.videoWidth > 0 && video.videoHeight > 0 ? { width: video.videoWidth, height: video.videoHeight } : null;
 }
 
@@ -35,4 +40,14 @@ export async function fullFrameJpeg(video: HTMLVideoElement, tools: ImageTools):
   const size = videoSize(video);
   if (!size) return null;
   return tools.jpeg(asImage(video, size.width, size.height), { ...size, quality: CAPTURE_QUALITY });
+}
+
+/**
+ * The current frame as an ImageBitmap (the video's size, or reduced to `size`
+ * with the canvas's default smoothing), to move to a worker; null before the
+ * first frame. The frame is the one of the call.
+ */
+export function videoBitmap(video: HTMLVideoElement, size?: FrameSize): Promise<ImageBitmap> | null {
+  if (!videoSize(video) || video.readyState < HAVE_CURRENT_DATA) return null;
+  return size ? createImageBitmap(video, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'low' }) : createImageBitmap(video);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { photoQuality, resultadoPeso } from '../../../test/builders/photo';
-import { estimateFromPhoto } from '../estimator/estimateFromPhoto';
+import { estimateCheckedPhoto } from '../estimator/estimateCheckedPhoto';
 import { defaultFeatures } from '../estimator/defaults';
 import { assessPhoto } from '../quality/assessPhoto';
 import { MSG_HEAD_ON } from '../quality/judge';
@@ -11,7 +11,7 @@ import { weighFramePhoto } from './weighFramePhoto';
 // their answers become a weight, a refusal or nothing.
 
 vi.mock('../quality/assessPhoto', () => ({ assessPhoto: vi.fn() }));
-vi.mock('../estimator/estimateFromPhoto', () => ({ estimateFromPhoto: vi.fn() }));
+vi.mock('../estimator/estimateCheckedPhoto', () => ({ estimateCheckedPhoto: vi.fn() }));
 
 const FRAME = 'data:image/jpeg;base64,ZnJhbWU=';
 const FEATURES = defaultFeatures(1.8, 0.4, 0.4);
@@ -22,7 +22,7 @@ const checked = (fields: Partial<PhotoQuality> = {}) => photoQuality({ view: nul
 
 beforeEach(() => {
   vi.mocked(assessPhoto).mockReset();
-  vi.mocked(estimateFromPhoto).mockReset().mockResolvedValue({ result: resultadoPeso({ peso_estimado_kg: 437 }), features: FEATURES });
+  vi.mocked(estimateCheckedPhoto).mockReset().mockResolvedValue({ result: resultadoPeso({ peso_estimado_kg: 437 }), features: FEATURES });
 });
 
 describe('weighFramePhoto', () => {
@@ -38,15 +38,16 @@ describe('weighFramePhoto', () => {
     expect(assessPhoto).toHaveBeenCalledWith(FRAME);
     if ('kg' in (want as object)) {
       // In the screen's category, without the saved reports' factor.
-      expect(estimateFromPhoto).toHaveBeenCalledWith(expect.objectContaining({ view: fields.view }), 'boi_gordo', { calibration: { factor: 1, calibratedCount: 0 } });
+      expect(estimateCheckedPhoto).toHaveBeenCalledWith(expect.objectContaining({ view: fields.view }), 'boi_gordo', expect.any(Function));
+      expect(vi.mocked(estimateCheckedPhoto).mock.calls[0]![2]()).toEqual({ factor: 1, calibratedCount: 0 });
     } else {
-      expect(estimateFromPhoto).not.toHaveBeenCalled();
+      expect(estimateCheckedPhoto).not.toHaveBeenCalled();
     }
   });
 
   it('refuses with the estimate’s own error', async () => {
     vi.mocked(assessPhoto).mockResolvedValue(checked({ view: 'side' }));
-    vi.mocked(estimateFromPhoto).mockResolvedValue({ result: resultadoPeso({ erro: 'Sem estimativa' }), features: FEATURES });
+    vi.mocked(estimateCheckedPhoto).mockResolvedValue({ result: resultadoPeso({ erro: 'Sem estimativa' }), features: FEATURES });
     expect(await weighFramePhoto(FRAME, 'auto')).toEqual({ refused: 'Sem estimativa' });
   });
 
@@ -54,7 +55,7 @@ describe('weighFramePhoto', () => {
     ['the frame cannot be decoded', () => vi.mocked(assessPhoto).mockRejectedValue(new Error('Falha ao carregar imagem para análise'))],
     ['its square cannot be decoded', () => {
       vi.mocked(assessPhoto).mockResolvedValue(checked());
-      vi.mocked(estimateFromPhoto).mockRejectedValue(new Error('Falha ao carregar imagem para análise'));
+      vi.mocked(estimateCheckedPhoto).mockRejectedValue(new Error('Falha ao carregar imagem para análise'));
     }],
   ])('gives no weight when %s', async (_case, arrange) => {
     arrange();

@@ -11,10 +11,11 @@ export const SQUARE_SIDE = 64;
  * Share of the photo check's side margins kept around the mask's length, and
  * where the trunk's middle sits in the square's height. Measured on the 56
  * frames of the fixture steer and their mirrors (npm run bench:outline --
- * --framing trunk --margin K --centre C): with the trunk at 0.34–0.40 and three
- * quarters of the margins every frame reads as one category with a spread of
- * 1.8 %; centred on the whole mask (head and legs included) 2–6 frames fell to
- * "Bezerro" whatever the margin, its build sitting on that boundary.
+ * --framing trunk --margin K --centre C): with three quarters of the margins and
+ * the trunk at 0.37–0.41 (also 0.33 and 0.34, not 0.35 and 0.36) every frame reads
+ * as one category, with a spread of 1.8 % at 0.38; centred on the whole mask (head
+ * and legs included) 2–6 frames fell to "Bezerro" whatever the margin, its build
+ * sitting on that boundary.
  */
 export const OUTLINE_MARGIN = 0.75;
 export const TRUNK_CENTRE = 0.38;

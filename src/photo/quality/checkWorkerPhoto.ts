@@ -1,10 +1,9 @@
-// The photo check's worker: the same assessPhotoForReport as the page, drawn on
-// OffscreenCanvas, with a detector of its own (TensorFlow.js loads here, not on
-// the interface thread). One request at a time: the page never sends the next
-// before this one is answered.
-import { assessPhotoForReport } from './assessPhoto';
-import type { CheckAnswer, CheckReply, CheckRequest, CheckTimings } from './checkProtocol';
-import { loadDetector, type Detector } from './detector';
+// The check worker: the photo check on OffscreenCanvas and the guided camera's
+// frames, with a detector of its own (TensorFlow.js loads here, not on the
+// interface thread). Requests are answered as they end: the screen sends one
+// photo at a time, the camera a frame to detect on while a sample is weighed.
+import { answerRequest } from './checkAnswersPhoto';
+import type { CheckAnswer, CheckRequest } from './checkProtocol';
 
 interface WorkerScope {
   postMessage(answer: CheckAnswer): void;
@@ -13,39 +12,8 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-/** The shared detector, each run timed. */
-function timedDetector(timings: CheckTimings): () => Promise<Detector> {
-  return async () => {
-    const detector = await loadDetector();
-    timings.backend = detector.backend;
-    return {
-      backend: detector.backend,
-      async detect(input, maxBoxes, minScore) {
-        const t = performance.now();
-        try {
-          return await detector.detect(input, maxBoxes, minScore);
-        } finally {
-          timings.detectMs.push(performance.now() - t);
-        }
-      },
-    };
-  };
-}
-
-async function answer({ id, photo }: CheckRequest): Promise<CheckReply> {
-  const timings: CheckTimings = { totalMs: 0, detectMs: [], backend: null };
-  const started = performance.now();
-  try {
-    const { quality, storedCopy } = await assessPhotoForReport(photo, { detector: timedDetector(timings) });
-    timings.totalMs = performance.now() - started;
-    return { kind: 'checked', id, quality, storedCopy, timings };
-  } catch (error) {
-    return { kind: 'failed', id, message: error instanceof Error ? error.message : String(error) };
-  }
-}
-
 scope.addEventListener('message', (event) => {
-  void answer(event.data).then((reply) => {
+  void answerRequest(event.data).then((reply) => {
     try {
       scope.postMessage(reply);
     } catch (error) {

@@ -10,6 +10,7 @@ function runtime({
   wasmPathThrows = false,
   local = ['centernet', 'ssd'] as ModelSource['kind'][],
   remote = true,
+  renderer = null as string | null | Error,
 } = {}) {
   let active = '';
   const calls: string[] = [];
@@ -23,6 +24,10 @@ function runtime({
     },
     ready: async () => void calls.push('ready'),
     getBackend: () => active,
+    webglRenderer() {
+      if (renderer instanceof Error) throw renderer;
+      return renderer;
+    },
     setWasmPaths(prefix) {
       calls.push(`setWasmPaths ${prefix}`);
       if (wasmPathThrows) throw new Error('sem wasm');
@@ -86,6 +91,39 @@ describe('startDetectorLoad', () => {
     expect(calls).toContain('setWasmPaths /app/wasm/');
     expect(calls).not.toContain('setBackend wasm');
     expect(log).toHaveBeenCalledWith('[photoQuality] Falha ao configurar WASM:', new Error('sem wasm'));
+  });
+
+  describe('where WebGL runs on the CPU', () => {
+    const SWIFTSHADER = 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)';
+
+    it('tries WebAssembly first and never starts WebGL when it comes up', async () => {
+      const { rt, calls } = runtime({ works: ['webgl', 'wasm'], renderer: SWIFTSHADER });
+      expect((await startDetectorLoad(rt, { log: vi.fn() })).backend).toBe('wasm');
+      expect(calls).toEqual(['setWasmPaths /wasm/', 'setBackend wasm', 'ready', 'loadModel /models/centernet/centernet.json']);
+    });
+
+    it('falls back to the software WebGL when WebAssembly cannot start, before the CPU', async () => {
+      const { rt, calls } = runtime({ works: ['webgl'], renderer: SWIFTSHADER });
+      const log = vi.fn();
+      expect((await startDetectorLoad(rt, { log })).backend).toBe('webgl');
+      expect(calls.slice(0, 4)).toEqual(['setWasmPaths /wasm/', 'setBackend wasm', 'setBackend webgl', 'ready']);
+      expect(log).toHaveBeenCalledWith('[photoQuality] Backend wasm indisponível:', new Error('o back-end wasm não inicializou'));
+    });
+  });
+
+  it.each([
+    ['a GPU', { renderer: 'Adreno (TM) 640' }],
+    ['a renderer that cannot be read', { renderer: new Error('contexto perdido') }],
+  ])('keeps WebGL first with %s', async (_case, { renderer }) => {
+    const { rt, calls } = runtime({ works: ['webgl', 'wasm'], renderer });
+    expect((await startDetectorLoad(rt, { log: vi.fn() })).backend).toBe('webgl');
+    expect(calls[0]).toBe('setBackend webgl');
+  });
+
+  it('tries only the back-ends it is told, then the CPU', async () => {
+    const { rt, calls } = runtime({ works: ['wasm'] });
+    expect((await startDetectorLoad(rt, { log: vi.fn(), backends: ['webgl'] })).backend).toBe('cpu');
+    expect(calls.filter((c) => c.startsWith('setBackend'))).toEqual(['setBackend webgl', 'setBackend cpu']);
   });
 
   it('loads the shipped CenterNet at 416 unless told another size', async () => {

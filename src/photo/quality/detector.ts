@@ -1,5 +1,6 @@
 export type { BackendName, Detector, DetectorInput, DetectorRuntime, ModelSource } from './detectorTypes';
 import type { BackendName, Detector, DetectorRuntime, ModelSource } from './detectorTypes';
+import { backendOrder } from './backendOrder';
 import { CENTERNET_FILES, CENTERNET_FOLDER, INPUT_SIZE } from './centernet';
 
 /** The shipped detector, copied from its npm package at build. */
@@ -18,6 +19,8 @@ export interface LoadOptions {
   log?: Log;
   /** Side of the square the shipped network is run at. */
   inputSize?: number;
+  /** Back-ends to try, in order, before the CPU (default: `backendOrder` of this device's WebGL renderer). */
+  backends?: BackendName[];
 }
 
 async function tryBackend(rt: DetectorRuntime, name: BackendName, log: Log): Promise<boolean> {
@@ -33,20 +36,36 @@ async function tryBackend(rt: DetectorRuntime, name: BackendName, log: Log): Pro
   }
 }
 
-/** GPU, then WebAssembly, then plain CPU; then the app's own models, then the published one. */
+function rendererOf(rt: DetectorRuntime, log: Log): string | null {
+  try {
+    return rt.webglRenderer();
+  } catch (error) {
+    log(`${TAG} Renderizador WebGL desconhecido:`, error);
+    return null;
+  }
+}
+
+/**
+ * The back-ends in `backendOrder` (a GPU, then WebAssembly; WebAssembly first
+ * where WebGL runs on the CPU), then plain CPU; then the app's own models, then
+ * the published one.
+ */
 export async function startDetectorLoad(rt: DetectorRuntime, options: LoadOptions = {}): Promise<Detector> {
   const base = (options.base ?? '/').replace(/\/?$/, '/');
   const log: Log = options.log ?? ((...args) => console.warn(...args));
-  let active = await tryBackend(rt, 'webgl', log);
-  if (!active) {
-    let pointed = true;
-    try {
-      rt.setWasmPaths(base + WASM_PATH.slice(1));
-    } catch (error) {
-      log(`${TAG} Falha ao configurar WASM:`, error);
-      pointed = false;
+  const order = (options.backends ?? backendOrder(rendererOf(rt, log))).filter((name) => name !== 'cpu');
+  let active = false;
+  for (const name of order) {
+    if (name === 'wasm') {
+      try {
+        rt.setWasmPaths(base + WASM_PATH.slice(1));
+      } catch (error) {
+        log(`${TAG} Falha ao configurar WASM:`, error);
+        continue;
+      }
     }
-    if (pointed) active = await tryBackend(rt, 'wasm', log);
+    active = await tryBackend(rt, name, log);
+    if (active) break;
   }
   if (!active) {
     // The last resort; whether it took is not checked, the model load will tell.

@@ -92,7 +92,21 @@ async function loadCenterNet(url: string, size: number): Promise<Detector> {
   };
 }
 
+/** Read on a throwaway context, released at once: TensorFlow.js makes its own. */
+function webglRenderer(): string | null {
+  const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+  const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext | null;
+  if (!gl) return null;
+  try {
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    return String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+  } finally {
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+}
+
 export const tfRuntime: DetectorRuntime = {
+  webglRenderer,
   setBackend: (name: BackendName) => tf.setBackend(name),
   ready: () => tf.ready(),
   getBackend: () => tf.getBackend(),

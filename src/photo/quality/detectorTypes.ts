@@ -30,6 +30,8 @@ export interface DetectorRuntime {
   ready(): Promise<void>;
   getBackend(): string;
   setWasmPaths(prefix: string): void;
+  /** The WebGL renderer's name (unmasked where the browser tells it); null without WebGL. */
+  webglRenderer(): string | null;
   /** Loads a model and warms it up once. */
   loadModel(source: ModelSource): Promise<Detector>;
 }

@@ -1,44 +1,35 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { messageOf } from '../../ui/useNotice';
-import type { CheckedPhoto } from './assessPhoto';
-import type { CheckAnswer, CheckRequest } from './checkProtocol';
+import type { PhotoSource } from '../../platform/image';
+import { createCheckChannel, type ChannelDeps } from './checkChannelPhoto';
+import type { CheckReply, CheckRequest } from './checkProtocol';
 import { CheckStopped, CheckSuperseded, createPhotoChecker } from './offThreadPhoto';
 import type { PhotoQuality } from './types';
+import { FakeWorker as BaseWorker } from './fakeCheckWorker.testkit';
 
 // The screen's fallback text, which a stopped worker must end up as.
 const SCREEN_TEXT = 'Não foi possível processar a imagem selecionada.';
 
-class FakeWorker extends EventTarget {
-  readonly posted: CheckRequest[] = [];
-  terminated = false;
-  refusePost = false;
+const qualityTagged = (tag: string) => ({ problems: [tag] }) as unknown as PhotoQuality;
 
-  postMessage(request: CheckRequest) {
-    if (this.refusePost) throw new DOMException('could not be cloned', 'DataCloneError');
-    this.posted.push(request);
-  }
-
-  terminate() {
-    this.terminated = true;
-  }
-
-  say(answer: CheckAnswer) {
-    this.dispatchEvent(new MessageEvent('message', { data: answer }));
-  }
-
+class FakeWorker extends BaseWorker {
   /** Answers the last request as checked, its quality marked with `tag`. */
   answerLast(tag: string) {
-    const id = this.posted.at(-1)!.id;
-    this.say({ kind: 'checked', id, quality: qualityTagged(tag), storedCopy: `stored:${tag}`, timings: { totalMs: 5, detectMs: [3], backend: 'wasm' } });
-  }
-
-  fail(message = 'boom') {
-    this.dispatchEvent(new ErrorEvent('error', { message, cancelable: true }));
+    this.say({ kind: 'checked', id: this.lastId, quality: qualityTagged(tag), storedCopy: `stored:${tag}`, timings: { totalMs: 5, detectMs: [3], backend: 'wasm' } });
   }
 }
 
-const qualityTagged = (tag: string) => ({ problems: [tag] }) as unknown as PhotoQuality;
+const PAGE_TIMINGS = { totalMs: 9, detectMs: [7, 2], backend: 'wasm' };
+
+/** The page's answer to a check request, its quality marked with `tag`. */
+const pageAnswer = (tag: (photo: PhotoSource) => string, storedCopy = 'stored:page') =>
+  vi.fn(async (request: CheckRequest): Promise<CheckReply> => {
+    if (request.kind !== 'check') throw new Error(`unexpected ${request.kind}`);
+    return { kind: 'checked', id: request.id, quality: qualityTagged(tag(request.photo)), storedCopy, timings: PAGE_TIMINGS };
+  });
+
+const checkerWith = (deps: ChannelDeps) => createPhotoChecker(createCheckChannel(deps));
 
 function setup() {
   const workers: FakeWorker[] = [];
@@ -47,11 +38,12 @@ function setup() {
     workers.push(w);
     return w as unknown as Worker;
   });
-  const inPage = vi.fn(async (photo: unknown): Promise<CheckedPhoto> => ({ quality: qualityTagged(`page:${String(photo)}`), storedCopy: 'stored:page' }));
-  const checker = createPhotoChecker({ spawn, inPage });
+  const inPage = pageAnswer((photo) => `page:${String(photo)}`);
+  const checker = checkerWith({ spawn, inPage });
   return { checker, spawn, inPage, workers, last: () => workers.at(-1)! };
 }
 
+const photoOf = (request: CheckRequest) => (request.kind === 'check' ? request.photo : request.kind);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const warnQuietly = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -62,8 +54,8 @@ describe('the photo check in a worker', () => {
     const checked = s.checker.check(file);
     await flush();
     s.last().say({ kind: 'ready' });
-    expect(s.last().posted).toEqual([{ id: expect.any(Number), photo: file }]);
-    expect(s.last().posted[0]!.photo).toBe(file);
+    expect(s.last().posted).toEqual([{ kind: 'check', id: expect.any(Number), photo: file }]);
+    expect(photoOf(s.last().posted[0]!)).toBe(file);
     s.last().answerLast('a');
     await expect(checked).resolves.toEqual({ quality: qualityTagged('a'), storedCopy: 'stored:a', timings: { totalMs: 5, detectMs: [3], backend: 'wasm' } });
     // The worker stays, its detector loaded, for the next photo.
@@ -105,11 +97,11 @@ describe('the photo check in a worker', () => {
     const third = s.checker.check('third');
     await expect(second).rejects.toBeInstanceOf(CheckSuperseded);
     await flush();
-    expect(s.last().posted.map((r) => r.photo)).toEqual(['first']);
+    expect(s.last().posted.map(photoOf)).toEqual(['first']);
     s.last().answerLast('1');
     expect((await first).storedCopy).toBe('stored:1');
     await flush();
-    expect(s.last().posted.map((r) => r.photo)).toEqual(['first', 'third']);
+    expect(s.last().posted.map(photoOf)).toEqual(['first', 'third']);
     s.last().answerLast('3');
     expect((await third).storedCopy).toBe('stored:3');
   });
@@ -118,10 +110,10 @@ describe('the photo check in a worker', () => {
 describe('when the worker cannot do the check', () => {
   it('checks on the page where the platform has no Worker, and spawns nothing', async () => {
     expect(typeof Worker).toBe('undefined');
-    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: 'stored:page' }));
-    const checked = await createPhotoChecker({ inPage }).check('data:image/jpeg;base64,AA==');
-    expect(inPage).toHaveBeenCalledWith('data:image/jpeg;base64,AA==');
-    expect(checked).toEqual({ quality: qualityTagged('page'), storedCopy: 'stored:page', timings: null });
+    const inPage = pageAnswer(() => 'page');
+    const checked = await checkerWith({ inPage }).check('data:image/jpeg;base64,AA==');
+    expect(inPage).toHaveBeenCalledWith({ kind: 'check', id: expect.any(Number), photo: 'data:image/jpeg;base64,AA==' });
+    expect(checked).toEqual({ quality: qualityTagged('page'), storedCopy: 'stored:page', timings: PAGE_TIMINGS });
   });
 
   it('falls back to the page for good when the worker fails before it is ready', async () => {
@@ -130,7 +122,7 @@ describe('when the worker cannot do the check', () => {
     const checked = s.checker.check('photo-1');
     await flush();
     s.last().fail('Failed to load module script');
-    expect(await checked).toEqual({ quality: qualityTagged('page:photo-1'), storedCopy: 'stored:page', timings: null });
+    expect(await checked).toEqual({ quality: qualityTagged('page:photo-1'), storedCopy: 'stored:page', timings: PAGE_TIMINGS });
     expect(s.last().terminated).toBe(true);
     expect((await s.checker.check('photo-2')).quality).toEqual(qualityTagged('page:photo-2'));
     expect(s.spawn).toHaveBeenCalledTimes(1);
@@ -138,12 +130,12 @@ describe('when the worker cannot do the check', () => {
 
   it('checks on the page when the worker cannot even be constructed', async () => {
     warnQuietly();
-    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: '' }));
+    const inPage = pageAnswer(() => 'page', '');
     const spawn = vi.fn((): Worker => {
       throw new DOMException('blocked', 'SecurityError');
     });
-    const checker = createPhotoChecker({ spawn, inPage });
-    expect((await checker.check('a')).timings).toBeNull();
+    const checker = checkerWith({ spawn, inPage });
+    expect((await checker.check('a')).quality).toEqual(qualityTagged('page'));
     await checker.check('b');
     expect(spawn).toHaveBeenCalledTimes(1);
     expect(inPage).toHaveBeenCalledTimes(2);
@@ -177,8 +169,8 @@ describe('when the worker cannot do the check', () => {
     warnQuietly();
     const w = new FakeWorker();
     w.refusePost = true;
-    const inPage = vi.fn(async (): Promise<CheckedPhoto> => ({ quality: qualityTagged('page'), storedCopy: '' }));
-    await expect(createPhotoChecker({ spawn: () => w as unknown as Worker, inPage }).check('unclonable')).rejects.toBeInstanceOf(CheckStopped);
+    const inPage = pageAnswer(() => 'page', '');
+    await expect(checkerWith({ spawn: () => w as unknown as Worker, inPage }).check('unclonable')).rejects.toBeInstanceOf(CheckStopped);
     expect(inPage).not.toHaveBeenCalled();
   });
 
@@ -191,7 +183,7 @@ describe('when the worker cannot do the check', () => {
         workers.push(new FakeWorker());
         return workers.at(-1)! as unknown as Worker;
       };
-      const checker = createPhotoChecker({ spawn, inPage: vi.fn(), answerWithinMs: 1000 });
+      const checker = checkerWith({ spawn, inPage: vi.fn(), answerWithinMs: 1000 });
       const checked = checker.check('photo-1').catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(999);
       expect(workers[0]!.terminated).toBe(false);

@@ -2,6 +2,7 @@ import { FileDown, FileSpreadsheet, Trash2, TriangleAlert } from 'lucide-react';
 import { memo, useId } from 'react';
 import { formatFixed, withUnit } from '../../core/format';
 import { ganhoComSinal } from '../../core/ganho';
+import { BrincoEmLinha } from '../../ui/BrincoEmLinha';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
 import { usePageWindow } from '../../ui/usePageWindow';
 import type { Batida } from '../lote';
@@ -42,8 +43,6 @@ interface LinhaProps {
 const Linha = memo(function Linha({ b, brinco, ganho, alerta, onRemover, onConferir }: LinhaProps) {
   const tag = brinco ? b.codigoAnimal || '-' : withUnit(String(b.quantidade), 'cab');
   const conferir = alerta && onConferir !== undefined;
-  // An electronic tag's code (15 digits) differs from its neighbours at the end: cut it at the start.
-  const cortarInicio = /^\d{10,}$/.test(tag);
   // With a gain the figures keep to the upper line and the gain runs along the lower one, under them:
   // the tag's cell alone is too narrow for it on a 360 px phone.
   const topo = ganho ? 'align-top pt-1' : '';
@@ -56,7 +55,11 @@ const Linha = memo(function Linha({ b, brinco, ganho, alerta, onRemover, onConfe
       {/* A tag typed without limit keeps to one line; the cell takes what the figures leave and cuts the rest. */}
       <td className={`max-w-0 pr-1 ${topo}`} title={tag}>
         <div className="relative">
-          <span className={`block truncate ${cortarInicio ? 'text-left [direction:rtl]' : ''} ${conferir ? 'font-bold' : ''}`}>{tag}</span>
+          {brinco ? (
+            <BrincoEmLinha brinco={tag} className={conferir ? 'font-bold' : ''} />
+          ) : (
+            <span className="block truncate">{tag}</span>
+          )}
           {ganho && (
             <span
               aria-hidden={conferir}

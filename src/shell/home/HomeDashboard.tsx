@@ -20,6 +20,8 @@ const carregarEntrada = () => import('../../backup/BackupEntry').then((m) => m.B
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
   activePracaLabel: string;
+  /** DD/MM/YYYY of the active price. */
+  activeQuoteDate: string;
   mediaArrobas: number;
   onChangeAverage: (value: number) => void;
   averageEditorOpen: boolean;
@@ -30,6 +32,8 @@ export interface HomeDashboardProps {
   onCloseSettings: () => void;
   onSelectQuotePrice: (price: number, market?: string) => void;
   onOpenTab: (tab: TabId) => void;
+  /** The herd tab on that farm. */
+  onOpenFarm: (fazendaId: string) => void;
 }
 
 export function HomeDashboard(props: HomeDashboardProps) {
@@ -56,6 +60,8 @@ export function HomeDashboard(props: HomeDashboardProps) {
       ) : (
         <ValuationCard
           cabecas={counts.cabecas}
+          fazendas={counts.fazendas}
+          activeQuoteDate={props.activeQuoteDate}
           mediaArrobas={props.mediaArrobas}
           activeArrobaPrice={props.activeArrobaPrice}
           activePracaLabel={props.activePracaLabel}
@@ -67,7 +73,11 @@ export function HomeDashboard(props: HomeDashboardProps) {
       <QuotesPanel onSelectQuotePrice={props.onSelectQuotePrice} />
       {counts && (
         <>
-          <SanitaryAlert count={counts.alertas} onOpen={() => props.onOpenTab('herd')} />
+          <SanitaryAlert
+            alertas={counts.alertas}
+            nomearFazenda={counts.totalFazendas > 1}
+            onOpen={(fazendaId) => (fazendaId ? props.onOpenFarm(fazendaId) : props.onOpenTab('herd'))}
+          />
           <SobDemanda carregar={carregarLembrete}>{(BackupReminder) => <BackupReminder onBackup={abrirCopia} />}</SobDemanda>
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
           <SobDemanda carregar={carregarEntrada}>{(BackupEntry) => <BackupEntry onOpen={abrirCopia} naTela />}</SobDemanda>

@@ -1,8 +1,13 @@
-import { patrimonioRebanho } from '../../market/valuation';
+import { avisoCotacaoVelha } from '../../market/cotacaoVelha';
+import { valorDoRebanho, type FazendaAValorar, type ValorDoRebanho } from '../../market/valuation';
 import { formatBrl, formatFixed, formatInt, formatPlainDecimal, reais, withUnit } from '../../core/format';
 
 interface Props {
   cabecas: number;
+  /** Each farm's balance and latest scale weights. */
+  fazendas: readonly FazendaAValorar[];
+  /** DD/MM/YYYY of the active price. */
+  activeQuoteDate: string;
   mediaArrobas: number;
   activeArrobaPrice: number;
   activePracaLabel: string;
@@ -13,8 +18,12 @@ interface Props {
 
 export function ValuationCard(props: Props) {
   const { cabecas, mediaArrobas, activeArrobaPrice, activePracaLabel, editorOpen } = props;
-  const { totalArrobas, valorPatrimonio } = patrimonioRebanho(cabecas, mediaArrobas, activeArrobaPrice);
-  const valorPorCabeca = mediaArrobas * activeArrobaPrice;
+  const valor = valorDoRebanho(cabecas, props.fazendas, mediaArrobas, activeArrobaPrice);
+  const { totalArrobas, valorPatrimonio } = valor;
+  // Weighed head make the mean of the herd; otherwise a head is worth the average.
+  const valorPorCabeca =
+    valor.cabecasPesadas > 0 ? valorPatrimonio / valor.cabecas : mediaArrobas * activeArrobaPrice;
+  const aviso = avisoCotacaoVelha(props.activeQuoteDate);
 
   return (
     <section aria-label="Patrimônio do rebanho" className="mx-4 rounded-3xl bg-pasto-900 p-5 text-white shadow-lg">
@@ -26,6 +35,12 @@ export function ValuationCard(props: Props) {
         {/* The price with a comma and no thousands mark, as the trade writes it. */}
         Cotação base: {activePracaLabel} ({reais(formatPlainDecimal(activeArrobaPrice, 2))}/@)
       </p>
+      {aviso && (
+        <p className="mt-1">
+          <span className="inline-block rounded-md bg-amber-300 px-2 py-0.5 text-sm font-black text-amber-950">{aviso}</span>
+        </p>
+      )}
+      <BaseDoValor valor={valor} mediaArrobas={mediaArrobas} />
       <button
         type="button"
         onClick={props.onToggleEditor}
@@ -58,6 +73,30 @@ export function ValuationCard(props: Props) {
         <Tile label="Valor / cab" value={formatBrl(valorPorCabeca, 0)} />
       </dl>
     </section>
+  );
+}
+
+const animais = (n: number) => `${formatInt(n)} ${n === 1 ? 'animal' : 'animais'}`;
+
+/** Which figure values which head: the scale's latest weights, the average for the rest. */
+function BaseDoValor({ valor, mediaArrobas }: { valor: ValorDoRebanho; mediaArrobas: number }) {
+  const { cabecas, cabecasPesadas } = valor;
+  if (cabecas === 0) return null;
+  const padrao = `${withUnit(formatPlainDecimal(Math.round(mediaArrobas * 10) / 10), '@')} por cabeça (padrão)`;
+  const resto = cabecas - cabecasPesadas;
+  return (
+    <ul aria-label="Base do valor" className="mt-2 flex flex-col gap-0.5 text-sm font-semibold text-white">
+      {cabecasPesadas > 0 && (
+        <li>
+          Valor pelo último peso da balança{' '}
+          {/* The count stays in one piece, as every amount with its unit does. */}
+          <span className="whitespace-nowrap">
+            ({formatInt(cabecasPesadas)} de {animais(cabecas)})
+          </span>
+        </li>
+      )}
+      {resto > 0 && <li>{cabecasPesadas > 0 ? `Outros ${animais(resto)}: ${padrao}` : padrao}</li>}
+    </ul>
   );
 }
 

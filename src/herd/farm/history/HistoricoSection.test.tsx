@@ -52,6 +52,7 @@ function Harness({ initial, fazendaId, onDoc }: { initial: Rebanho; fazendaId: s
       <HistoricoSection
         fazendaId={fazendaId}
         movimentacoes={doc.movimentacoes}
+        pastos={doc.pastos}
         nomePasto={(id) => doc.pastos.find((p) => p.id === id)?.nome}
         nomeFazenda={(id) => doc.fazendas.find((f) => f.id === id)?.nome}
         notify={notify}
@@ -150,5 +151,54 @@ describe('deleting a record', () => {
     expect(onDoc.mock.lastCall?.[0]).toEqual(stored);
     expect(stored.movimentacoes.some((m) => m.id === 'm_tr')).toBe(false);
     expect(stored.movimentacoes.filter((m) => m.tipo === 'movimentacao_removida').map((m) => m.fazendaId)).toEqual(['faz_x', 'faz_y']);
+  });
+});
+
+describe('correcting a record', () => {
+  it('keeps the wrong entry, struck and marked, under its correction; the count follows the correction', async () => {
+    const user = await setup('faz_x');
+    expect(screen.getByText('Saldo: 2')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /Entrada de 12 animais/ }));
+    await user.click(screen.getByRole('button', { name: 'Corrigir' }));
+    const form = await screen.findByRole('dialog', { name: 'Corrigir registro' });
+    expect(form).toHaveTextContent('Entrada de 12 animais (Bezerros) · Rio · 20/02/25');
+    const qtd = within(form).getByRole('textbox', { name: 'Quantidade de animais' });
+    await user.clear(qtd);
+    await user.type(qtd, '15');
+    await user.type(within(form).getByRole('textbox', { name: 'Observação (opcional)' }), 'Contagem no curral');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+
+    expect(await screen.findByRole('status')).toHaveTextContent('Registro corrigido.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Saldo: 5')).toBeInTheDocument();
+    const [correcao, ...resto] = entries();
+    expect(correcao?.textContent).toBe('20/02/25 · Correção Entrada de 15 animais (Bezerros) Corrige: Entrada de 12 animais (Bezerros) de 20/02/25. Rio Contagem no curral');
+    expect(resto.at(-1)?.textContent).toMatch(/^20\/02\/25 · Corrigido Entrada de 12 animais \(Bezerros\) Não conta mais: vale a correção de \d\d\/\d\d\/\d\d\. Rio$/);
+
+    // The replaced entry is read back without a way to change it again.
+    await user.click(within(resto.at(-1)!).getByRole('button'));
+    const registro = screen.getByRole('dialog', { name: 'O que foi registrado' });
+    expect(registro).toHaveTextContent(/Não conta mais: vale a correção/);
+    expect(within(registro).queryByRole('button', { name: 'Corrigir' })).toBeNull();
+    expect(within(registro).queryByRole('button', { name: 'Excluir este registro' })).toBeNull();
+
+    const stored = await loadRebanho();
+    expect(stored.movimentacoes.map((m) => m.id).slice(1)).toEqual(['m_ren', 'm_tr', 'm_ent']);
+    expect(stored.movimentacoes[0]).toMatchObject({ corrigeId: 'm_ent', quantidade: 15, observacao: 'Contagem no curral' });
+  });
+
+  it('refuses a correction that would leave the pasture below zero, and keeps the form as typed', async () => {
+    const user = await setup('faz_x');
+    await user.click(screen.getByRole('button', { name: /Entrada de 12 animais/ }));
+    await user.click(screen.getByRole('button', { name: 'Corrigir' }));
+    const form = await screen.findByRole('dialog', { name: 'Corrigir registro' });
+    const qtd = within(form).getByRole('textbox', { name: 'Quantidade de animais' });
+    await user.clear(qtd);
+    await user.type(qtd, '9');
+    await user.click(within(form).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Com essa correção, o pasto "Rio" ficaria com -1 animais. Confira a quantidade e o pasto.');
+    expect(qtd).toHaveValue('9');
+    expect(screen.getByText('Saldo: 2')).toBeInTheDocument();
+    expect((await loadRebanho()).movimentacoes).toHaveLength(3);
   });
 });

@@ -3,8 +3,8 @@ import { useId, useMemo, useState } from 'react';
 import type { Notify } from '../../../ui/useNotice';
 import { useRevealOnScroll } from '../../../ui/useRevealOnScroll';
 import type { NomePorId } from '../../balances';
-import type { Movimentacao, Rebanho } from '../../rebanho';
-import { historicoDaFazenda } from './historico';
+import type { Movimentacao, Pasto, Rebanho } from '../../rebanho';
+import { historicoDaFazenda, indiceCorrecoes, marcaCorrecao } from './historico';
 import { HistoricoItem } from './HistoricoItem';
 import { RegistroDialog } from './RegistroDialog';
 
@@ -12,16 +12,19 @@ export interface HistoricoSectionProps {
   fazendaId: string;
   /** The whole log, newest first. */
   movimentacoes: readonly Movimentacao[];
+  /** Every pasture of the herd, for a correction's choices. */
+  pastos: readonly Pasto[];
   nomePasto: NomePorId;
   nomeFazenda: NomePorId;
   notify: Notify;
   onDoc: (doc: Rebanho) => void;
 }
 
-export function HistoricoSection({ fazendaId, movimentacoes, nomePasto, nomeFazenda, notify, onDoc }: HistoricoSectionProps) {
+export function HistoricoSection({ fazendaId, movimentacoes, pastos, nomePasto, nomeFazenda, notify, onDoc }: HistoricoSectionProps) {
   const tituloId = useId();
   // Filtering walks the whole log: only when the log or the farm changes, not on each drawing.
   const lista = useMemo(() => historicoDaFazenda(movimentacoes, fazendaId), [movimentacoes, fazendaId]);
+  const correcoes = useMemo(() => indiceCorrecoes(movimentacoes), [movimentacoes]);
   const [aberta, setAberta] = useState<Movimentacao | null>(null);
   const { shown, more, sentinel, root } = useRevealOnScroll(lista.length);
 
@@ -37,7 +40,13 @@ export function HistoricoSection({ fazendaId, movimentacoes, nomePasto, nomeFaze
         <ul ref={root} className="max-h-[60dvh] divide-y divide-stone-200 overflow-y-auto overscroll-contain border-t border-stone-200">
           {lista.slice(0, shown).map((m) => (
             <li key={m.id}>
-              <HistoricoItem movimentacao={m} nomePasto={nomePasto} nomeFazenda={nomeFazenda} onOpen={setAberta} />
+              <HistoricoItem
+                movimentacao={m}
+                marca={marcaCorrecao(m, correcoes)}
+                nomePasto={nomePasto}
+                nomeFazenda={nomeFazenda}
+                onOpen={setAberta}
+              />
             </li>
           ))}
           {more && <li ref={sentinel} aria-hidden className="h-12" />}
@@ -46,6 +55,8 @@ export function HistoricoSection({ fazendaId, movimentacoes, nomePasto, nomeFaze
       {aberta && (
         <RegistroDialog
           movimentacao={aberta}
+          marca={marcaCorrecao(aberta, correcoes)}
+          pastos={pastos}
           nomePasto={nomePasto}
           nomeFazenda={nomeFazenda}
           notify={notify}

@@ -11,6 +11,7 @@ import {
   type EstadoDialogo,
   type ParteData,
 } from './movimentacaoDialog';
+import { OrigemEscolha, PrecoVendaCampo } from './OrigemPreco';
 
 interface Props {
   estado: EstadoDialogo;
@@ -48,6 +49,15 @@ export function ConfirmaStep({ estado, ctx, anos, onMudar }: Props) {
       <p aria-live="polite" className="rounded-2xl bg-pasto-50 p-4 text-lg font-bold text-pasto-950 ring-1 ring-pasto-700">
         {frase}
       </p>
+      {estado.tipo === 'entrada' && <OrigemEscolha valor={estado.origemEntrada} onMudar={(origemEntrada) => onMudar({ ...estado, origemEntrada })} />}
+      {estado.tipo === 'saida' && (
+        <PrecoVendaCampo
+          preco={estado.preco}
+          precoPor={estado.precoPor}
+          onPreco={(preco) => onMudar({ ...estado, preco })}
+          onPor={(precoPor) => onMudar({ ...estado, precoPor })}
+        />
+      )}
       <fieldset className="min-w-0">
         <legend className="text-base font-bold text-stone-900">Data</legend>
         <div className="grid grid-cols-[4.5rem_minmax(0,1fr)_5.5rem] gap-2">

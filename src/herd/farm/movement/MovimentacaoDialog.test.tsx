@@ -293,3 +293,49 @@ describe('registering', () => {
     expect(onRegistrado).toHaveBeenCalledOnce();
   });
 });
+
+describe("an arrival's origin and a sale's price", () => {
+  it('an arrival stores the origin chosen; a second tap on it clears it', async () => {
+    const { user } = await abrir('entrada', { nome: 'Sede' });
+    await teclar(user, '4');
+    const grupo = within(screen.getByRole('group', { name: 'Origem (opcional)' }));
+    expect(grupo.getAllByRole('button').map((b) => b.textContent)).toEqual(['Compra', 'Nascimento', 'Transferência']);
+    await user.click(grupo.getByRole('button', { name: 'Nascimento' }));
+    await user.click(grupo.getByRole('button', { name: 'Nascimento' }));
+    expect(grupo.getByRole('button', { name: 'Nascimento' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(grupo.getByRole('button', { name: 'Compra' }));
+    expect(grupo.getByRole('button', { name: 'Compra' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(botao('Confirmar'));
+    expect(aviso()).toBe('Registrado!');
+    expect((await loadRebanho()).movimentacoes[0]).toMatchObject({ tipo: 'entrada', quantidade: 4, origemEntrada: 'compra' });
+  });
+
+  it('a sale reads its price the Brazilian way, refuses one it cannot read and keeps what was typed', async () => {
+    const { user, doc } = await abrir('saida', { nome: 'Sede', semPasto: 20 });
+    await teclar(user, '5');
+    expect(screen.queryByRole('group', { name: 'Origem (opcional)' })).not.toBeInTheDocument();
+    const campo = screen.getByLabelText('Preço de venda (opcional)');
+    await user.type(campo, '1.234.5');
+    await user.click(botao('Confirmar'));
+    expect(aviso()).toBe('Informe o preço em reais usando só números.');
+    expect(await loadRebanho()).toEqual(doc);
+    expect(campo).toHaveValue('1.234.5');
+
+    await user.clear(campo);
+    await user.type(campo, '2.500');
+    await user.click(within(screen.getByRole('group', { name: 'Preço por' })).getByRole('button', { name: 'Por cabeça' }));
+    // The text matcher collapses the non-breaking space the amount keeps to its R$.
+    expect(screen.getByText('R$ 2.500,00/cab')).toBeInTheDocument();
+    await user.click(botao('Confirmar'));
+    expect(aviso()).toBe('Registrado!');
+    expect((await loadRebanho()).movimentacoes[0]).toMatchObject({ tipo: 'saida', quantidade: 5, precoVenda: 2500, precoPor: 'cabeca' });
+  });
+
+  it('a sale left without a price is stored as one always was', async () => {
+    const { user } = await abrir('saida', { nome: 'Sede', semPasto: 20 });
+    await teclar(user, '2');
+    await user.click(botao('Confirmar'));
+    expect(aviso()).toBe('Registrado!');
+    expect(Object.keys((await loadRebanho()).movimentacoes[0]!)).toHaveLength(11);
+  });
+});

@@ -5,6 +5,7 @@ import {
   anosDisponiveis,
   apagarDigito,
   avancar,
+  checarConfirmar,
   checarDestino,
   checarPasto,
   checarQuantidade,
@@ -308,8 +309,66 @@ describe('the movement handed to the ledger', () => {
       { tipo: 'entrada', origem: 'pas_0_1', digitos: '99999', categoria: '  Bois ', observacao: '   ', data: '2026-12-31' },
       { categoria: 'Bois', observacao: null, data: '2026-12-31', quantidade: 99999, tipo: 'entrada' },
     ],
+    [
+      'a bought arrival',
+      { tipo: 'entrada', origem: 'pas_0_0', digitos: '12', origemEntrada: 'compra' },
+      { origemEntrada: 'compra' },
+    ],
+    [
+      'a sale of 2.500 reais a head, read the Brazilian way',
+      { tipo: 'saida', origem: 'pas_0_0', digitos: '3', preco: ' 2.500 ', precoPor: 'cabeca' },
+      { precoVenda: 2500, precoPor: 'cabeca' },
+    ],
+    [
+      'a sale by the arroba with a decimal comma',
+      { tipo: 'saida', origem: 'pas_0_0', digitos: '3', preco: '320,50' },
+      { precoVenda: 320.5, precoPor: 'arroba' },
+    ],
   ])('%s', (_caso, mudancas, esperado) => {
     const e = estado(mudancas.tipo, ctx, mudancas);
     expect(entradaMovimentacao(e, 'faz_0')).toMatchObject({ fazendaId: 'faz_0', ...esperado });
+  });
+
+  it.each<[string, Partial<EstadoDialogo> & { tipo: TipoEvento }]>([
+    ['an arrival without an origin', { tipo: 'entrada', origem: 'pas_0_0', digitos: '2' }],
+    ['a sale without a price', { tipo: 'saida', origem: 'pas_0_0', digitos: '2', preco: '   ' }],
+    // Left over from a change of kind it cannot come from, but never stored on the wrong kind.
+    ['a death with a price typed', { tipo: 'morte', origem: 'pas_0_0', digitos: '2', preco: '300', origemEntrada: 'compra' }],
+  ])('%s hands neither an origin nor a price', (_caso, mudancas) => {
+    const input = entradaMovimentacao(estado(mudancas.tipo, ctx, mudancas), 'faz_0');
+    expect(input).not.toHaveProperty('origemEntrada');
+    expect(input).not.toHaveProperty('precoVenda');
+    expect(input).not.toHaveProperty('precoPor');
+  });
+});
+
+describe('the sale price on "Confirmar"', () => {
+  const ctx = ctxDe({ nome: 'Sede', pastos: [{ nome: 'Rio', cabecas: 10 }] });
+  const venda = (preco: string, precoPor: EstadoDialogo['precoPor'] = 'arroba') =>
+    checarConfirmar(estado('saida', ctx, { passo: 'confirma', origem: 'pas_0_0', digitos: '3', preco, precoPor }), ctx);
+
+  it.each([
+    ['', 'arroba', null],
+    ['320,50', 'arroba', null],
+    ['10.000', 'arroba', null],
+    ['10.000,01', 'arroba', 'O preço por arroba vai até R$\u00a010.000,00.'],
+    ['250.000', 'cabeca', null],
+    ['10.000.001', 'cabeca', 'O preço por cabeça vai até R$\u00a010.000.000,00.'],
+    ['0', 'arroba', 'Informe o preço em reais usando só números.'],
+    ['0,004', 'arroba', 'Informe o preço em reais usando só números.'],
+    ['-5', 'arroba', 'Informe o preço em reais usando só números.'],
+    ['1.234.5', 'cabeca', 'Informe o preço em reais usando só números.'],
+    ['1e3', 'cabeca', 'Informe o preço em reais usando só números.'],
+    ['R$ 300', 'arroba', 'Informe o preço em reais usando só números.'],
+  ] as const)('%j per %s: %s', (preco, por, erro) => {
+    expect(venda(preco, por)).toBe(erro);
+  });
+
+  it('is checked after the count', () => {
+    expect(checarConfirmar(estado('saida', ctx, { passo: 'confirma', origem: 'pas_0_0', digitos: '30', preco: 'x' }), ctx)).toBe('Esta fazenda tem só 10 animais.');
+  });
+
+  it('is no concern of an arrival', () => {
+    expect(checarConfirmar(estado('entrada', ctx, { passo: 'confirma', origem: 'pas_0_0', digitos: '3', preco: 'x' }), ctx)).toBeNull();
   });
 });

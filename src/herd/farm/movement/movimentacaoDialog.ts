@@ -1,7 +1,10 @@
 import { todayIso } from '../../../core/dates';
+import { formatBrl } from '../../../core/format';
+import { PRECO_ARROBA_MAX } from '../../../core/limites';
+import { lerDecimalComMilhares } from '../../../core/numbers';
 import type { NomePorId } from '../../balances';
-import type { MovimentacaoInput } from '../../ledger';
-import type { Fazenda, Pasto, Rebanho, TipoEvento } from '../../rebanho';
+import { MSG_PRECO_INVALIDO, type MovimentacaoInput } from '../../ledger';
+import type { Fazenda, OrigemEntrada, Pasto, PrecoPor, Rebanho, TipoEvento } from '../../rebanho';
 import type { Panorama } from '../panorama';
 import { animaisTexto, ehPasto, ORIGEM_NENHUM, ORIGEM_SEM_PASTO, type DestinoMode } from './selecao';
 
@@ -30,6 +33,11 @@ export interface EstadoDialogo {
   detalhes: boolean;
   categoria: string;
   observacao: string;
+  /** Arrivals: '' (not told) or where the head came from. */
+  origemEntrada: OrigemEntrada | '';
+  /** Sales: the price as typed, '' when not told. */
+  preco: string;
+  precoPor: PrecoPor;
 }
 
 /** The selected farm and what the dialog needs around it. */
@@ -98,6 +106,9 @@ export function estadoInicial(tipo: TipoEvento, temPastos: boolean, now: Date = 
     detalhes: false,
     categoria: '',
     observacao: '',
+    origemEntrada: '',
+    preco: '',
+    precoPor: 'arroba',
   };
 }
 
@@ -206,9 +217,31 @@ export function checarPasso(e: EstadoDialogo, ctx: ContextoDialogo): string | nu
   }
 }
 
-/** "Confirmar" checks the count again; the pasture is not checked again. */
+export const PRECO_MAX_CHARS = 16;
+/** Past this a price per head is a slip of the thumb, whatever the animal. */
+export const PRECO_CABECA_MAX = 10_000_000;
+const PRECO_MAX: Readonly<Record<PrecoPor, number>> = { arroba: PRECO_ARROBA_MAX, cabeca: PRECO_CABECA_MAX };
+const POR_EXTENSO: Readonly<Record<PrecoPor, string>> = { arroba: 'arroba', cabeca: 'cabeça' };
+
+/** The typed price in reais ("2.500" is two thousand five hundred); null when left blank, NaN when unreadable. */
+export function precoDigitado(texto: string): number | null {
+  return texto.trim() === '' ? null : lerDecimalComMilhares(texto);
+}
+
+/** A sale's price is optional; typed, it must read as reais above 0 and within its unit's bound. */
+export function checarPreco(e: Pick<EstadoDialogo, 'tipo' | 'preco' | 'precoPor'>): string | null {
+  if (e.tipo !== 'saida') return null;
+  const preco = precoDigitado(e.preco);
+  if (preco === null) return null;
+  if (!(preco >= 0.01)) return MSG_PRECO_INVALIDO;
+  const max = PRECO_MAX[e.precoPor];
+  if (preco > max) return `O preço por ${POR_EXTENSO[e.precoPor]} vai até ${formatBrl(max)}.`;
+  return null;
+}
+
+/** "Confirmar" checks the count again, then the price; the pasture is not checked again. */
 export function checarConfirmar(e: EstadoDialogo, ctx: ContextoDialogo): string | null {
-  return checarQuantidade(e.tipo, e.digitos, ctx.saldo);
+  return checarQuantidade(e.tipo, e.digitos, ctx.saldo) ?? checarPreco(e);
 }
 
 /** Forward after the step's checks: the next state, or the message of the first failed check. */
@@ -256,5 +289,7 @@ export function entradaMovimentacao(e: EstadoDialogo, fazendaId: string): Movime
     categoria: textoOpcional(e.categoria),
     observacao: textoOpcional(e.observacao),
     data: e.data,
+    ...(e.tipo === 'entrada' && e.origemEntrada ? { origemEntrada: e.origemEntrada } : {}),
+    ...(e.tipo === 'saida' && precoDigitado(e.preco) !== null ? { precoVenda: precoDigitado(e.preco), precoPor: e.precoPor } : {}),
   };
 }

@@ -34,44 +34,40 @@ export function GraficoMensal({ data, now = new Date() }: Props) {
           </span>
         </p>
       )}
-      <div className="mt-3 grid h-40 grid-cols-12 border-b-2 border-stone-400">
-        {data.map((m, i) => (
-          <button
-            key={m.mes}
-            type="button"
-            onClick={() => setSelecionado(i)}
-            // A second, larger tap target for the month; the labels below are the named, focusable ones.
-            tabIndex={-1}
-            aria-hidden="true"
-            className={`flex h-full items-end justify-center gap-px rounded-t-md px-px ${
-              i === selecionado ? 'bg-pasto-100' : ''
-            }`}
-          >
-            {SERIES.map(({ chave, rotulo }) => {
-              const altura = alturaBarra(m[chave], topo);
-              return (
-                <span
-                  key={chave}
-                  title={`${rotulo}: ${m[chave]}`}
-                  className={`w-[5px] rounded-t-sm ${COR[chave]}`}
-                  style={{ height: `${altura}%` }}
-                />
-              );
-            })}
-          </button>
-        ))}
-      </div>
-      {/* Twelve labels side by side would be 27 px wide: two rows of six keep each 44 px for a gloved thumb. */}
-      <div className="mt-1 grid grid-cols-6 gap-1">
+      {/* One button per month: its bars and its label stacked in one column, so a label always stands
+          under its own bars. Twelve columns of a 360 px phone are 24 px wide; the column's height
+          (plot and label) is the thumb's target. */}
+      {/* The columns reach into the card's side padding: 26 px each at 360 px, room for a label and a gap. */}
+      <div className="-mx-2 mt-3 grid grid-cols-12">
         {data.map((m, i) => (
           <button
             key={m.mes}
             type="button"
             onClick={() => setSelecionado(i)}
             aria-pressed={i === selecionado}
-            className={`min-h-11 rounded-lg text-sm ${i === selecionado ? 'bg-pasto-100 font-black text-pasto-800' : 'text-stone-700'}`}
+            data-mes-do-grafico
+            className={`flex min-w-0 flex-col items-stretch rounded-md ${i === selecionado ? 'bg-pasto-100' : ''}`}
           >
-            {m.mes}
+            <span aria-hidden className="flex h-40 items-end justify-center gap-px border-b-2 border-stone-400 px-px">
+              {SERIES.map(({ chave, rotulo }) => {
+                const altura = alturaBarra(m[chave], topo);
+                return (
+                  <span
+                    key={chave}
+                    title={`${rotulo}: ${m[chave]}`}
+                    className={`w-[4px] shrink-0 rounded-t-sm ${COR[chave]}`}
+                    style={{ height: `${altura}%` }}
+                  />
+                );
+              })}
+            </span>
+            <span
+              className={`flex min-h-11 items-center justify-center text-xs tracking-tighter ${
+                i === selecionado ? 'font-black text-pasto-800' : 'font-semibold text-stone-700'
+              }`}
+            >
+              {m.mes}
+            </span>
           </button>
         ))}
       </div>

@@ -55,7 +55,7 @@ const layerBlocks = Object.entries(forbidden).map(([folder, banned]) => ({
 // reach the device: *Store.ts (the store: owners and their helpers), export*.ts
 // (write a document and share it), listen*.ts (the microphone), *Photo.ts (decode
 // and draw a photo through the image tools), use*.ts (React hooks), request*.ts
-// (speak to a server over the network), and src/updates/appVersion.ts. Tests,
+// (speak to a server over the network), and src/updates/appVersion.ts and versionLabel.ts. Tests,
 // testkits, the platform layer itself and the lab benches are not domain.
 const deviceFacing = [
   'src/**/*Store.ts',
@@ -64,8 +64,9 @@ const deviceFacing = [
   'src/**/*Photo.ts',
   'src/**/use*.ts',
   'src/**/request*.ts',
-  // Its name is the one the settings panel imports; it asks the updater for the running bundle.
+  // Their names are the ones the root and the settings import; they ask the updater for the running bundle.
   'src/updates/appVersion.ts',
+  'src/updates/versionLabel.ts',
   'src/**/*.test.ts',
   'src/**/*.testkit.ts',
   'src/platform/**',

@@ -6,6 +6,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // Ceilings for a hung test, not a pace to keep: the long journeys (a session from start to close,
+    // 30 animals at the scale) take 2–3 s alone and three times that on a machine shared with other runs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -175,7 +175,7 @@ test('the Bluetooth devices layer, unpaired and paired with its log, and the wei
   await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
   const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });
   const card = layer.getByRole('region', { name: 'Indicador da balança' });
-  await card.getByLabel('Bluetooth LE').check();
+  await card.getByLabel('Bluetooth de baixo consumo').check();
   expect(await violations(page)).toEqual([]);
   await card.getByRole('button', { name: 'Escolher aparelho' }).click();
   await expect(card.getByRole('status')).toHaveText('Conectado');

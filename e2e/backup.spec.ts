@@ -6,10 +6,11 @@ import { registro } from '../test/builders/sanitary';
 import { sessao, leitura, produto } from '../test/builders/chute';
 import { openApp, seedStore, shot, storedText } from './helpers';
 
-// A lost phone loses nothing: the backup file out of the settings panel, the
+// A lost phone loses nothing: the backup file out of its own settings panel, the
 // site's data wiped, the file back in, and every screen as before.
 
-const PANEL = 'Configurações de Pesagem & Calibração';
+const PANEL = 'Cópia de segurança';
+const home = (page: Page) => page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
 
 function seed(): Record<string, string> {
   const herd = rebanhoDe([
@@ -24,9 +25,10 @@ function seed(): Record<string, string> {
   };
 }
 
+/** From the home screen's own entry, straight to the backup. */
 async function openPanel(page: Page) {
-  await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
-  await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
+  await home(page);
+  await page.getByRole('button', { name: /^Cópia de segurança/ }).click();
   const panel = page.getByRole('dialog', { name: PANEL });
   await expect(panel.getByRole('region', { name: 'Cópia de segurança' })).toBeVisible();
   return panel;
@@ -137,4 +139,56 @@ test('the home reminds of a backup once there are records, and "Agora não" rest
   await page.reload();
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
   await expect(page.getByRole('region', { name: 'Faça uma cópia de segurança' })).toHaveCount(0);
+});
+
+test.describe('the backup has a settings panel of its own, reached from home', () => {
+  for (const { width, height } of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${width}×${height}: the reminder, the home entry and the weighing settings open it; the weighing settings no longer hold it`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      await seedStore(page, seed());
+
+      // The reminder's "Fazer cópia agora" opens the backup itself, not the weighing settings.
+      await page.getByRole('region', { name: 'Faça uma cópia de segurança' }).getByRole('button', { name: 'Fazer cópia agora' }).click();
+      const panel = page.getByRole('dialog', { name: PANEL });
+      await expect(panel.getByText('Nenhuma cópia feita neste aparelho.')).toBeVisible();
+      await expect(panel.getByRole('button', { name: 'Exportar cópia de segurança' })).toBeVisible();
+      await expect(panel.getByRole('button', { name: 'Restaurar cópia de segurança' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' })).toHaveCount(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+      await shot(page, `backup-panel-${width}`, { fullPage: false });
+      await panel.getByRole('button', { name: 'Concluir e Voltar' }).click();
+      await expect(panel).toHaveCount(0);
+
+      // The entry under the tools, always there (the reminder rests once it was answered).
+      const entry = page.getByRole('button', { name: /^Cópia de segurança/ });
+      await expect(entry).toBeVisible();
+      // At the foot of the page it clears the bottom bar.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const bar = await page.getByRole('navigation', { name: 'Ferramentas' }).boundingBox();
+      const row = await entry.boundingBox();
+      expect(row!.y + row!.height).toBeLessThanOrEqual(bar!.y);
+      await shot(page, `backup-home-entry-${width}`, { fullPage: false });
+      await entry.click();
+      await expect(panel.getByRole('region', { name: 'Cópia de segurança' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(panel).toHaveCount(0);
+
+      // The gear's weighing settings: a way in, no backup buttons of their own; the backup replaces them.
+      await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
+      const weighing = page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' });
+      await expect(weighing.getByRole('button', { pressed: true })).toBeVisible();
+      await expect(weighing.getByRole('button', { name: 'Exportar cópia de segurança' })).toHaveCount(0);
+      const way = weighing.getByRole('button', { name: /^Cópia de segurança/ });
+      await way.scrollIntoViewIfNeeded();
+      await shot(page, `backup-settings-entry-${width}`, { fullPage: false });
+      await way.click();
+      await expect(weighing).toHaveCount(0);
+      await expect(panel.getByRole('button', { name: 'Exportar cópia de segurança' })).toBeVisible();
+      expect((await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((v) => v.id)).toEqual([]);
+    });
+  }
 });

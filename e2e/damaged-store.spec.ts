@@ -168,7 +168,7 @@ class Walk {
     await page.getByRole('button', { name: 'Lançar', exact: true }).dispatchEvent('click');
     await this.healthy(`${where} new entry`);
     // The Bluetooth devices as stored (damaged, unpaired, or of a kind this browser cannot reach).
-    await this.open(page.getByRole('button', { name: /^(Conectar balança ou leitor Bluetooth|Balança: |Leitor: )/ }), 'Bluetooth devices');
+    await this.open(page.getByRole('button', { name: /^(Conectar balança ou leitor Bluetooth|Balança |Leitor )/ }), 'Bluetooth devices');
     await this.exportPdf(page.getByRole('button', { name: 'Exportar Romaneio PDF' }), 'manifest');
     await page.getByRole('button', { name: 'Lotes' }).click();
     await this.healthy('the lot list');

@@ -32,6 +32,8 @@ test.describe('farms', () => {
     await openApp(page);
     await openHerdTab(page);
     await page.getByPlaceholder('Ex.: Fazenda Boa Vista').fill('Boa Vista');
+    // The page's time stands still from here: the prompt's half second is counted by the test alone, however busy the machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Começar' }).click();
     await expect(page.getByRole('status')).toHaveText('Fazenda cadastrada!');
     await page.clock.runFor(300);
@@ -226,6 +228,8 @@ test.describe('farms', () => {
     await seedAndOpen(page, herd({ fazendas: [farm('faz_a', 'Boa Vista')] }));
     const settings = await openFarmSettings(page);
     await settings.getByRole('textbox').fill('B');
+    // The page's time stands still from here: both notices' 3.2 s are counted by the test alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await settings.getByRole('button', { name: 'Salvar nome' }).click();
     await expect(page.getByRole('alert')).toHaveText('Informe o nome da fazenda.');
     await page.clock.runFor(1000);

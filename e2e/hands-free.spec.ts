@@ -71,12 +71,13 @@ test('a lot of 30 animals weighed hands-free, a dropped indicator recovered with
   await page.getByRole('button', { name: 'Por Brinco / Código' }).click();
 
   await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
-  await pair(page, 'Indicador da balança', 'Bluetooth LE');
-  await pair(page, 'Leitor de brinco', 'Bluetooth clássico (serial)');
+  await pair(page, 'Indicador da balança', 'Bluetooth de baixo consumo');
+  await pair(page, 'Leitor de brinco', 'Bluetooth comum');
   await shot(page, 'handsfree-pairing', { fullPage: false });
   await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();
-  const status = page.getByRole('button', { name: /^Balança: .* · Leitor: / });
-  await expect(status).toHaveText('Balança: Conectado · Leitor: Conectado');
+  // Web Serial gives no device name: the stick is the nameless reader.
+  const status = page.getByRole('button', { name: /^Balança .* · Leitor / });
+  await expect(status).toHaveText(`Balança ${INDICADOR}: Conectado · Leitor sem nome: Conectado`);
   await expect(page.getByText('Balança: aguardando leitura')).toBeVisible();
 
   for (let i = 1; i <= 30; i++) {
@@ -87,11 +88,11 @@ test('a lot of 30 animals weighed hands-free, a dropped indicator recovered with
         ? async () => {
             // The indicator drops with animal 15 standing on it: once back, its stable lines add nothing.
             await dropDevice(page, INDICADOR);
-            await expect(status).toHaveText('Balança: Reconectando… · Leitor: Conectado');
+            await expect(status).toHaveText(`Balança ${INDICADOR}: Reconectando… · Leitor sem nome: Conectado`);
             await expect(page.getByText('Balança: Reconectando…', { exact: true })).toBeVisible();
             await shot(page, 'handsfree-reconnecting', { fullPage: false });
             await restoreDevice(page, INDICADOR);
-            await expect(status).toHaveText('Balança: Conectado · Leitor: Conectado', { timeout: 10_000 });
+            await expect(status).toHaveText(`Balança ${INDICADOR}: Conectado · Leitor sem nome: Conectado`, { timeout: 10_000 });
           }
         : undefined,
     );
@@ -140,8 +141,8 @@ test('a lot of 30 animals weighed hands-free, a dropped indicator recovered with
 
 test('at the chute, the paired reader fills the tag; a repeat within seconds is ignored', async ({ page }) => {
   await installFakeBluetooth(page, { devices: [{ name: BASTAO, kind: 'spp' }] });
-  const chute = await chuteWithReader(page, 'Bluetooth clássico (serial)');
-  await expect(chute.getByRole('button', { name: 'Leitor: Conectado' })).toBeVisible();
+  const chute = await chuteWithReader(page, 'Bluetooth comum');
+  await expect(chute.getByRole('button', { name: 'Leitor sem nome: Conectado' })).toBeVisible();
 
   const field = chute.getByLabel('Brinco do animal');
   await sendLine(page, BASTAO, 'LA 076 000012345678');
@@ -167,7 +168,7 @@ test('at 360 px the devices layer, its log and the entry card\'s weight fit the 
   await page.getByRole('button', { name: 'Iniciar Pesagem' }).click();
   await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
   const card = devicesLayer(page).getByRole('region', { name: 'Indicador da balança' });
-  await card.getByLabel('Bluetooth LE').check();
+  await card.getByLabel('Bluetooth de baixo consumo').check();
   expect(await sideScrollers(page, 360)).toEqual([]);
   await card.getByRole('button', { name: 'Escolher aparelho' }).click();
   await expect(card.getByRole('status')).toHaveText('Conectado');
@@ -183,7 +184,7 @@ test('at 360 px the devices layer, its log and the entry card\'s weight fit the 
 });
 
 test('a reader that types as a keyboard: its fast burst is a tag, a person\'s slow typing stays typing', async ({ page }) => {
-  const chute = await chuteWithReader(page, 'Teclado (HID)');
+  const chute = await chuteWithReader(page, 'Pelo teclado');
 
   const field = chute.getByLabel('Brinco do animal');
   await field.focus();

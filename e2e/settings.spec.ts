@@ -120,7 +120,7 @@ test('a plain-http server on the farm network is warned about and still saved', 
   const panel = await openPanel(page);
   await panel.getByRole('button', { name: /Usar LLM \(Servidor\)/ }).click();
   await panel.getByLabel('URL Base do Servidor').fill('http://192.168.0.10:4000/litellm/v1');
-  await expect(panel.getByText(/Conexão sem criptografia \(http:\/\/\)/)).toBeVisible();
+  await expect(panel.getByText(/Endereço sem proteção \(http:\/\/\)/)).toBeVisible();
   await shot(page, 'settings-http-warning', { fullPage: false });
   await panel.getByLabel('URL Base do Servidor').fill('ftp://192.168.0.10');
   await panel.getByRole('button', { name: 'Salvar Servidor LLM' }).click();

@@ -51,8 +51,8 @@ test('a restore the phone refuses changes nothing and says so', async ({ page })
     exportadoEm: '2026-12-01T10:00:00-03:00',
     chaves: { pastrelo_rebanho_v2: JSON.stringify(rebanhoDe([{ nome: 'Da cópia', semPasto: 50 }])) },
   };
-  await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
-  const panel = page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' });
+  await page.getByRole('button', { name: /^Cópia de segurança/ }).click();
+  const panel = page.getByRole('dialog', { name: 'Cópia de segurança' });
   await panel.getByLabel('Escolher arquivo da cópia de segurança').setInputFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(copy)) });
   const confirm = page.getByRole('dialog', { name: 'Restaurar cópia de segurança?' });
   await expect(confirm).toBeVisible();

@@ -185,13 +185,16 @@ test('home, the average editor and the quotes list with the indicator editor', a
   walk.expectNone();
 });
 
-test('the weighing settings panel with its connection form', async ({ page }) => {
+test('the weighing settings panel with its connection form, and the backup it leads to', async ({ page }) => {
   const walk = new Walk(page);
   await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
   const panel = page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' });
   await panel.getByRole('button', { name: /Usar LLM \(Servidor\)/ }).click();
   await expect(panel.getByLabel('URL Base do Servidor')).toBeVisible();
   await walk.check('settings-ai');
+  await panel.getByRole('button', { name: /^Cópia de segurança/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Cópia de segurança' }).getByRole('button', { name: 'Exportar cópia de segurança' })).toBeVisible();
+  await walk.check('backup');
   walk.expectNone();
 });
 
@@ -385,7 +388,7 @@ test('the Bluetooth devices: the pairing layer with its BLE ids, a paired indica
   await page.getByRole('button', { name: 'Conectar balança ou leitor Bluetooth' }).click();
   const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });
   const card = layer.getByRole('region', { name: 'Indicador da balança' });
-  await card.getByLabel('Bluetooth LE').check();
+  await card.getByLabel('Bluetooth de baixo consumo').check();
   await walk.check('devices-pairing');
   await card.getByRole('button', { name: 'Escolher aparelho' }).click();
   await expect(card.getByRole('status')).toHaveText('Conectado');

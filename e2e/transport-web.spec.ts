@@ -90,7 +90,7 @@ test.describe('web transport over the fake radios', () => {
   test('Web Serial: a replayed recording keeps its order and timing; close ends it', async ({ page }) => {
     await installFakeBluetooth(page, { devices: [{ name: 'Leitor EID', kind: 'spp' }] });
     await loadTransport(page);
-    expect(await chooseAndConnect(page, 'spp')).toMatchObject({ kind: 'spp', name: 'Bluetooth serial' });
+    expect(await chooseAndConnect(page, 'spp')).toMatchObject({ kind: 'spp', name: '' });
     await expect.poll(async () => (await got(page)).statuses.at(-1)).toBe('connected');
     const started = Date.now();
     await replay(page, 'Leitor EID', [

@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy…/waitFor wait for a state; their 1 s default turned a busy machine into a failure (a screen
+// whose on-demand chunk is still being transformed). The ceiling only ends a wait that would never end.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -154,12 +154,9 @@ export function BackupSection({ onRestored = () => window.location.reload() }: P
   };
 
   return (
-    <section aria-labelledby="backup-titulo" className="rounded-2xl bg-white p-3 ring-1 ring-stone-200">
-      <h3 id="backup-titulo" className="flex items-center gap-2 text-base font-bold text-stone-900">
-        <DatabaseBackup aria-hidden className="size-5 shrink-0 text-pasto-800" />
-        Cópia de segurança
-      </h3>
-      <p className="mt-1 text-sm text-stone-700">
+    // Its panel's title is the heading: "Cópia de segurança".
+    <section aria-label="Cópia de segurança" className="rounded-2xl bg-white p-3 ring-1 ring-stone-200">
+      <p className="text-sm text-stone-700">
         {ultimo === undefined ? '...' : ultimo ? `Última cópia: ${quando(ultimo)}` : 'Nenhuma cópia feita neste aparelho.'}
       </p>
       <div className="mt-2 flex flex-col gap-2">

@@ -3,7 +3,7 @@ import { slugArquivo } from '../core/pdf/text';
 import { fileDelivery, type FileDelivery } from '../platform/share';
 import { recordingToText } from '../platform/transport/recording';
 import type { EntradaDiagnostico } from './diagnostico';
-import { NOME_PAPEL, NOME_TIPO, type Equipamento, type Papel } from './equipamentos';
+import { nomeAparelho, nomeProprio, NOME_PAPEL, NOME_TIPO, type Equipamento, type Papel } from './equipamentos';
 
 /**
  * The log as a text file in the recording form the test replayer reads back
@@ -14,7 +14,7 @@ export function textoDiagnostico(papel: Papel, salvo: Equipamento | null, entrad
   const inicio = entradas[0]?.em ?? agora.getTime();
   const linhas = [
     '# Pastrelo: registro de diagnóstico',
-    `# ${NOME_PAPEL[papel]}: ${salvo ? `${salvo.dispositivo.name || 'sem nome'} (${NOME_TIPO[salvo.tipo]})` : 'nenhum pareado'}`,
+    `# ${NOME_PAPEL[papel]}: ${salvo ? `${nomeAparelho(papel, salvo.dispositivo)} (${NOME_TIPO[salvo.tipo]})` : 'nenhum pareado'}`,
     `# Exportado em ${agora.toISOString()}; início ${new Date(inicio).toISOString()}`,
     '# Cada linha: milissegundos desde o início, tabulação, a linha como chegou.',
   ];
@@ -37,7 +37,7 @@ export function exportDiagnostico(
   agora: Date = new Date(),
   delivery: FileDelivery = fileDelivery(),
 ): Promise<void> {
-  const fileName = `diagnostico-${papel}-${slugArquivo(salvo?.dispositivo.name ?? '', 'aparelho')}-${todayIso(agora)}.txt`;
+  const fileName = `diagnostico-${papel}-${slugArquivo((salvo && nomeProprio(salvo.dispositivo)) ?? '', 'aparelho')}-${todayIso(agora)}.txt`;
   return delivery.deliver({
     plainText: textoDiagnostico(papel, salvo, entradas, agora),
     fileName,

@@ -5,6 +5,7 @@ import { FakeTransport } from '../platform/transport/fakeTransport.testkit';
 import { memory } from '../../test/store';
 import { Equipamentos, type LeituraRecebida } from './listenEquipamentos';
 import { loadEquipamentos } from './equipamentosStore';
+import { until } from '../../test/until';
 
 const BALANCA = { tipo: 'ble', dispositivo: { kind: 'ble', id: 'ind', name: 'Indicador' } };
 const LEITOR = { tipo: 'spp', dispositivo: { kind: 'spp', id: 'bastao', name: 'Bastão' } };
@@ -24,8 +25,8 @@ afterEach(() => vi.useRealTimers());
 const link = (id: string) => transport.links.filter((l) => l.device.id === id).at(-1)!;
 const aberto = async () => {
   const soltar = eq.usar();
-  await vi.waitFor(() => expect(eq.snapshot().config).not.toBeNull());
-  await vi.waitFor(() => expect(transport.links.length).toBeGreaterThan(0));
+  await until(() => expect(eq.snapshot().config).not.toBeNull());
+  await until(() => expect(transport.links.length).toBeGreaterThan(0));
   return soltar;
 };
 
@@ -141,10 +142,10 @@ describe('the links to the paired devices', () => {
     eq = new Equipamentos(transport, 1000);
     pareados();
     eq.usar();
-    await vi.waitFor(() => expect(eq.snapshot().balanca.status).toBe('indisponivel'));
-    await vi.waitFor(() => expect(eq.snapshot().leitor.status).toBe('connected'));
+    await until(() => expect(eq.snapshot().balanca.status).toBe('indisponivel'));
+    await until(() => expect(eq.snapshot().leitor.status).toBe('connected'));
     expect(transport.links.map((l) => l.device.id)).toEqual(['bastao']);
-    expect(eq.snapshot().balanca.diagnostico.at(-1)?.evento).toBe('Indisponível aqui (Bluetooth LE)');
+    expect(eq.snapshot().balanca.diagnostico.at(-1)?.evento).toBe('Indisponível aqui (Bluetooth de baixo consumo)');
   });
 
   it('closes the links a while after the last screen lets go, and opens them again for the next', async () => {
@@ -165,7 +166,7 @@ describe('the links to the paired devices', () => {
     expect(eq.snapshot().balanca.status).toBe('desligado');
     vi.useRealTimers();
     eq.usar();
-    await vi.waitFor(() => expect(transport.links).toHaveLength(4));
+    await until(() => expect(transport.links).toHaveLength(4));
   });
 });
 

@@ -11,6 +11,7 @@ import { UpdateBanner } from '../updates/UpdateBanner';
 import { BottomBar } from './BottomBar';
 import { HomeDashboard } from './home/HomeDashboard';
 import type { RootInitial } from './rootStore';
+import type { Ajuste } from './home/ajustes';
 import type { TabId } from './tabs';
 import { useHandoffs } from './useHandoffs';
 
@@ -22,12 +23,12 @@ const carregarEngorda = () => import('../fattening/screen/EngordaScreen').then((
 const carregandoAba = <div aria-busy="true" className="mx-4 mt-5 h-72 animate-pulse rounded-3xl bg-stone-200" />;
 
 /**
- * Owns navigation only: the open tab, the settings flag, the values handed
+ * Owns navigation only: the open tab, the open settings panel, the values handed
  * between tools and the quote choice from which the active price is derived.
  */
 export function RootScreen({ initial }: { initial: RootInitial }) {
   const [tab, setTab] = useState<TabId>('home');
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settings, setSettings] = useState<Ajuste | null>(null);
   const [cotacoes, setCotacoes] = useState(initial.cotacoes);
   const [praca, setPraca] = useState(initial.praca);
   const [mediaArrobas, setMediaArrobas] = useState(initial.mediaArrobas);
@@ -45,7 +46,7 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
   const handoffs = useHandoffs(openTab);
   // The way out of a fallback; a layer's fallback closes its layer as well.
   const voltarAoInicio = useCallback(() => {
-    setSettingsOpen(false);
+    setSettings(null);
     setTab('home');
   }, []);
 
@@ -114,9 +115,9 @@ export function RootScreen({ initial }: { initial: RootInitial }) {
               onChangeAverage={onChangeAverage}
               averageEditorOpen={averageEditorOpen}
               onToggleAverageEditor={() => setAverageEditorOpen((open) => !open)}
-              settingsOpen={settingsOpen}
-              onOpenSettings={() => setSettingsOpen(true)}
-              onCloseSettings={() => setSettingsOpen(false)}
+              settings={settings}
+              onOpenSettings={setSettings}
+              onCloseSettings={() => setSettings(null)}
               onSelectQuotePrice={onSelectQuotePrice}
               onOpenTab={openTab}
               onOpenFarm={openFarm}

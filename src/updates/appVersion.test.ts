@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installBundleUpdater, webBundleUpdater } from '../platform/updater';
 import { makeFakeBundleUpdater } from '../platform/updater/fakeUpdater.testkit';
-import { appVersionLabel, notifyBundleReady } from './appVersion';
+import { notifyBundleReady } from './appVersion';
+import { appVersionLabel } from './versionLabel';
 
 describe('version text', () => {
   it.each([

@@ -1,23 +1,8 @@
 import { bundleUpdater } from '../platform/updater';
-import { BUILTIN, type StagingUpdater } from './updateTypes';
+import type { StagingUpdater } from './updateTypes';
 
-// The running bundle, as the settings panel shows it, and the start-up
-// handshake that keeps the native updater from rolling the bundle back.
-
-/** "navegador", "APK original", the running bundle's version, or "indisponível". */
-export async function versionLabelOf(updater: StagingUpdater): Promise<string> {
-  if (!updater.native) return 'navegador';
-  try {
-    const { version } = await updater.current();
-    return version === BUILTIN ? 'APK original' : version;
-  } catch {
-    return 'indisponível';
-  }
-}
-
-export function appVersionLabel(): Promise<string> {
-  return versionLabelOf(bundleUpdater());
-}
+// The start-up handshake that keeps the native updater from rolling the bundle back.
+// The version text the settings show is in versionLabel.ts, out of the start-up chunk.
 
 /** Native only; a failure is ignored (the updater then rolls back at its own time-out). */
 export function notifyBundleReady(updater: StagingUpdater = bundleUpdater()): void {

@@ -33,7 +33,9 @@ function env(overrides: Partial<UpdateEnv> = {}): UpdateEnv {
     isNative: () => true,
     baseUrl: server.url,
     publicKey,
-    timeoutMs: 400,
+    // A ceiling, not a pace: the server is local and answers at once, but on a busy machine the first
+    // request of a run took longer than 400 ms and read as "network".
+    timeoutMs: 10_000,
     maxAttempts: 2,
     builtinVersion: '1.0.0',
     fetch: globalThis.fetch,
@@ -74,7 +76,8 @@ describe('update cycle', () => {
     ['an answer slower than the time-out', { delayMs: 1_500, body: JSON.stringify(release()) }, 'network'],
   ])('fails on %s, before asking the updater or counting', async (_case, answer, reason) => {
     server.routes.set(LATEST, answer);
-    await expect(runUpdateCycle(env())).resolves.toEqual({ status: 'failed', reason });
+    // The slow answer is due after the time-out on the same clock, so the abort always comes first.
+    await expect(runUpdateCycle(env('delayMs' in answer ? { timeoutMs: 400 } : {}))).resolves.toEqual({ status: 'failed', reason });
     expect(updater.downloads).toEqual([]);
     expect(attemptsOf('1.1.0')).toBeUndefined();
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TransportError, type DeviceRef, type LinkKind } from '../../platform/transport/transport';
 import { StoreFailure } from '../../core/storeFailure';
 import { btnPrimary, btnSecondary } from '../../ui/buttons';
-import { conectado, NOME_PAPEL, NOME_TIPO, TEXTO_STATUS, type Equipamento, type Papel } from '../equipamentos';
+import { conectado, nomeAparelho, NOME_PAPEL, NOME_TIPO, TEXTO_STATUS, type Equipamento, type Papel } from '../equipamentos';
 import { equipamentos, type EstadoPapel } from '../listenEquipamentos';
 import { DiagnosticoEquipamento } from './DiagnosticoEquipamento';
 import { EscolhaConexao } from './EscolhaConexao';
@@ -81,6 +81,7 @@ export function CartaoEquipamento({ papel, estado, salvo, tipos }: Props) {
 
       {lista ? (
         <ListaPareados
+          papel={papel}
           aparelhos={lista.aparelhos}
           onEscolher={(aparelho) =>
             executar(async () => {
@@ -98,7 +99,9 @@ export function CartaoEquipamento({ papel, estado, salvo, tipos }: Props) {
       ) : salvo && !trocando ? (
         <>
           <p className="text-base text-stone-900 wrap-anywhere">
-            <span className="font-bold">{salvo.dispositivo.name || 'Aparelho sem nome'}</span> · {NOME_TIPO[salvo.tipo]}
+            <span className="font-bold">{nomeAparelho(papel, salvo.dispositivo)}</span>
+            {/* "Leitor pelo teclado" already says how it connects. */}
+            {salvo.tipo !== 'keyboard' && ` · ${NOME_TIPO[salvo.tipo]}`}
           </p>
           <div className="grid grid-cols-2 gap-2">
             {!conectado(estado.status) && estado.status !== 'indisponivel' && (

@@ -28,13 +28,13 @@ async function abrir() {
 
 describe('pairing', () => {
   it('pairs the reader over Bluetooth serial and shows it connected', async () => {
-    transport.chooseAnswer = { kind: 'spp', id: 'p1', name: 'Bluetooth serial' };
+    transport.chooseAnswer = { kind: 'spp', id: 'p1', name: 'Allflex RS420' };
     const { user, cartao } = await abrir();
     const leitor = cartao('Leitor de brinco');
-    await user.click(within(leitor).getByLabelText('Bluetooth clássico (serial)'));
+    await user.click(within(leitor).getByLabelText('Bluetooth comum'));
     await user.click(within(leitor).getByRole('button', { name: 'Escolher aparelho' }));
     await waitFor(() => expect(within(leitor).getByRole('status')).toHaveTextContent('Conectado'));
-    expect(within(leitor).getByText('Bluetooth serial')).toBeInTheDocument();
+    expect(within(leitor).getByText('Allflex RS420')).toBeInTheDocument();
     expect((await loadEquipamentos()).leitor?.dispositivo.id).toBe('p1');
   });
 
@@ -64,8 +64,8 @@ describe('pairing', () => {
     transport.chooseAnswer = { kind: 'ble', id: 'b1', name: 'XR5000' };
     const { user, cartao } = await abrir();
     const balanca = cartao('Indicador da balança');
-    await user.click(within(balanca).getByLabelText('Bluetooth LE'));
-    const servico = within(balanca).getByLabelText('Serviço BLE (UUID)');
+    await user.click(within(balanca).getByLabelText('Bluetooth de baixo consumo'));
+    const servico = within(balanca).getByLabelText('Código do serviço');
     expect(servico).toHaveValue('6e400001-b5a3-f393-e0a9-e50e24dcca9e');
     await user.clear(servico);
     await user.type(servico, '6e400001-b5a3');
@@ -87,7 +87,7 @@ describe('pairing from the phone\'s paired list (Bluetooth Classic in the Androi
     const leitor = cartao('Leitor de brinco');
     await user.click(within(leitor).getByRole('button', { name: 'Escolher aparelho' }));
     const lista = await within(leitor).findByRole('list', { name: 'Aparelhos pareados' });
-    expect(within(lista).getAllByRole('button').map((b) => b.textContent)).toEqual(['RS420 Allflex00:07:80:A1:B2:C3', 'Fone JBL11:22:33:44:55:66']);
+    expect(within(lista).getAllByRole('button').map((b) => b.textContent)).toEqual(['RS420 AllflexEndereço: 00:07:80:A1:B2:C3', 'Fone JBLEndereço: 11:22:33:44:55:66']);
     await user.click(within(lista).getByRole('button', { name: /RS420 Allflex/ }));
     await waitFor(() => expect(within(leitor).getByRole('status')).toHaveTextContent('Conectado'));
     expect(transport.chosen).toEqual([]);
@@ -132,7 +132,7 @@ describe('the diagnostic log', () => {
     const arquivo = delivery.requests[0]!;
     expect(arquivo.fileName).toMatch(/^diagnostico-balanca-indicador-3101c-\d{4}-\d{2}-\d{2}\.txt$/);
     const texto = arquivo.plainText ?? '';
-    expect(texto).toContain('# Indicador da balança: Indicador 3101C (Bluetooth clássico (serial))');
+    expect(texto).toContain('# Indicador da balança: Indicador 3101C (Bluetooth comum)');
     expect(recordingFromText(texto).map((r) => r.line)).toEqual(['ST,GS,+  452.5 kg', '\u0002W=0452.5\u0003?']);
     expect(texto.split('\n').filter((l) => l === '# não entendida')).toHaveLength(1);
   });

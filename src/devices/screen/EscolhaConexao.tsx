@@ -15,7 +15,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const DICA_TIPO: Record<LinkKind, string> = {
   spp: 'Bastões de brinco e indicadores com Bluetooth comum: pareie antes nas configurações do Android (senha costuma ser 0000 ou 1234).',
-  ble: 'Indicadores com Bluetooth de baixo consumo (serviço UART).',
+  ble: 'Indicadores e leitores com Bluetooth de baixo consumo: o app procura o aparelho por perto, sem parear antes.',
   keyboard: 'Leitores que digitam o brinco como um teclado.',
 };
 
@@ -46,19 +46,20 @@ export function EscolhaConexao({ papel, tipos, inicial, onEscolher, onCancelar }
       </fieldset>
       {tipo === 'ble' && (
         <div className="flex flex-col gap-2">
+          <p className="text-sm text-stone-700">Os dois códigos abaixo servem para a maioria dos aparelhos: só troque se o manual do aparelho pedir.</p>
           <div>
             <label htmlFor={servicoId} className="text-sm font-bold text-stone-800">
-              Serviço BLE (UUID)
+              Código do serviço
             </label>
             <input id={servicoId} value={servico} onChange={(e) => setServico(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-xs`} />
           </div>
           <div>
             <label htmlFor={caracId} className="text-sm font-bold text-stone-800">
-              Característica de notificação (UUID)
+              Código das leituras
             </label>
             <input id={caracId} value={carac} onChange={(e) => setCarac(e.target.value)} autoComplete="off" spellCheck={false} className={`${inputText} font-mono text-xs`} />
           </div>
-          {!bleValido && <p className="text-sm font-bold text-red-800">Informe os dois UUIDs no formato 6e400001-b5a3-f393-e0a9-e50e24dcca9e.</p>}
+          {!bleValido && <p className="text-sm font-bold text-red-800">Informe os dois códigos como estão no manual, no formato 6e400001-b5a3-f393-e0a9-e50e24dcca9e.</p>}
         </div>
       )}
       <div className="flex flex-wrap gap-2">

@@ -1,8 +1,10 @@
 import { Bluetooth } from 'lucide-react';
 import type { DeviceRef } from '../../platform/transport/transport';
 import { btnSecondary } from '../../ui/buttons';
+import { nomeAparelho, type Papel } from '../equipamentos';
 
 interface Props {
+  papel: Papel;
   /** Null while the list is read. */
   aparelhos: DeviceRef[] | null;
   onEscolher: (aparelho: DeviceRef) => void;
@@ -11,7 +13,7 @@ interface Props {
 }
 
 /** Bluetooth Classic in the Android app: the devices paired in the phone's settings, to pick one. */
-export function ListaPareados({ aparelhos, onEscolher, onAtualizar, onCancelar }: Props) {
+export function ListaPareados({ papel, aparelhos, onEscolher, onAtualizar, onCancelar }: Props) {
   return (
     <div className="flex flex-col gap-2">
       <p className="text-base font-bold text-stone-800">Aparelhos pareados neste celular</p>
@@ -32,8 +34,11 @@ export function ListaPareados({ aparelhos, onEscolher, onAtualizar, onCancelar }
               >
                 <Bluetooth aria-hidden className="size-5 shrink-0 text-pasto-800" />
                 <span className="min-w-0 flex-1">
-                  <span className="block font-bold break-words text-stone-900">{a.name}</span>
-                  <span className="block font-mono text-sm text-stone-700">{a.id}</span>
+                  <span className="block font-bold wrap-anywhere text-stone-900">{nomeAparelho(papel, a)}</span>
+                  {/* Two readers of one make (or two without a name) differ only here. */}
+                  <span className="block text-sm text-stone-700">
+                    Endereço: <span className="font-mono">{a.id}</span>
+                  </span>
                 </span>
               </button>
             </li>

@@ -1,7 +1,7 @@
 import { Bluetooth } from 'lucide-react';
 import { useState } from 'react';
 import { SobDemanda } from '../../ui/SobDemanda';
-import { conectado, NOME_CURTO_PAPEL, TEXTO_STATUS, type Papel } from '../equipamentos';
+import { conectado, rotuloAparelho, TEXTO_STATUS, type Papel } from '../equipamentos';
 import { useEquipamentos } from '../useEquipamentos';
 
 // Pairing is rare: its screen stays out of the start-up bundle.
@@ -11,14 +11,17 @@ const carregarOverlay = () => import('./EquipamentosOverlay').then((m) => m.Equi
 export function StatusEquipamentos({ papeis }: { papeis: readonly Papel[] }) {
   const estado = useEquipamentos();
   const [aberto, setAberto] = useState(false);
-  const pareados = papeis.filter((p) => estado.config?.[p]);
-  const algumFora = pareados.some((p) => !conectado(estado[p].status));
+  const pareados = papeis.flatMap((p) => {
+    const e = estado.config?.[p];
+    return e ? [{ papel: p, e }] : [];
+  });
+  const algumFora = pareados.some(({ papel }) => !conectado(estado[papel].status));
   const texto =
     pareados.length === 0
       ? papeis.includes('balanca')
         ? 'Conectar balança ou leitor Bluetooth'
         : 'Conectar leitor de brinco Bluetooth'
-      : pareados.map((p) => `${NOME_CURTO_PAPEL[p]}: ${TEXTO_STATUS[estado[p].status]}`).join(' · ');
+      : pareados.map(({ papel, e }) => `${rotuloAparelho(papel, e.dispositivo)}: ${TEXTO_STATUS[estado[papel].status]}`).join(' · ');
   return (
     <>
       <button

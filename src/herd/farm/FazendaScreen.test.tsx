@@ -9,6 +9,7 @@ import { FakeFileDelivery } from '../../platform/share/fakeDelivery.testkit';
 import { FazendaScreen } from './FazendaScreen';
 import { fazenda, rebanho } from '../../../test/builders/herd';
 import { memory } from '../../../test/store';
+import { until } from '../../../test/until';
 
 const herd = (...fazendas: Fazenda[]): Rebanho => rebanho({ fazendas });
 
@@ -175,7 +176,7 @@ describe('herd report', () => {
     const button = screen.getByRole('button', { name: 'PDF' });
     expect(button).toHaveAttribute('title', 'Exportar Relatório em PDF');
     await user.click(button);
-    await vi.waitFor(() => expect(delivery.requests).toHaveLength(1));
+    await until(() => expect(delivery.requests).toHaveLength(1));
     expect(delivery.requests[0]).toMatchObject({ title: 'Meu Rebanho — Boa Vista', text: '🐄 Relatório de Rebanho: Boa Vista (0 animais)' });
     expect(delivery.requests[0]?.fileName).toMatch(/^rebanho-boa-vista-\d+\.pdf$/);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -195,7 +196,7 @@ describe('movements spreadsheet', () => {
     const { user } = await open(herd(fazenda({ id: 'a', nome: 'Boa Vista' })));
     const button = screen.getByRole('button', { name: 'CSV' });
     await user.click(button);
-    await vi.waitFor(() => expect(delivery.requests).toHaveLength(1));
+    await until(() => expect(delivery.requests).toHaveLength(1));
     expect(delivery.requests[0]).toMatchObject({ mimeType: 'text/csv;charset=utf-8', title: 'Movimentações — Boa Vista' });
     expect(delivery.requests[0]?.fileName).toMatch(/^movimentacoes-boa-vista-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();

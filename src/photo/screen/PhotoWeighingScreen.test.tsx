@@ -198,6 +198,6 @@ describe('the accuracy the rancher sees', () => {
   it('is not shown with two', async () => {
     await weigh(photoQuality(), { laudos: laudos.slice(0, 2) });
     expect(await screen.findByPlaceholderText('Peso na balança (kg)')).toBeInTheDocument();
-    expect(screen.queryByText(/Erro médio da foto/)).toBeNull();
+    expect(screen.queryByText(/Erro médio da foto nesta fazenda/)).toBeNull();
   });
 });

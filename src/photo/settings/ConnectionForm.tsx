@@ -6,7 +6,7 @@ import { checkBaseUrl } from '../ai/serverSettings';
 import type { ConnectionForm as Form, FormErrors } from './useWeighingSettings';
 
 export const AVISO_HTTP =
-  'Conexão sem criptografia (http://): a foto e a chave de API passam abertas pela rede. Use https://, a não ser que o servidor esteja na rede da própria fazenda.';
+  'Endereço sem proteção (http://): qualquer um na rede pode ver a foto e a chave de API. Use um endereço https://, a não ser que o servidor fique na rede da própria fazenda.';
 
 interface Props {
   form: Form;

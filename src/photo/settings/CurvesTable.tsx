@@ -9,7 +9,12 @@ export function CurvesTable() {
       <h3 id="curvas-titulo" className="text-base font-bold text-stone-900">
         Curvas do Dataset Offline no Aparelho
       </h3>
-      <ul className="mt-2 divide-y divide-stone-200 rounded-2xl bg-white ring-1 ring-stone-200">
+      {/* Captions of the two columns: the numbers on the right are a weight range, not a count. */}
+      <p className="mt-2 flex justify-between gap-3 px-3 text-xs font-bold text-stone-700 uppercase">
+        <span>Categoria e idade</span>
+        <span>Faixa de peso</span>
+      </p>
+      <ul className="mt-1 divide-y divide-stone-200 rounded-2xl bg-white ring-1 ring-stone-200">
         {linhas.map((c) => (
           <li key={c.id} className="flex items-center justify-between gap-3 px-3 py-2">
             <div className="min-w-0">

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG_STORE_FULL } from '../../core/storeFailure';
@@ -11,7 +11,8 @@ import { AVISO_HTTP } from './ConnectionForm';
 import { TEXTO_SEM_CALIBRACAO } from './calibrationText';
 import { NOTA_SALVA, WeighingSettingsPanel } from './WeighingSettingsPanel';
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+// Timers and the date are the test's; setImmediate stays real, so React still draws while the clock stands still.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
 async function open(versionLabel: () => Promise<string> = async () => 'navegador') {
@@ -30,6 +31,17 @@ const key = () => screen.getByLabelText('Chave de API (Bearer Token)');
 const model = () => screen.getByLabelText('Modelo Multimodal (Visão)');
 const note = () => screen.queryByText(NOTA_SALVA);
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/**
+ * The clock follows real time while the panel opens and is typed into; before a tap that starts a
+ * note whose duration is checked it stops, or a busy machine's delay between the tap and the check
+ * would count as the note's time. The tap is then a plain event (user-event waits on the clock), and
+ * the note is waited for with only what is due now running.
+ */
+async function tapWithClockStopped(button: HTMLElement) {
+  vi.setTimerTickMode('manual');
+  fireEvent.click(button);
+  await vi.waitFor(() => expect(note()).toBeInTheDocument(), { interval: 0, timeout: 10_000 });
+}
 
 describe('the engine cards', () => {
   it('start on the offline engine, without the connection form, and show the version', async () => {
@@ -42,9 +54,8 @@ describe('the engine cards', () => {
   });
 
   it('save the engine at once, with the saved note for 1.8 s', async () => {
-    const { user } = await open();
-    await user.click(ai());
-    expect(await screen.findByText(NOTA_SALVA)).toBeInTheDocument();
+    await open();
+    await tapWithClockStopped(ai());
     expect((await loadServerSettings()).useLLM).toBe(true);
     expect(url()).toHaveValue(DEFAULT_AI_BASE_URL);
     await advance(1700);
@@ -104,8 +115,7 @@ describe('the connection form', () => {
     await user.type(key(), ' sk-xyz ');
     await user.clear(model());
     await user.type(model(), '   ');
-    await user.click(screen.getByRole('button', { name: 'Salvar Servidor LLM' }));
-    expect(await screen.findByText(NOTA_SALVA)).toBeInTheDocument();
+    await tapWithClockStopped(screen.getByRole('button', { name: 'Salvar Servidor LLM' }));
     expect(await loadServerSettings()).toEqual({ useLLM: true, baseUrl: 'https://ia.fazenda.br/litellm/v1', apiKey: 'sk-xyz', model: 'gemini-flash' });
     expect(memory().data.get(KEY_SERVIDOR)).not.toContain('sk-xyz');
     await advance(550);
@@ -216,7 +226,7 @@ describe('the calibration card and the version', () => {
     expect(await within(card).findByText(fator)).toBeInTheDocument();
     expect(within(card).getByText(texto)).toBeInTheDocument();
     if (erro) expect(within(card).getByText(erro)).toBeInTheDocument();
-    else expect(within(card).queryByText(/Erro médio da foto/)).toBeNull();
+    else expect(within(card).queryByText(/Erro médio da foto nesta fazenda/)).toBeNull();
   });
 
   it('lists the five offline curves with their ranges and bases', async () => {

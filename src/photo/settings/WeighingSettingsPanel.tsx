@@ -15,7 +15,7 @@ interface Props {
   onClose: () => void;
   /** The running bundle's version text. */
   versionLabel: () => Promise<string>;
-  /** Sections the root adds (the backup), shown before the version line. */
+  /** What the root adds (the way into the backup), shown before the version line. */
   children?: ReactNode;
 }
 

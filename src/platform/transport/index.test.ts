@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from './fakeTransport.testkit';
 import { combineTransport, deviceTransport, installDeviceTransport, type KindAccess } from './index';
 import type { LinkStatus } from './transport';
+import { until } from '../../../test/until';
 
 const nothing: KindAccess = { choose: () => Promise.resolve(null), open: () => new Promise(() => {}) };
 
@@ -27,7 +28,7 @@ describe('combineTransport', () => {
     const statuses: LinkStatus[] = [];
     const link = t.connect({ kind: 'ble', id: 'AA', name: 'x' }, { kind: 'ble' }, { line() {}, status: (s) => statuses.push(s) });
     expect(link.status()).toBe('connecting');
-    await vi.waitFor(() => expect(statuses).toEqual(['connecting', 'connected']));
+    await until(() => expect(statuses).toEqual(['connecting', 'connected']));
     expect(opened).toEqual(['AA']);
     expect(link.status()).toBe('connected');
     link.close();
@@ -41,7 +42,10 @@ describe('combineTransport', () => {
     const link = t.connect({ kind: 'ble', id: 'AA', name: 'x' }, { kind: 'ble' }, { line() {}, status: (s) => statuses.push(s) });
     link.close();
     link.close();
-    await new Promise((r) => setTimeout(r, 50));
+    // The supervisor's module has loaded and the link's own wait for it has run (it asked first):
+    // the state the test is about, not 50 ms that a busy machine may not have spent loading it.
+    await import('./supervisor');
+    await Promise.resolve();
     expect(opened).toEqual([]);
     expect(statuses).toEqual(['closed']);
     expect(link.status()).toBe('closed');

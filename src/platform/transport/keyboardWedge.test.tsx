@@ -69,7 +69,7 @@ afterEach(() => {
 
 describe('keyboardWedge', () => {
   it('chooses the keyboard at once', async () => {
-    await expect(keyboardWedge(document).choose()).resolves.toEqual({ kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' });
+    await expect(keyboardWedge(document).choose()).resolves.toEqual({ kind: 'keyboard', id: 'teclado', name: '' });
   });
 
   it.each([

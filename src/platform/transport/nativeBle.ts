@@ -43,7 +43,7 @@ export function nativeBle(load: () => Promise<BleClientLike>, android: boolean) 
     }
     try {
       const device = await ble.requestDevice({ optionalServices: [uartOf(settings).service] });
-      return { kind: 'ble', id: device.deviceId, name: device.name || 'Dispositivo Bluetooth' };
+      return { kind: 'ble', id: device.deviceId, name: device.name?.trim() ?? '' };
     } catch (error) {
       const message = messageOf(error);
       // The chooser's "Cancelar", or its scan ending with nothing picked.

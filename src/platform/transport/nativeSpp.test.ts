@@ -149,13 +149,14 @@ describe('nativeSpp', () => {
     await expect(spp.open(READER, { kind: 'spp' }, () => undefined, () => undefined)).rejects.toMatchObject(expected);
   });
 
-  it('lists the paired devices by address, naming an unnamed one by its address', async () => {
+  it('lists the paired devices by address, an unnamed one with an empty name', async () => {
     const f = fakePlugin();
-    f.state.paired = [{ address: READER.id, name: 'RS420' }, { address: OTHER, name: null }, { address: '00:1B:66:00:00:01' }];
+    f.state.paired = [{ address: READER.id, name: 'RS420' }, { address: OTHER, name: null }, { address: '00:1B:66:00:00:01' }, { address: '00:1B:66:00:00:02', name: '  ' }];
     await expect(nativeSpp(f.plugin).pairedDevices()).resolves.toEqual([
       READER,
-      { kind: 'spp', id: OTHER, name: OTHER },
-      { kind: 'spp', id: '00:1B:66:00:00:01', name: '00:1B:66:00:00:01' },
+      { kind: 'spp', id: OTHER, name: '' },
+      { kind: 'spp', id: '00:1B:66:00:00:01', name: '' },
+      { kind: 'spp', id: '00:1B:66:00:00:02', name: '' },
     ]);
   });
 

@@ -39,8 +39,8 @@ export function nativeSpp(plugin: PastreloSerialPlugin) {
   const pairedDevices = async (): Promise<DeviceRef[]> => {
     try {
       const { devices } = await plugin.pairedDevices();
-      // Without a name (Android gives none until the device was seen once) the address tells two apart.
-      return devices.map(({ address, name }) => ({ kind: 'spp', id: address, name: name || address }));
+      // Android gives no name until the device was seen once: the list shows the address beside it.
+      return devices.map(({ address, name }) => ({ kind: 'spp', id: address, name: name?.trim() ?? '' }));
     } catch (error) {
       throw asTransportError(error);
     }

@@ -25,6 +25,7 @@ export interface LinkSettings {
 export interface DeviceRef {
   kind: LinkKind;
   id: string;
+  /** The device's own name as the platform gives it; empty when it gives none (the screens say so in their words). */
   name: string;
 }
 
@@ -82,7 +83,8 @@ export interface DeviceTransport {
 }
 
 /** The one keyboard: readers that type as a keyboard need no choosing. */
-export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: 'Teclado (HID)' };
+// Keys carry no sender: which reader types them is not known, so it has no name.
+export const KEYBOARD_DEVICE: DeviceRef = { kind: 'keyboard', id: 'teclado', name: '' };
 
 /**
  * Spread on a text field that takes a keyboard reader's burst as a read (an

@@ -99,7 +99,8 @@ describe('webBle', () => {
     const device = new FakeDevice('dev-1');
     const ble = webBle(fakeBluetooth(device).bluetooth);
     const ref = (await ble.choose({ kind: 'ble' }))!;
-    expect(ref.name).toBe('Dispositivo Bluetooth');
+    // A device that advertises no name is reported as such, not under a made-up one.
+    expect(ref.name).toBe('');
     const s = sink();
     await ble.open(ref, { kind: 'ble' }, s.onChunk, s.onClosed);
     expect(device.asked).toEqual([NORDIC_UART.service, NORDIC_UART.characteristic]);

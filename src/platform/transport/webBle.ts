@@ -60,7 +60,7 @@ export function webBle(bluetooth: BluetoothLike) {
       throw new TransportError('failed', messageOf(error));
     }
     devices.set(device.id, device);
-    return { kind: 'ble', id: device.id, name: device.name || 'Dispositivo Bluetooth' };
+    return { kind: 'ble', id: device.id, name: device.name?.trim() ?? '' };
   };
 
   const open: Opener = async (ref, settings, onChunk, onClosed) => {

@@ -87,7 +87,8 @@ describe('webSerial', () => {
     const serial = webSerial(f.serial);
     const device = await serial.choose();
     expect(f.requests).toEqual([{ allowedBluetoothServiceClassIds: [SPP_UUID] }]);
-    expect(device).toMatchObject({ kind: 'spp', name: 'Bluetooth serial' });
+    // Web Serial knows no device names: the screens name it.
+    expect(device).toMatchObject({ kind: 'spp', name: '' });
     const o = opened();
     await serial.open(device!, { kind: 'spp', baudRate: 2400 }, o.onChunk, o.onClosed);
     expect(port.opened).toEqual([{ baudRate: 2400, dataBits: 8, stopBits: 1, parity: 'none' }]);

@@ -26,15 +26,6 @@ export interface SerialLike {
 export const browserSerial = (): SerialLike | undefined =>
   (globalThis.navigator as { serial?: SerialLike } | undefined)?.serial;
 
-const nameOf = (info: SerialPortInfoLike) =>
-  info.bluetoothServiceClassId !== undefined
-    ? 'Bluetooth serial'
-    : info.usbVendorId !== undefined
-      ? `USB ${hex(info.usbVendorId)}:${hex(info.usbProductId ?? 0)}`
-      : 'Porta serial';
-
-const hex = (n: number) => n.toString(16).padStart(4, '0');
-
 /** A port's id: its info (stable across restarts for the same device) and its place among equals. */
 const idOf = (info: SerialPortInfoLike, index: number) =>
   `serial:${info.usbVendorId ?? ''}:${info.usbProductId ?? ''}:${info.bluetoothServiceClassId ?? ''}:${index}`;
@@ -81,7 +72,8 @@ export function webSerial(serial: SerialLike) {
       if (errorName(error) === 'SecurityError') throw new TransportError('denied', String((error as Error).message));
       throw new TransportError('failed', String((error as Error)?.message ?? error));
     }
-    return { kind: 'spp', id: await idFor(port), name: nameOf(port.getInfo()) };
+    // Web Serial tells a port's kind and USB ids, never the device's name.
+    return { kind: 'spp', id: await idFor(port), name: '' };
   };
 
   const open: Opener = async (device, settings, onChunk, onClosed) => {

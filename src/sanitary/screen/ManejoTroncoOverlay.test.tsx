@@ -74,7 +74,7 @@ beforeEach(() => {
 
 describe('ManejoTroncoOverlay', () => {
   it('runs a session from the product list to the closed records, surviving a remount on the way', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const primeira = abrir();
 
     // A catalogue product and one added by hand.
@@ -142,12 +142,15 @@ describe('ManejoTroncoOverlay', () => {
     expect(screen.queryByRole('dialog', { name: 'Brinco repetido' })).not.toBeInTheDocument();
     expect(primeira.onClose).not.toHaveBeenCalled();
     expect(screen.getByText('4 animais', { exact: true })).toBeInTheDocument();
+    // The closing dialog hands the focus back a tick later and the entry takes it again: the test's
+    // clock runs every hand-off queued by then, so the focus checked is the last word, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await user.click(botao('Registrar'));
     await user.click(within(await screen.findByRole('dialog', { name: 'Brinco repetido' })).getByRole('button', { name: 'Registrar de novo' }));
     await screen.findByText('5 animais', { exact: true });
     expect(screen.queryByRole('dialog', { name: 'Brinco repetido' })).not.toBeInTheDocument();
-    // The closing dialog hands the focus back a tick later; the next animal's tag must still win it.
-    await act(flush);
+    await act(() => vi.runOnlyPendingTimersAsync());
+    vi.useRealTimers();
     expect(campoBrinco()).toHaveFocus();
 
     const [guardado] = await loadManejo();

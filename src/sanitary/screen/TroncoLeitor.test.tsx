@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memory } from '../../../test/store';
 import { KEY_EQUIPAMENTOS } from '../../core/storeKeys';
 import { installSpeechInput } from '../../platform/speech';
@@ -27,12 +27,14 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => vi.useRealTimers());
+
 async function sessao() {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   render(<ManejoTroncoOverlay fazendaId="faz_a" fazendas={FAZENDAS} onClose={() => undefined} />);
   await user.click(await screen.findByRole('checkbox', { name: /Febre Aftosa/ }));
   await user.click(screen.getByRole('button', { name: 'Começar a passar os animais' }));
-  await screen.findByRole('button', { name: 'Leitor: Conectado' });
+  await screen.findByRole('button', { name: 'Leitor RS420: Conectado' });
   return user;
 }
 
@@ -41,6 +43,8 @@ const campo = () => screen.getByRole('textbox', { name: 'Brinco do animal' });
 describe('the chute with a stick reader', () => {
   it('passes ten animals from a replayed recording: each tag once, repeats within seconds ignored', async () => {
     const user = await sessao();
+    // The recording's timing runs on the test's clock: every repeat has landed when the test says so, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
     const tags = Array.from({ length: 10 }, (_, i) => `0760000123456${String(i).padStart(2, '0')}`);
     for (const [i, codigo] of tags.entries()) {
       // The stick repeats the tag while held near the ear, before and after the tap on "Registrar".
@@ -51,7 +55,7 @@ describe('the chute with a stick reader', () => {
       await user.click(screen.getByRole('button', { name: 'Registrar' }));
       await waitFor(() => expect(screen.getByText(i === 0 ? '1 animal' : `${i + 1} animais`)).toBeInTheDocument());
       // The repeats still coming are the same animal: the entry stays empty for the next.
-      await act(() => new Promise((r) => setTimeout(r, 350)));
+      await act(() => vi.advanceTimersByTimeAsync(350));
       expect(campo()).toHaveValue('');
     }
     const rascunho = (await loadManejo()).find((s) => s.status === 'rascunho');

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 import { QuotesPanel } from '../../market/QuotesPanel';
-import { appVersionLabel } from '../../updates/appVersion';
 import { SobDemanda } from '../../ui/SobDemanda';
 import { useLoadFailure } from '../../ui/useLoadFailure';
 import type { TabId } from '../tabs';
+import type { Ajuste } from './ajustes';
 import { HomeHeader } from './HomeHeader';
 import { loadHomeCounts, type HomeCounts } from './homeStore';
 import { SanitaryAlert } from './SanitaryAlert';
 import { ToolTiles } from './ToolTiles';
 import { ValuationCard } from './ValuationCard';
 
-// Opened now and then, never at start: its own chunk keeps the start-up bundle small.
-const carregarAjustes = () => import('../../photo/settings/WeighingSettingsPanel').then((m) => m.WeighingSettingsPanel);
+// Opened now and then, never at start: their own chunk keeps the start-up bundle small.
+const carregarAjustes = () => import('./AjustesAbertos').then((m) => m.AjustesAbertos);
 
-// The reminder shows once a month at most: it loads after the first screen, not with it.
+// The reminder shows once a month at most: it loads after the first screen, not with it; so does the way into the backup.
 const carregarLembrete = () => import('../../backup/BackupReminder').then((m) => m.BackupReminder);
-const carregarCopia = () => import('../../backup/BackupSection').then((m) => m.BackupSection);
+const carregarEntrada = () => import('../../backup/BackupEntry').then((m) => m.BackupEntry);
 
 export interface HomeDashboardProps {
   activeArrobaPrice: number;
@@ -26,8 +26,9 @@ export interface HomeDashboardProps {
   onChangeAverage: (value: number) => void;
   averageEditorOpen: boolean;
   onToggleAverageEditor: () => void;
-  settingsOpen: boolean;
-  onOpenSettings: () => void;
+  /** The settings panel covering the screen, if any. */
+  settings: Ajuste | null;
+  onOpenSettings: (ajuste: Ajuste) => void;
   onCloseSettings: () => void;
   onSelectQuotePrice: (price: number, market?: string) => void;
   onOpenTab: (tab: TabId) => void;
@@ -38,6 +39,7 @@ export interface HomeDashboardProps {
 export function HomeDashboard(props: HomeDashboardProps) {
   const [counts, setCounts] = useState<HomeCounts | null>(null);
 
+  const abrirCopia = () => props.onOpenSettings('copia');
   const fail = useLoadFailure();
   useEffect(() => {
     let alive = true;
@@ -52,7 +54,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
 
   return (
     <main className="flex flex-col gap-4">
-      <HomeHeader onOpenSettings={props.onOpenSettings} />
+      <HomeHeader onOpenSettings={() => props.onOpenSettings('pesagem')} />
       {counts === null ? (
         <div aria-busy="true" className="mx-4 h-72 animate-pulse rounded-3xl bg-pasto-900/80" />
       ) : (
@@ -76,17 +78,14 @@ export function HomeDashboard(props: HomeDashboardProps) {
             nomearFazenda={counts.totalFazendas > 1}
             onOpen={(fazendaId) => (fazendaId ? props.onOpenFarm(fazendaId) : props.onOpenTab('herd'))}
           />
-          <SobDemanda carregar={carregarLembrete}>{(BackupReminder) => <BackupReminder onBackup={props.onOpenSettings} />}</SobDemanda>
+          <SobDemanda carregar={carregarLembrete}>{(BackupReminder) => <BackupReminder onBackup={abrirCopia} />}</SobDemanda>
           <ToolTiles laudos={counts.laudos} lotes={counts.lotes} cabecas={counts.cabecas} onOpenTab={props.onOpenTab} />
+          <SobDemanda carregar={carregarEntrada}>{(BackupEntry) => <BackupEntry onOpen={abrirCopia} naTela />}</SobDemanda>
         </>
       )}
-      {props.settingsOpen && (
+      {props.settings && (
         <SobDemanda carregar={carregarAjustes}>
-          {(WeighingSettingsPanel) => (
-            <WeighingSettingsPanel onClose={props.onCloseSettings} versionLabel={appVersionLabel}>
-              <SobDemanda carregar={carregarCopia}>{(BackupSection) => <BackupSection />}</SobDemanda>
-            </WeighingSettingsPanel>
-          )}
+          {(AjustesAbertos) => props.settings && <AjustesAbertos aberto={props.settings} onAbrir={props.onOpenSettings} onFechar={props.onCloseSettings} />}
         </SobDemanda>
       )}
     </main>

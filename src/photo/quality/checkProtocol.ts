@@ -20,8 +20,10 @@ export interface CheckTimings {
 
 export type CheckAnswer =
   | { kind: 'ready' }
+  // Sent before the detector runs: the page shows this copy, never the 12 MP photo (its decode holds a frame).
+  | { kind: 'copied'; id: number; storedCopy: string }
   | { kind: 'checked'; id: number; quality: PhotoQuality; storedCopy: string; timings: CheckTimings }
   | { kind: 'failed'; id: number; message: string };
 
-/** The answer to one request. */
-export type CheckReply = Extract<CheckAnswer, { id: number }>;
+/** The final answer to one request. */
+export type CheckReply = Extract<CheckAnswer, { kind: 'checked' | 'failed' }>;

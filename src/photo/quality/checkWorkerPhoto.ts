@@ -36,7 +36,10 @@ async function answer({ id, photo }: CheckRequest): Promise<CheckReply> {
   const timings: CheckTimings = { totalMs: 0, detectMs: [], backend: null };
   const started = performance.now();
   try {
-    const { quality, storedCopy } = await assessPhotoForReport(photo, { detector: timedDetector(timings) });
+    const { quality, storedCopy } = await assessPhotoForReport(photo, {
+      detector: timedDetector(timings),
+      onStoredCopy: (copy) => scope.postMessage({ kind: 'copied', id, storedCopy: copy }),
+    });
     timings.totalMs = performance.now() - started;
     return { kind: 'checked', id, quality, storedCopy, timings };
   } catch (error) {

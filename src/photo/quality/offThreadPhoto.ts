@@ -1,6 +1,6 @@
 import type { PhotoSource } from '../../platform/image';
 import type { CheckedPhoto } from './assessPhoto';
-import type { CheckAnswer, CheckReply, CheckTimings } from './checkProtocol';
+import type { CheckAnswer, CheckTimings } from './checkProtocol';
 
 // The photo check of the weighing screen, run in a worker so that a key or a
 // scroll is not kept waiting by the detector and the JPEG encodes. Where the
@@ -34,7 +34,7 @@ export interface CheckerDeps {
   /** Starts the worker; null where it cannot run (no Worker, no OffscreenCanvas). */
   spawn?: (() => Worker) | null;
   /** The check on the page itself. */
-  inPage?: (photo: PhotoSource) => Promise<CheckedPhoto>;
+  inPage?: (photo: PhotoSource, onStoredCopy?: StoredCopyListener) => Promise<CheckedPhoto>;
   /** Longest wait for one answer; a worker killed without an error event (out of memory) sends none. */
   answerWithinMs?: number;
 }
@@ -47,18 +47,23 @@ function defaultSpawn(): (() => Worker) | null {
   return () => new Worker(new URL('./checkWorkerPhoto.ts', import.meta.url), { type: 'module' });
 }
 
+/** Told the photo's stored copy (≤ 1280 px) as soon as it is drawn, before the check's answer. */
+export type StoredCopyListener = (storedCopy: string) => void;
+
 // Loaded only where the worker cannot run: the page keeps no copy of the pipeline otherwise.
-const defaultInPage = async (photo: PhotoSource) => (await import('./assessPhoto')).assessPhotoForReport(photo);
+const defaultInPage = async (photo: PhotoSource, onStoredCopy?: StoredCopyListener) =>
+  (await import('./assessPhoto')).assessPhotoForReport(photo, { onStoredCopy });
 
 interface Waiting {
   photo: PhotoSource;
+  onStoredCopy?: StoredCopyListener;
   resolve: (checked: OffThreadCheck) => void;
   reject: (error: unknown) => void;
 }
 
 export interface PhotoChecker {
   /** One check at a time; a photo still waiting is dropped (CheckSuperseded) for a newer one. */
-  check(photo: PhotoSource): Promise<OffThreadCheck>;
+  check(photo: PhotoSource, onStoredCopy?: StoredCopyListener): Promise<OffThreadCheck>;
   /** Stops the worker; the next check starts another. */
   dispose(): void;
 }
@@ -79,7 +84,7 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
     ready = false;
   };
 
-  const onPage = async (photo: PhotoSource): Promise<OffThreadCheck> => ({ ...(await inPage(photo)), timings: null });
+  const onPage = async (photo: PhotoSource, onStoredCopy?: StoredCopyListener): Promise<OffThreadCheck> => ({ ...(await inPage(photo, onStoredCopy)), timings: null });
 
   const start = (): Worker | null => {
     if (worker) return worker;
@@ -98,7 +103,7 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
     }
   };
 
-  const inWorker = (w: Worker, photo: PhotoSource) =>
+  const inWorker = (w: Worker, photo: PhotoSource, onStoredCopy?: StoredCopyListener) =>
     new Promise<OffThreadCheck>((resolve, reject) => {
       const id = ++nextId;
       const watchdog = setTimeout(() => {
@@ -116,7 +121,8 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
       const onMessage = (event: MessageEvent<CheckAnswer>) => {
         const answer = event.data;
         // 'ready', or an answer to a request given up on when its worker was dropped.
-        if (answer?.kind === 'ready' || (answer as CheckReply | undefined)?.id !== id) return;
+        if (answer?.kind === 'ready' || (answer as { id?: number } | undefined)?.id !== id) return;
+        if (answer.kind === 'copied') return onStoredCopy?.(answer.storedCopy);
         settle();
         if (answer.kind === 'checked') resolve({ quality: answer.quality, storedCopy: answer.storedCopy, timings: answer.timings });
         else reject(new Error(answer.message));
@@ -134,7 +140,7 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
         // A worker that never started will not start later either: the page checks from now on.
         console.warn(`${TAG} Worker do exame não iniciou; exame na página:`, (event as ErrorEvent).message ?? event);
         spawn = null;
-        onPage(photo).then(resolve, reject);
+        onPage(photo, onStoredCopy).then(resolve, reject);
       };
       const onUnreadable = () => {
         settle();
@@ -153,9 +159,9 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
       }
     });
 
-  const run = async (photo: PhotoSource): Promise<OffThreadCheck> => {
+  const run = async ({ photo, onStoredCopy }: Waiting): Promise<OffThreadCheck> => {
     const w = start();
-    return w ? inWorker(w, photo) : onPage(photo);
+    return w ? inWorker(w, photo, onStoredCopy) : onPage(photo, onStoredCopy);
   };
 
   const next = () => {
@@ -165,14 +171,14 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
       busy = false;
       return;
     }
-    run(turn.photo).then(turn.resolve, turn.reject).finally(next);
+    run(turn).then(turn.resolve, turn.reject).finally(next);
   };
 
   return {
-    check(photo) {
+    check(photo, onStoredCopy) {
       return new Promise<OffThreadCheck>((resolve, reject) => {
         waiting?.reject(new CheckSuperseded());
-        waiting = { photo, resolve, reject };
+        waiting = { photo, onStoredCopy, resolve, reject };
         if (!busy) {
           busy = true;
           next();
@@ -186,7 +192,7 @@ export function createPhotoChecker(deps: CheckerDeps = {}): PhotoChecker {
 let shared: PhotoChecker | null = null;
 
 /** The screen's check: `assessPhotoForReport` in the app's one check worker, or on the page where none runs. */
-export function assessOffThread(photo: PhotoSource): Promise<OffThreadCheck> {
+export function assessOffThread(photo: PhotoSource, onStoredCopy?: StoredCopyListener): Promise<OffThreadCheck> {
   shared ??= createPhotoChecker();
-  return shared.check(photo);
+  return shared.check(photo, onStoredCopy);
 }

@@ -69,7 +69,11 @@ test.describe('states of the photo check, on the bench', () => {
     await expect(result).toBeVisible({ timeout: 30_000 });
     const notice = page.getByRole('region', { name: 'Problemas da foto' });
     await expect(notice.getByRole('listitem')).toHaveText(problems.map((p) => `• ${p}`));
-    expect((await boxOf(notice)).y).toBeLessThan((await boxOf(result)).y);
+    // Both read in one frame: the verdict's smooth scroll may still be moving the page.
+    const [noticeTop, resultTop] = await page.evaluate(() =>
+      ['Problemas da foto', 'Resultado da pesagem'].map((name) => document.querySelector(`[aria-label="${name}"]`)!.getBoundingClientRect().top),
+    );
+    expect(noticeTop).toBeLessThan(resultTop!);
     await expect(page.getByRole('button', { name: 'Laudos salvos: 1' })).toBeVisible();
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     await shot(page, 'photo-result-problems');

@@ -10,15 +10,11 @@
 // Medians after a first run that also loads and warms the detector; all timed
 // inside the page.
 import { test, type Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
 import { BASE_ARGS, chromiumPath } from '../../../e2e/chromium';
 import { enlargedJpeg } from '../../../e2e/photoLab';
+import { HEIGHT, pickable, seedReports, STORED, WIDTH } from './benchReports';
 
-const WIDTH = 4624;
-const HEIGHT = 2600;
 const RUNS = 7;
-/** Reports already stored: the runs' saves take the list from 24 to 30. */
-const STORED = 30 - RUNS;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const list = (xs: number[]) => `[${xs.map((v) => v.toFixed(0)).join(', ')}]`;
@@ -37,48 +33,10 @@ interface ScreenRun extends Seen {
   toSaved: Seen & { ms: number };
 }
 
-/** STORED reports, newest first, each with its own 1280 × 720 JPEG of the photo (shifted a little each). */
-async function seedReports(page: Page, photo: string): Promise<void> {
-  await page.evaluate(
-    async ([url, n]) => {
-      const image = await createImageBitmap(await (await fetch(url)).blob());
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 720;
-      const laudos = Array.from({ length: n }, (_, i) => {
-        canvas.getContext('2d')!.drawImage(image, i * 16, 0, image.width - i * 16, image.height, 0, 0, 1280, 720);
-        const at = Date.UTC(2026, 0, 1) - i * 86_400_000;
-        const result = {
-          peso_estimado_kg: 400 + i, peso_minimo_kg: 370 + i, peso_maximo_kg: 430 + i, margem_erro_kg: 30, arrobas: 13.3, margem_erro_arrobas: 1,
-          raca_aparente: 'Nelore', raca_aparente_confianca: 'media', raca_alternativa: null, sexo_estimado: 'Macho', sexo_confianca: 'media',
-          idade_estimada_meses: '20 a 24 meses', idade_central_meses: 22, acabamento_gordura: 3, escore_muscular: 3, confianca: 'media',
-          qualidade_foto: 'boa', motivo_foto_ruim: null, observacoes: 'Estimativa offline.', erro: null,
-        };
-        return { id: `est_${at}_b${String(i).padStart(4, '0')}`, createdAt: new Date(at).toISOString(), imagePreview: canvas.toDataURL('image/jpeg', 0.85), result, fatorCalibracao: 1 };
-      });
-      image.close();
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('pastrelo');
-        req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(JSON.stringify(laudos), 'pastrelo_laudos_history');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [photo, STORED] as const,
-  );
-}
-
 /** The picked file as a phone's gallery gives it: a file the browser reads, not bytes built in page script. */
 async function screenRuns(page: Page, photo: string, file: string): Promise<ScreenRun[]> {
   await page.goto('/');
-  await seedReports(page, photo);
+  await seedReports(page, photo, STORED);
   await page.goto('/');
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
@@ -185,13 +143,6 @@ function report(what: string, runs: ScreenRun[], check: number) {
   console.log(`      longest key-to-handler delay: median ${median(savedAfter.map((r) => r.keyLag)).toFixed(0)} ms  ${list(saved.map((r) => r.keyLag))} (keys per run ${list(saved.map((r) => r.keys))}; goal ≤ 16 ms)`);
   console.log(`      longest main-thread task: median ${median(savedAfter.map((r) => r.longestTask)).toFixed(0)} ms  ${list(saved.map((r) => r.longestTask))}`);
   console.log(`      longest gap between frames: median ${median(savedAfter.map((r) => r.longestFrameGap)).toFixed(0)} ms  ${list(saved.map((r) => r.longestFrameGap))}`);
-}
-
-/** The photo written where the browser can pick it, as a gallery's file. */
-function pickable(dataUrl: string): string {
-  const path = test.info().outputPath('boi.jpg');
-  writeFileSync(path, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
-  return path;
 }
 
 test('gallery pick of a 12 MP JPEG to the offline result, in the worker and on the interface thread, against the photo check alone', async ({ page, browser }) => {

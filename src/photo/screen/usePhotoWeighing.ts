@@ -41,6 +41,21 @@ interface Analysis {
 
 const EMPTY: Omit<Analysis, 'seq'> = { photo: null, preview: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null, errorFromOffline: false };
 
+/**
+ * Resolves once the frame that shows a new result has been drawn, or after
+ * 50 ms where no frame comes (a hidden tab): the report's save reads and
+ * writes the whole list, and the verdict should not wait behind it.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, 50);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
+
 /** Only a weight the app stands behind becomes a report. */
 const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(r) === 'ok';
 
@@ -103,6 +118,8 @@ export function usePhotoWeighing(notify: Notify, assess: AssessPhoto = assessOff
   const saveReport = useCallback(
     async (n: number, photo: string, result: ResultadoPeso, fatorCalibracao: number) => {
       try {
+        // Saved even if the photo is removed meanwhile, as when the save started at once.
+        await afterPaint();
         const { laudo, laudos: list } = await saveLaudo(photo, result, fatorCalibracao);
         if (current(n)) patch(n, { reportId: laudo.id });
         if (alive.current) setLaudos(list);

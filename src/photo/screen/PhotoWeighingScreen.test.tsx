@@ -119,6 +119,7 @@ describe('the photo on screen', () => {
     expect(await screen.findByRole('region', { name: 'Resultado da pesagem' })).toBeInTheDocument();
     // The crop the estimators read, over the whole photo blurred.
     expect(drawn()).toEqual([STORED_COPY, quality.normalizedDataUrl]);
+    await waitFor(async () => expect((await stored()).map((l) => l.imagePreview)).toEqual([STORED_COPY]));
   });
 
   it('of a refused photo is the whole photo, from its copy', async () => {
@@ -158,12 +159,14 @@ describe('problems found in a photo weighed at once', () => {
     const notice = screen.getByRole('region', { name: 'Problemas da foto' });
     expect(within(notice).getAllByRole('listitem').map((li) => li.textContent)).toEqual(problems.map((p) => `• ${p}`));
     expect(within(notice).queryByRole('button')).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
   });
 
   it('no notice without problems', async () => {
     await weigh(photoQuality());
     expect(await screen.findByRole('region', { name: 'Resultado da pesagem' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Problemas da foto' })).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
   });
 });
 
@@ -230,5 +233,6 @@ describe('the accuracy the rancher sees', () => {
     await weigh(photoQuality(), { laudos: laudos.slice(0, 2) });
     expect(await screen.findByPlaceholderText('Peso na balança (kg)')).toBeInTheDocument();
     expect(screen.queryByText(/Erro médio da foto/)).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(3));
   });
 });

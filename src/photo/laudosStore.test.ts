@@ -101,7 +101,7 @@ describe('fotoParaGuardar', () => {
 
   it('saveLaudo stores and returns the reduced photo, not the one taken', async () => {
     const tools = new FakeImageTools().add(PHONE, { width: 4000, height: 3000 });
-    const laudo = await saveLaudo(PHONE, resultado(400), 1, NOW, half, tools);
+    const { laudo } = await saveLaudo(PHONE, resultado(400), 1, NOW, half, tools);
     expect(laudo.imagePreview).toMatch(/^data:image\/jpeg;base64,/);
     expect(laudo.imagePreview).not.toBe(PHONE);
     expect(stored()[0]?.imagePreview).toBe(laudo.imagePreview);
@@ -112,9 +112,10 @@ describe('saveLaudo', () => {
   it('puts the new report first with its id, instant, photo (already small enough) and calibration factor', async () => {
     seed(seeded(2));
     const result = { ...resultado(455), raca_aparente: 'Guzerá' };
-    const laudo = await saveLaudo(NOVA, result, 1.08, NOW, half);
+    const { laudo, laudos } = await saveLaudo(NOVA, result, 1.08, NOW, half);
     expect(laudo).toEqual({ id: `est_${NOW.getTime()}_iiiii`, createdAt: NOW.toISOString(), imagePreview: NOVA, result, fatorCalibracao: 1.08 });
     expect(stored()).toEqual([laudo, ...seeded(2)]);
+    expect(laudos).toEqual(stored());
   });
 
   it.each([
@@ -124,13 +125,13 @@ describe('saveLaudo', () => {
     [35, 30],
   ])('with %i stored reports keeps %i, dropping the oldest', async (before, after) => {
     seed(seeded(before));
-    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
+    const { laudo } = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     expect(ids(stored())).toEqual([laudo.id, ...ids(seeded(before)).slice(0, after - 1)]);
   });
 
   it('overwrites an unreadable document', async () => {
     memory().data.set(KEY_LAUDOS, '{quebrado');
-    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
+    const { laudo } = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     expect(stored()).toEqual([laudo]);
   });
 
@@ -147,8 +148,10 @@ describe('saveLaudo', () => {
     // Room for thirty reports and eight photos: all thirty photos cannot fit, six can.
     const semFotos = JSON.stringify(seeded(30).map((l) => ({ ...l, imagePreview: '' })));
     memory().quotaChars = KEY_LAUDOS.length + semFotos.length + 8 * FOTO.length;
-    const laudo = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
+    const { laudo, laudos } = await saveLaudo(NOVA, resultado(400), 1, NOW, half);
     const list = stored();
+    // The list handed back is the one that landed, photos dropped.
+    expect(laudos).toEqual(list);
     expect(ids(list)).toEqual([laudo.id, ...ids(seeded(29))]);
     expect(list.map((l) => l.imagePreview)).toEqual([NOVA, ...Array(5).fill(FOTO), ...Array(24).fill('')]);
     expect(list.map((l) => l.result)).toEqual([laudo.result, ...seeded(29).map((l) => l.result)]);
@@ -177,12 +180,13 @@ describe('saveLaudo', () => {
     const second = saveLaudo('data:image/jpeg;base64,pequena', resultado(410), 1, LATER, () => 0.2, tools);
     await flush();
     slow.resolve();
-    const [a, b] = await Promise.all([first, second]);
+    const [{ laudo: a }, { laudo: b, laudos }] = await Promise.all([first, second]);
     expect(ids(stored())).toEqual([b.id, a.id]);
+    expect(laudos).toEqual(stored());
   });
 
   it('two quick saves both land', async () => {
-    const [a, b] = await Promise.all([
+    const [{ laudo: a }, { laudo: b }] = await Promise.all([
       saveLaudo('data:a', resultado(400), 1, NOW, () => 0.1),
       saveLaudo('data:b', resultado(410), 1, NOW, () => 0.2),
     ]);

@@ -4,21 +4,22 @@
 // as shipped (the check in its worker) and with `Worker` taken away, as on an
 // old web view, where the check runs on the interface thread. While each
 // analysis runs, keys are pressed and the page records how late it answers
-// them, the longest task and the longest gap between frames. Medians after a
-// first run that also loads and warms the detector; all timed inside the page.
+// them, the longest task and the longest gap between frames, until the result
+// is drawn and until its report is saved. The report list starts nearly full
+// (23 reports with their photos), as on a phone in use: every save rewrites it.
+// Medians after a first run that also loads and warms the detector; all timed
+// inside the page.
 import { test, type Page } from '@playwright/test';
 import { BASE_ARGS, chromiumPath } from '../../../e2e/chromium';
 import { enlargedJpeg } from '../../../e2e/photoLab';
+import { HEIGHT, pickable, seedReports, STORED, WIDTH } from './benchReports';
 
-const WIDTH = 4624;
-const HEIGHT = 2600;
 const RUNS = 7;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const list = (xs: number[]) => `[${xs.map((v) => v.toFixed(0)).join(', ')}]`;
 
-interface ScreenRun {
-  ms: number;
+interface Seen {
   /** Longest delay from a key event's creation to its handler. */
   keyLag: number;
   keys: number;
@@ -26,33 +27,54 @@ interface ScreenRun {
   longestFrameGap: number;
 }
 
-async function screenRuns(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<ScreenRun[]> {
+interface ScreenRun extends Seen {
+  ms: number;
+  /** The same, from the pick until the report is saved. */
+  toSaved: Seen & { ms: number };
+}
+
+/** The picked file as a phone's gallery gives it: a file the browser reads, not bytes built in page script. */
+async function screenRuns(page: Page, photo: string, file: string): Promise<ScreenRun[]> {
+  await page.goto('/');
+  await seedReports(page, photo, STORED);
   await page.goto('/');
   await page.getByText('Patrimônio Vivo Estimado na Fazenda').waitFor();
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Pesar Foto' }).click();
   const runs: ScreenRun[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.evaluate(() => {
-      const w = window as unknown as { pickedAt?: number; drawnAt?: Promise<number>; seen?: { keyLag: number; keys: number; longestTask: number; longestFrameGap: number } };
-      const seen = { keyLag: 0, keys: 0, longestTask: 0, longestFrameGap: 0 };
+    await page.evaluate((savedLabel) => {
+      type Seen = { keyLag: number; keys: number; longestTask: number; longestFrameGap: number };
+      const w = window as unknown as { pickedAt?: number; drawnAt?: Promise<number>; savedAt?: Promise<number>; seen?: { drawn: Seen; saved: Seen } };
+      const fresh = (): Seen => ({ keyLag: 0, keys: 0, longestTask: 0, longestFrameGap: 0 });
+      const seen = { drawn: fresh(), saved: fresh() };
       w.seen = seen;
-      let done = false;
+      let drawn = false;
+      let saved = false;
+      let drawnAt = Infinity;
+      let savedAt = Infinity;
+      // Both windows start at the pick; the first ends with the result drawn, the second with its report saved.
+      const open = () => [...(drawn ? [] : [seen.drawn]), ...(saved ? [] : [seen.saved])];
       const onKey = (e: KeyboardEvent) => {
-        if (w.pickedAt === undefined || done) return;
-        seen.keys++;
-        seen.keyLag = Math.max(seen.keyLag, performance.now() - e.timeStamp);
+        if (w.pickedAt === undefined) return;
+        for (const s of open()) {
+          s.keys++;
+          s.keyLag = Math.max(s.keyLag, performance.now() - e.timeStamp);
+        }
       };
       document.addEventListener('keydown', onKey, { capture: true });
       const tasks = new PerformanceObserver((entries) => {
-        for (const t of entries.getEntries()) if (w.pickedAt !== undefined && t.startTime >= w.pickedAt) seen.longestTask = Math.max(seen.longestTask, t.duration);
+        for (const t of entries.getEntries()) {
+          if (w.pickedAt === undefined || t.startTime < w.pickedAt) continue;
+          // A task reported after a window closed still counts in it if it started inside.
+          for (const [s, end] of [[seen.drawn, drawnAt], [seen.saved, savedAt]] as const) if (t.startTime < end) s.longestTask = Math.max(s.longestTask, t.duration);
+        }
       });
       tasks.observe({ type: 'longtask' });
       let last = 0;
       const frame = (now: number) => {
-        if (done) return;
-        if (last) seen.longestFrameGap = Math.max(seen.longestFrameGap, now - last);
+        if (last) for (const s of open()) s.longestFrameGap = Math.max(s.longestFrameGap, now - last);
         last = now;
-        requestAnimationFrame(frame);
+        if (!saved) requestAnimationFrame(frame);
       };
       document.addEventListener(
         'change',
@@ -62,37 +84,46 @@ async function screenRuns(page: Page, file: { name: string; mimeType: string; bu
         },
         { capture: true, once: true },
       );
-      w.drawnAt = new Promise((resolve) => {
-        const mo = new MutationObserver(() => {
-          if (document.querySelector('[aria-label="Resultado da pesagem"]')) {
+      const when = (ready: () => boolean, attributes: boolean, mark: (t: number) => void) =>
+        new Promise<number>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (!ready()) return;
             mo.disconnect();
-            done = true;
-            // Long tasks are reported after they end: let the last one in.
-            setTimeout(() => {
-              tasks.disconnect();
-              document.removeEventListener('keydown', onKey, { capture: true });
-            }, 50);
-            resolve(performance.now());
-          }
+            const t = performance.now();
+            mark(t);
+            resolve(t);
+          });
+          mo.observe(document.body, { childList: true, subtree: true, attributes, attributeFilter: attributes ? ['aria-label'] : undefined });
         });
-        mo.observe(document.body, { childList: true, subtree: true });
+      w.drawnAt = when(() => document.querySelector('[aria-label="Resultado da pesagem"]') !== null, false, (t) => {
+        drawn = true;
+        drawnAt = t;
+      });
+      w.savedAt = when(() => document.querySelector(`[aria-label="${savedLabel}"]`) !== null, true, (t) => {
+        saved = true;
+        savedAt = t;
+        // Long tasks are reported after they end: let the last one in.
+        setTimeout(() => {
+          tasks.disconnect();
+          document.removeEventListener('keydown', onKey, { capture: true });
+        }, 50);
       });
       delete w.pickedAt;
-    });
+    }, `Laudos salvos: ${Math.min(30, STORED + i + 1)}`);
     await page.getByLabel('Escolher foto da galeria').setInputFiles(file);
-    let drawn = false;
+    let over = false;
     const ms = page
       .evaluate(async () => {
-        const w = window as unknown as { pickedAt: number; drawnAt: Promise<number> };
-        return (await w.drawnAt) - w.pickedAt;
+        const w = window as unknown as { pickedAt: number; drawnAt: Promise<number>; savedAt: Promise<number> };
+        return { drawn: (await w.drawnAt) - w.pickedAt, saved: (await w.savedAt) - w.pickedAt };
       })
-      .finally(() => (drawn = true));
+      .finally(() => (over = true));
     // A person typing while the photo is analysed: one key at a time, as fast as the page takes them.
-    while (!drawn) await page.keyboard.press('Shift');
+    while (!over) await page.keyboard.press('Shift');
     const total = await ms;
     await page.waitForTimeout(60);
-    const seen = await page.evaluate(() => (window as unknown as { seen: Omit<ScreenRun, 'ms'> }).seen);
-    runs.push({ ms: total, ...seen });
+    const seen = await page.evaluate(() => (window as unknown as { seen: { drawn: Seen; saved: Seen } }).seen);
+    runs.push({ ms: total.drawn, ...seen.drawn, toSaved: { ...seen.saved, ms: total.saved } });
     await page.getByRole('button', { name: 'Pesar Outro Animal' }).click();
   }
   return runs;
@@ -101,26 +132,32 @@ async function screenRuns(page: Page, file: { name: string; mimeType: string; bu
 function report(what: string, runs: ScreenRun[], check: number) {
   const after = runs.slice(1);
   const ms = median(after.map((r) => r.ms));
+  const saved = runs.map((r) => r.toSaved);
+  const savedAfter = saved.slice(1);
   console.log(`  ${what}:`);
   console.log(`    gallery pick → offline result drawn: ${ms.toFixed(0)} ms  ${list(runs.map((r) => r.ms))}, ${(ms / check).toFixed(2)}× the check alone (goal ≤ 1.3×)`);
   console.log(`    longest key-to-handler delay: median ${median(after.map((r) => r.keyLag)).toFixed(0)} ms  ${list(runs.map((r) => r.keyLag))} (keys per run ${list(runs.map((r) => r.keys))}; goal ≤ 16 ms)`);
   console.log(`    longest main-thread task: median ${median(after.map((r) => r.longestTask)).toFixed(0)} ms  ${list(runs.map((r) => r.longestTask))}`);
   console.log(`    longest gap between frames: median ${median(after.map((r) => r.longestFrameGap)).toFixed(0)} ms  ${list(runs.map((r) => r.longestFrameGap))}`);
+  console.log(`    until its report is saved (${STORED}–${STORED + RUNS - 1} reports stored before): ${median(savedAfter.map((r) => r.ms)).toFixed(0)} ms  ${list(saved.map((r) => r.ms))}`);
+  console.log(`      longest key-to-handler delay: median ${median(savedAfter.map((r) => r.keyLag)).toFixed(0)} ms  ${list(saved.map((r) => r.keyLag))} (keys per run ${list(saved.map((r) => r.keys))}; goal ≤ 16 ms)`);
+  console.log(`      longest main-thread task: median ${median(savedAfter.map((r) => r.longestTask)).toFixed(0)} ms  ${list(saved.map((r) => r.longestTask))}`);
+  console.log(`      longest gap between frames: median ${median(savedAfter.map((r) => r.longestFrameGap)).toFixed(0)} ms  ${list(saved.map((r) => r.longestFrameGap))}`);
 }
 
 test('gallery pick of a 12 MP JPEG to the offline result, in the worker and on the interface thread, against the photo check alone', async ({ page, browser }) => {
   test.setTimeout(300_000);
   await page.goto('/');
   const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
-  const file = { name: 'boi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
+  const file = pickable(dataUrl);
 
-  const inWorker = await screenRuns(page, file);
+  const inWorker = await screenRuns(page, dataUrl, file);
 
   const { baseURL, viewport, isMobile, hasTouch, locale, userAgent } = test.info().project.use;
   const oldContext = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale, userAgent });
   const old = await oldContext.newPage();
   await old.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
-  const onMainThread = await screenRuns(old, file);
+  const onMainThread = await screenRuns(old, dataUrl, file);
   await oldContext.close();
 
   await page.goto('/lab/photo.html');
@@ -168,8 +205,8 @@ test('on WebAssembly (no GPU): the weighing tab, and the check of a 12 MP JPEG i
   const page = await browser.newPage({ baseURL, viewport, isMobile, hasTouch, locale, userAgent });
   await page.goto('/');
   const dataUrl = await enlargedJpeg(page, 'cattle_B_18.jpg', WIDTH, HEIGHT);
-  const file = { name: 'boi.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
-  const inWorker = await screenRuns(page, file);
+  const file = pickable(dataUrl);
+  const inWorker = await screenRuns(page, dataUrl, file);
   await page.goto('/lab/photo.html');
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
   const runs = await page.evaluate(

@@ -114,8 +114,24 @@ describe('assessPhotoForReport', () => {
     expect(decode).toHaveBeenCalledTimes(1);
     expect(tools.closed).toBe(1);
     expect(quality.hasAnimal).toBe(true);
-    expect(tools.encoded.at(-1)).toMatchObject({ width: 1280, height: 960, quality: 0.85 });
-    expect(storedCopy).toBe(`data:image/jpeg;base64,${btoa(JSON.stringify(tools.encoded.at(-1)))}`);
+    const copy = tools.encoded.find((e) => e.width === 1280);
+    expect(copy).toMatchObject({ width: 1280, height: 960, quality: 0.85 });
+    expect(storedCopy).toBe(`data:image/jpeg;base64,${btoa(JSON.stringify(copy))}`);
+  });
+
+  it('tells the stored copy before the detector runs, so the screen can show it; never an empty one', async () => {
+    const tools = new FakeImageTools().add(PHOTO, { width: 4000, height: 3000, colour: stripes });
+    const { load, detect } = detectorGiving([{ bbox: [100, 100, 300, 150], class: 'cow', score: 0.9 }]);
+    const told: [string, number][] = [];
+    const { storedCopy } = await assessPhotoForReport(PHOTO, { tools, detector: load, onStoredCopy: (copy) => told.push([copy, detect.mock.calls.length]) });
+    expect(told).toEqual([[storedCopy, 0]]);
+
+    const png = 'data:image/png;base64,cG5n';
+    const noCanvas = new FakeImageTools().add(png, { width: 3000, height: 2000, colour: stripes });
+    noCanvas.noCanvas = true;
+    const onStoredCopy = vi.fn();
+    await assessPhotoForReport(png, { tools: noCanvas, detector: load, onStoredCopy });
+    expect(onStoredCopy).not.toHaveBeenCalled();
   });
 
   it('keeps a JPEG that already fits as it is, and gives "" when the copy cannot be drawn', async () => {

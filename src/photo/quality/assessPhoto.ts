@@ -170,17 +170,24 @@ export interface CheckedPhoto {
   storedCopy: string;
 }
 
+export interface ReportCheckDeps extends CheckDeps {
+  /** Told the stored copy as soon as it is drawn, before the detector runs (not when it is ""). */
+  onStoredCopy?: (storedCopy: string) => void;
+}
+
 /**
  * The check, and the photo as a report stores it (JPEG, long side at most
  * 1280 px), drawn from the same decoded image: a 12 MP photo is decoded once
  * on its way to a saved report. `storedCopy` is "" when it cannot be drawn.
+ * The copy is drawn first: the screen shows it while the check runs.
  */
-export async function assessPhotoForReport(photo: PhotoSource, deps: CheckDeps = {}): Promise<CheckedPhoto> {
+export async function assessPhotoForReport(photo: PhotoSource, deps: ReportCheckDeps = {}): Promise<CheckedPhoto> {
   const tools = deps.tools ?? imageTools();
   const image = await loadImage(photo, tools);
   try {
-    const quality = await assessDecoded(image, photo, tools, deps);
-    return { quality, storedCopy: await storedCopyOf(image, photo, tools) };
+    const storedCopy = await storedCopyOf(image, photo, tools);
+    if (storedCopy) deps.onStoredCopy?.(storedCopy);
+    return { quality: await assessDecoded(image, photo, tools, deps), storedCopy };
   } finally {
     image.close();
   }

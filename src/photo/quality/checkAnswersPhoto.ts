@@ -2,7 +2,7 @@ import { imageTools, type DecodedImage, type ImageTools } from '../../platform/i
 import { CAPTURE_QUALITY } from '../camera/videoPhoto';
 import { weighFramePhoto, type WeighFrame } from '../camera/weighFramePhoto';
 import { assessPhotoForReport } from './assessPhoto';
-import type { CheckAnswers, CheckRequest, CheckReply, CheckTimings } from './checkProtocol';
+import type { CheckAnswers, CheckCopied, CheckRequest, CheckReply, CheckTimings } from './checkProtocol';
 import { loadDetector, type Detector } from './detector';
 
 // How each request to the check worker is answered: in the worker, and on the
@@ -12,6 +12,8 @@ export interface AnswerDeps {
   tools?: ImageTools;
   detector?: () => Promise<Detector>;
   weighFrame?: WeighFrame;
+  /** A check's stored copy, as soon as it is made (before the detector runs). */
+  onCopied?: (copied: CheckCopied) => void;
 }
 
 /** The shared detector, each run timed. */
@@ -38,10 +40,14 @@ const asImage = (frame: ImageBitmap): DecodedImage => ({ width: frame.width, hei
 
 type Answer<K extends keyof CheckAnswers> = Promise<CheckAnswers[K]>;
 
-async function check(photo: Extract<CheckRequest, { kind: 'check' }>['photo'], tools: ImageTools, detector: () => Promise<Detector>): Answer<'check'> {
+async function check({ id, photo }: Extract<CheckRequest, { kind: 'check' }>, tools: ImageTools, detector: () => Promise<Detector>, onCopied?: AnswerDeps['onCopied']): Answer<'check'> {
   const timings: CheckTimings = { totalMs: 0, detectMs: [], backend: null };
   const started = performance.now();
-  const { quality, storedCopy } = await assessPhotoForReport(photo, { tools, detector: timedDetector(detector, timings) });
+  const { quality, storedCopy } = await assessPhotoForReport(photo, {
+    tools,
+    detector: timedDetector(detector, timings),
+    ...(onCopied ? { onStoredCopy: (copy: string) => onCopied({ kind: 'copied', id, storedCopy: copy }) } : {}),
+  });
   timings.totalMs = performance.now() - started;
   return { kind: 'checked', quality, storedCopy, timings };
 }
@@ -79,7 +85,7 @@ function answerOf(request: CheckRequest, deps: AnswerDeps): Promise<CheckAnswers
   const detector = deps.detector ?? loadDetector;
   switch (request.kind) {
     case 'check':
-      return check(request.photo, tools, detector);
+      return check(request, tools, detector, deps.onCopied);
     case 'load': {
       const t = performance.now();
       return detector().then((found) => ({ kind: 'loaded', backend: found.backend, ms: performance.now() - t }));

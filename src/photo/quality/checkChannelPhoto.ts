@@ -1,4 +1,4 @@
-import type { CheckAnswer, CheckAnswers, CheckAsk, CheckReply, CheckRequest } from './checkProtocol';
+import type { CheckAnswer, CheckAnswers, CheckAsk, CheckCopied, CheckReply, CheckRequest } from './checkProtocol';
 
 // The page's end of the check worker: requests numbered and answered by id,
 // a watchdog on each, and the rule for where the worker cannot run. Where the
@@ -19,7 +19,7 @@ export interface ChannelDeps {
   /** Starts the worker; null where it cannot run (no Worker, no OffscreenCanvas). */
   spawn?: (() => Worker) | null;
   /** The worker's answers worked out on the page. */
-  inPage?: (request: CheckRequest) => Promise<CheckReply>;
+  inPage?: (request: CheckRequest, onCopied?: CopiedListener) => Promise<CheckReply>;
   /** Longest wait for one answer; a worker killed without an error event (out of memory) sends none. */
   answerWithinMs?: number;
 }
@@ -32,8 +32,12 @@ function defaultSpawn(): (() => Worker) | null {
   return () => new Worker(new URL('./checkWorkerPhoto.ts', import.meta.url), { type: 'module' });
 }
 
+/** Told a check's stored copy ahead of its answer. */
+export type CopiedListener = (copied: CheckCopied) => void;
+
 // Loaded only where the worker cannot run: the page keeps no copy of the pipeline otherwise.
-const defaultInPage = async (request: CheckRequest) => (await import('./checkAnswersPhoto')).answerRequest(request);
+const defaultInPage = async (request: CheckRequest, onCopied?: CopiedListener) =>
+  (await import('./checkAnswersPhoto')).answerRequest(request, onCopied ? { onCopied } : {});
 
 export interface CheckChannel {
   /**
@@ -41,7 +45,7 @@ export interface CheckChannel {
    * answer; rejects with the worker's message when it failed, or CheckStopped
    * when the worker stopped, could not be reached or never answered.
    */
-  ask<A extends CheckAsk>(ask: A, transfer?: Transferable[]): Promise<CheckAnswers[A['kind']]>;
+  ask<A extends CheckAsk>(ask: A, transfer?: Transferable[], onCopied?: CopiedListener): Promise<CheckAnswers[A['kind']]>;
   /** Stops the worker; the next request starts another. */
   dispose(): void;
 }
@@ -83,7 +87,7 @@ export function createCheckChannel(deps: ChannelDeps = {}): CheckChannel {
     }
   };
 
-  const inWorker = (w: Worker, request: CheckRequest, transfer: Transferable[]) =>
+  const inWorker = (w: Worker, request: CheckRequest, transfer: Transferable[], onCopied?: CopiedListener) =>
     new Promise<CheckReply>((resolve, reject) => {
       const watchdog = setTimeout(() => {
         settle();
@@ -101,6 +105,7 @@ export function createCheckChannel(deps: ChannelDeps = {}): CheckChannel {
         const answer = event.data;
         // 'ready', or an answer to another request (one given up on when its worker was dropped).
         if (answer?.kind === 'ready' || (answer as CheckReply | undefined)?.id !== request.id) return;
+        if (answer.kind === 'copied') return onCopied?.(answer);
         settle();
         resolve(answer);
       };
@@ -117,7 +122,7 @@ export function createCheckChannel(deps: ChannelDeps = {}): CheckChannel {
         // A worker that never started will not start later either: the page answers from now on.
         console.warn(`${TAG} Worker do exame não iniciou; exame na página:`, (event as ErrorEvent).message ?? event);
         spawn = null;
-        inPage(request).then(resolve, reject);
+        inPage(request, onCopied).then(resolve, reject);
       };
       const onUnreadable = () => {
         settle();
@@ -137,10 +142,10 @@ export function createCheckChannel(deps: ChannelDeps = {}): CheckChannel {
     });
 
   return {
-    async ask<A extends CheckAsk>(ask: A, transfer: Transferable[] = []) {
+    async ask<A extends CheckAsk>(ask: A, transfer: Transferable[] = [], onCopied?: CopiedListener) {
       const request = { ...ask, id: ++nextId } as CheckRequest;
       const w = start();
-      return settled<A>(await (w ? inWorker(w, request, transfer) : inPage(request)));
+      return settled<A>(await (w ? inWorker(w, request, transfer, onCopied) : inPage(request, onCopied)));
     },
     dispose: drop,
   };

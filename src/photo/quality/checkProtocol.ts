@@ -43,4 +43,7 @@ export type CheckFailure = { kind: 'failed'; message: string };
 /** The answer to one request. */
 export type CheckReply = { id: number } & (CheckAnswers[keyof CheckAnswers] | CheckFailure);
 
-export type CheckAnswer = { kind: 'ready' } | CheckReply;
+/** Sent by a check before its detector runs: the page shows this copy, never the 12 MP photo (its decode holds a frame). */
+export type CheckCopied = { kind: 'copied'; id: number; storedCopy: string };
+
+export type CheckAnswer = { kind: 'ready' } | CheckCopied | CheckReply;

@@ -13,7 +13,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.addEventListener('message', (event) => {
-  void answerRequest(event.data).then((reply) => {
+  void answerRequest(event.data, { onCopied: (copied) => scope.postMessage(copied) }).then((reply) => {
     try {
       scope.postMessage(reply);
     } catch (error) {

@@ -90,6 +90,22 @@ describe('the photo check in a worker', () => {
     expect((await checked).storedCopy).toBe('stored:own');
   });
 
+  it("tells the stored copy the worker sends ahead of its answer, and only the check's own", async () => {
+    const s = setup();
+    const told = vi.fn();
+    let settled = false;
+    const checked = s.checker.check('data:image/jpeg;base64,AA==', told).finally(() => (settled = true));
+    await flush();
+    const { id } = s.last().posted[0]!;
+    s.last().say({ kind: 'copied', id: id + 100, storedCopy: 'copy:other' });
+    s.last().say({ kind: 'copied', id, storedCopy: 'copy:own' });
+    await flush();
+    expect(told.mock.calls).toEqual([['copy:own']]);
+    expect(settled).toBe(false);
+    s.last().answerLast('own');
+    expect((await checked).storedCopy).toBe('stored:own');
+  });
+
   it('runs one check at a time; a photo still waiting is dropped for a newer one', async () => {
     const s = setup();
     const first = s.checker.check('first');
@@ -111,8 +127,10 @@ describe('when the worker cannot do the check', () => {
   it('checks on the page where the platform has no Worker, and spawns nothing', async () => {
     expect(typeof Worker).toBe('undefined');
     const inPage = pageAnswer(() => 'page');
-    const checked = await checkerWith({ inPage }).check('data:image/jpeg;base64,AA==');
-    expect(inPage).toHaveBeenCalledWith({ kind: 'check', id: expect.any(Number), photo: 'data:image/jpeg;base64,AA==' });
+    const told = vi.fn();
+    const checked = await checkerWith({ inPage }).check('data:image/jpeg;base64,AA==', told);
+    // The page's check is told where to send the copy too.
+    expect(inPage).toHaveBeenCalledWith({ kind: 'check', id: expect.any(Number), photo: 'data:image/jpeg;base64,AA==' }, expect.any(Function));
     expect(checked).toEqual({ quality: qualityTagged('page'), storedCopy: 'stored:page', timings: PAGE_TIMINGS });
   });
 

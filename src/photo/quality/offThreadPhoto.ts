@@ -22,15 +22,19 @@ export class CheckSuperseded extends Error {
   }
 }
 
+/** Told the photo's stored copy (≤ 1280 px) as soon as it is drawn, before the check's answer. */
+export type StoredCopyListener = (storedCopy: string) => void;
+
 interface Waiting {
   photo: PhotoSource;
+  onStoredCopy: StoredCopyListener | undefined;
   resolve: (checked: OffThreadCheck) => void;
   reject: (error: unknown) => void;
 }
 
 export interface PhotoChecker {
   /** One check at a time; a photo still waiting is dropped (CheckSuperseded) for a newer one. */
-  check(photo: PhotoSource): Promise<OffThreadCheck>;
+  check(photo: PhotoSource, onStoredCopy?: StoredCopyListener): Promise<OffThreadCheck>;
   /** Stops the worker; the next check starts another. */
   dispose(): void;
 }
@@ -39,8 +43,8 @@ export function createPhotoChecker(channel: CheckChannel = createCheckChannel())
   let busy = false;
   let waiting: Waiting | null = null;
 
-  const run = async (photo: PhotoSource): Promise<OffThreadCheck> => {
-    const { quality, storedCopy, timings } = await channel.ask({ kind: 'check', photo });
+  const run = async ({ photo, onStoredCopy }: Waiting): Promise<OffThreadCheck> => {
+    const { quality, storedCopy, timings } = await channel.ask({ kind: 'check', photo }, [], onStoredCopy && ((copied) => onStoredCopy(copied.storedCopy)));
     return { quality, storedCopy, timings };
   };
 
@@ -51,14 +55,14 @@ export function createPhotoChecker(channel: CheckChannel = createCheckChannel())
       busy = false;
       return;
     }
-    run(turn.photo).then(turn.resolve, turn.reject).finally(next);
+    run(turn).then(turn.resolve, turn.reject).finally(next);
   };
 
   return {
-    check(photo) {
+    check(photo, onStoredCopy) {
       return new Promise<OffThreadCheck>((resolve, reject) => {
         waiting?.reject(new CheckSuperseded());
-        waiting = { photo, resolve, reject };
+        waiting = { photo, onStoredCopy, resolve, reject };
         if (!busy) {
           busy = true;
           next();
@@ -72,7 +76,7 @@ export function createPhotoChecker(channel: CheckChannel = createCheckChannel())
 let shared: PhotoChecker | null = null;
 
 /** The screen's check: `assessPhotoForReport` in the app's one check worker, or on the page where none runs. */
-export function assessOffThread(photo: PhotoSource): Promise<OffThreadCheck> {
+export function assessOffThread(photo: PhotoSource, onStoredCopy?: StoredCopyListener): Promise<OffThreadCheck> {
   shared ??= createPhotoChecker(sharedCheckChannel());
-  return shared.check(photo);
+  return shared.check(photo, onStoredCopy);
 }

@@ -3,17 +3,23 @@ import type { PhotoQuality } from '../quality/types';
 import { seloQualidade } from './photoScreenTexts';
 import { tomBadge } from './tones';
 
-export function PhotoPanel({ photo, quality, onRemove }: { photo: string; quality: PhotoQuality | null; onRemove: () => void }) {
+/** `preview` is the whole photo as drawn for the screen (null until the check has drawn it). */
+export function PhotoPanel({ photo, preview, quality, onRemove }: { photo: string; preview: string | null; quality: PhotoQuality | null; onRemove: () => void }) {
   // A refused photo is shown whole: its crop would hide what is wrong (the second animal, the cut edge).
-  const shown = (quality && !quality.refusal && quality.normalizedDataUrl) || photo;
+  const shown = (quality && !quality.refusal && quality.normalizedDataUrl) || preview;
   // A refused photo gets no framing badge: its box says why it cannot be weighed.
   const selo = quality && !quality.refusal ? seloQualidade(quality) : null;
   return (
     <div className="relative mx-4 overflow-hidden rounded-3xl bg-stone-900 shadow">
       {photo ? (
         <>
-          <img src={photo} alt="" aria-hidden className="absolute inset-0 size-full scale-110 object-cover opacity-60 blur-xl" />
-          <img src={shown} alt="Bovino avaliado" className="relative mx-auto aspect-square max-h-80 object-contain" />
+          {preview && <img src={preview} alt="" aria-hidden className="absolute inset-0 size-full scale-110 object-cover opacity-60 blur-xl" />}
+          {shown ? (
+            <img src={shown} alt="Bovino avaliado" className="relative mx-auto aspect-square max-h-80 object-contain" />
+          ) : (
+            // The photo's place, kept while its copy is drawn, so nothing below moves when it lands.
+            <div aria-hidden className="mx-auto aspect-square w-80 max-w-full" />
+          )}
         </>
       ) : (
         // A report whose photo was dropped to make room keeps its figures.

@@ -97,6 +97,38 @@ describe('a photo the check refuses', () => {
   });
 });
 
+describe('the photo on screen', () => {
+  const drawn = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+  it("is the check's copy of a picked file, shown while the check runs, never the file itself", async () => {
+    let answer: (checked: { quality: PhotoQuality; storedCopy: string }) => void = () => {};
+    vi.mocked(assessPhotoForReport).mockImplementation(async (_photo, deps) => {
+      deps?.onStoredCopy?.(STORED_COPY);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const user = userEvent.setup();
+    render(<PhotoWeighingScreen onBack={() => {}} onSendWeightToCalculator={() => {}} />);
+    await screen.findByText('Funciona 100% Offline no Pasto');
+    await user.upload(screen.getByLabelText('Escolher foto da galeria'), new File(['foto'], 'boi.jpg', { type: 'image/jpeg' }));
+    expect(await screen.findByRole('img', { name: 'Bovino avaliado' })).toHaveAttribute('src', STORED_COPY);
+    expect(screen.getByText('Medindo silhueta e carcaça no aparelho...')).toBeInTheDocument();
+    expect(drawn()).toEqual([STORED_COPY, STORED_COPY]);
+
+    const quality = photoQuality();
+    answer({ quality, storedCopy: STORED_COPY });
+    expect(await screen.findByRole('region', { name: 'Resultado da pesagem' })).toBeInTheDocument();
+    // The crop the estimators read, over the whole photo blurred.
+    expect(drawn()).toEqual([STORED_COPY, quality.normalizedDataUrl]);
+    await waitFor(async () => expect((await stored()).map((l) => l.imagePreview)).toEqual([STORED_COPY]));
+  });
+
+  it('of a refused photo is the whole photo, from its copy', async () => {
+    await weigh(photoQuality({ refusal: { code: 'several', message: 'Há mais de um animal na foto.' } }));
+    await screen.findByRole('alert');
+    expect(screen.getByRole('img', { name: 'Bovino avaliado' })).toHaveAttribute('src', STORED_COPY);
+  });
+});
+
 describe('a photo to confirm before weighing', () => {
   it.each([
     ['a front or rear view framed "boa"', photoQuality({ view: 'end_on', score: 0.71, problems: ['Animal de frente ou de trás: fotografe de lado.'] }), 71],
@@ -127,12 +159,14 @@ describe('problems found in a photo weighed at once', () => {
     const notice = screen.getByRole('region', { name: 'Problemas da foto' });
     expect(within(notice).getAllByRole('listitem').map((li) => li.textContent)).toEqual(problems.map((p) => `• ${p}`));
     expect(within(notice).queryByRole('button')).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
   });
 
   it('no notice without problems', async () => {
     await weigh(photoQuality());
     expect(await screen.findByRole('region', { name: 'Resultado da pesagem' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Problemas da foto' })).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(1));
   });
 });
 
@@ -199,5 +233,6 @@ describe('the accuracy the rancher sees', () => {
     await weigh(photoQuality(), { laudos: laudos.slice(0, 2) });
     expect(await screen.findByPlaceholderText('Peso na balança (kg)')).toBeInTheDocument();
     expect(screen.queryByText(/Erro médio da foto nesta fazenda/)).toBeNull();
+    await waitFor(async () => expect(await stored()).toHaveLength(3));
   });
 });

@@ -35,7 +35,7 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
   const [notice, notify] = useNotice();
   const s = usePhotoWeighing(notify, assess);
   const gallery = useRef<HTMLInputElement>(null);
-  const { photo, quality, result, error, errorFromOffline } = s.analysis;
+  const { photo, preview, quality, result, error, errorFromOffline } = s.analysis;
   const openGallery = () => gallery.current?.click();
   const openCamera = () => s.setCameraOpen(true);
   const busy = s.analysing || s.querying;
@@ -80,7 +80,7 @@ export function PhotoWeighingScreen({ onBack, activeArrobaPrice = 325, activePra
         <PhotoGuide />
       ) : (
         <>
-          <PhotoPanel photo={photo} quality={quality} onRemove={s.reset} />
+          <PhotoPanel photo={photo} preview={preview} quality={quality} onRemove={s.reset} />
           {s.analysing && <Working text="Medindo silhueta e carcaça no aparelho..." />}
           {s.querying && <Working text="Consultando servidor LLM configurado..." />}
           <div ref={outcome} className="flex scroll-mt-4 flex-col gap-4 empty:hidden">

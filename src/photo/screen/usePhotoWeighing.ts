@@ -23,6 +23,11 @@ interface Analysis {
   /** Counts photos: a result for an older one is dropped. */
   seq: number;
   photo: string | null;
+  /**
+   * What the panel draws of the whole photo: its stored copy (≤ 1280 px) once the check has drawn it,
+   * or the photo itself when it came as a data URL. Never the picked 12 MP file: its decode holds a frame.
+   */
+  preview: string | null;
   /** The photo as a report stores it, drawn when it was checked. */
   storedCopy: string | null;
   quality: PhotoQuality | null;
@@ -34,7 +39,22 @@ interface Analysis {
   errorFromOffline: boolean;
 }
 
-const EMPTY: Omit<Analysis, 'seq'> = { photo: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null, errorFromOffline: false };
+const EMPTY: Omit<Analysis, 'seq'> = { photo: null, preview: null, storedCopy: null, quality: null, features: null, result: null, reportId: null, error: null, errorFromOffline: false };
+
+/**
+ * Resolves once the frame that shows a new result has been drawn, or after
+ * 50 ms where no frame comes (a hidden tab): the report's save reads and
+ * writes the whole list, and the verdict should not wait behind it.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, 50);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 
 /** Only a weight the app stands behind becomes a report. */
 const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(r) === 'ok';
@@ -44,7 +64,10 @@ const usable = (r: ResultadoPeso) => erroDoResultado(r) === null && leituraPeso(
  * when the screen opens; each photo's work is tagged with its number, so what
  * arrives for a removed or replaced photo is dropped.
  */
-export function usePhotoWeighing(notify: Notify, assess: (photo: string | Blob) => Promise<{ quality: PhotoQuality; storedCopy: string }> = assessOffThread) {
+/** The photo check; `onStoredCopy` is told the report's copy of the photo as soon as it is drawn. */
+export type AssessPhoto = (photo: string | Blob, onStoredCopy?: (storedCopy: string) => void) => Promise<{ quality: PhotoQuality; storedCopy: string }>;
+
+export function usePhotoWeighing(notify: Notify, assess: AssessPhoto = assessOffThread) {
   const [engine, setEngine] = useState<Engine | null>(null);
   const [model, setModel] = useState('');
   const [categoria, setCategoria] = useState('auto');
@@ -95,9 +118,10 @@ export function usePhotoWeighing(notify: Notify, assess: (photo: string | Blob) 
   const saveReport = useCallback(
     async (n: number, photo: string, result: ResultadoPeso, fatorCalibracao: number) => {
       try {
-        const laudo = await saveLaudo(photo, result, fatorCalibracao);
+        // Saved even if the photo is removed meanwhile, as when the save started at once.
+        await afterPaint();
+        const { laudo, laudos: list } = await saveLaudo(photo, result, fatorCalibracao);
         if (current(n)) patch(n, { reportId: laudo.id });
-        const list = await loadLaudos();
         if (alive.current) setLaudos(list);
       } catch (error) {
         // Shown, not saved: the rancher must know the report is not on the phone.
@@ -170,22 +194,26 @@ export function usePhotoWeighing(notify: Notify, assess: (photo: string | Blob) 
     async (picked: string | Blob) => {
       setCameraOpen(false);
       const n = ++seq.current;
-      setA({ seq: n, ...EMPTY, photo: typeof picked === 'string' ? picked : URL.createObjectURL(picked) });
+      const photo = typeof picked === 'string' ? picked : URL.createObjectURL(picked);
+      setA({ seq: n, ...EMPTY, photo, preview: typeof picked === 'string' ? picked : null });
       setRealTextState('');
       setRealError(null);
       setCalibrationSaved(false);
       setQuerying(false);
       setAnalysing(true);
       try {
-        const { quality, storedCopy } = await assess(picked);
+        const { quality, storedCopy } = await assess(picked, (copy) => {
+          if (current(n)) patch(n, { preview: copy });
+        });
         if (!current(n)) return;
-        patch(n, { quality, storedCopy });
+        // No copy could be drawn: the photo itself, as it was.
+        setA((prev) => (prev.seq === n ? { ...prev, quality, storedCopy, preview: prev.preview ?? (storedCopy || photo) } : prev));
         setAnalysing(false);
         if (!precisaConfirmar(quality)) await estimate(n, quality, storedCopy, latest.current.engine ?? 'offline');
       } catch (error) {
         if (!current(n)) return;
         setAnalysing(false);
-        patch(n, { error: messageOf(error, MSG_FOTO_FALHOU) });
+        setA((prev) => (prev.seq === n ? { ...prev, preview: prev.preview ?? photo, error: messageOf(error, MSG_FOTO_FALHOU) } : prev));
       }
     },
     [estimate, assess],
@@ -240,7 +268,7 @@ export function usePhotoWeighing(notify: Notify, assess: (photo: string | Blob) 
 
   const openReport = useCallback((laudo: Laudo) => {
     const n = ++seq.current;
-    setA({ seq: n, ...EMPTY, photo: laudo.imagePreview, result: laudo.result, reportId: laudo.id });
+    setA({ seq: n, ...EMPTY, photo: laudo.imagePreview, preview: laudo.imagePreview, result: laudo.result, reportId: laudo.id });
     setAnalysing(false);
     setQuerying(false);
     setRealTextState('');

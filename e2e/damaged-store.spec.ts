@@ -201,8 +201,10 @@ class Walk {
     await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     await this.healthy('scale tab');
     await this.open(quotes, 'scale quotes list');
-    // The scale opens on the newest lot when there is one.
-    if (await visible(page.getByRole('button', { name: 'Lotes' }))) await this.lot('the newest lot');
+    // The scale opens on the newest lot when there is one (its view loads on demand), else on the list.
+    const back = page.getByRole('button', { name: 'Lotes' });
+    await expect(back.or(page.getByRole('searchbox'))).toBeVisible();
+    if (await visible(back)) await this.lot('the newest lot');
     const busca = page.getByRole('searchbox');
     await busca.fill('faz');
     await this.healthy('lot search');

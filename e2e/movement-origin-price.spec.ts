@@ -41,8 +41,8 @@ async function shotBoth(page: Page, name: string, centre?: Locator) {
 
 async function openPanel(page: Page) {
   await page.getByRole('navigation', { name: 'Ferramentas' }).getByRole('button', { name: 'Fazenda' }).click();
-  await page.getByRole('button', { name: 'Ajustes do sistema' }).click();
-  const panel = page.getByRole('dialog', { name: 'Configurações de Pesagem & Calibração' });
+  await page.getByRole('button', { name: /^Cópia de segurança/ }).click();
+  const panel = page.getByRole('dialog', { name: 'Cópia de segurança' });
   await expect(panel.getByRole('region', { name: 'Cópia de segurança' })).toBeVisible();
   return panel;
 }

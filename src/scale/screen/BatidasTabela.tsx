@@ -129,36 +129,39 @@ export const BatidasTabela = memo(function BatidasTabela({ registros, total, bri
       {total === 0 ? (
         <p className="mt-3 text-base text-stone-700">Nenhum peso lançado ainda. Digite ou fale o peso acima para registrar.</p>
       ) : (
-        <table className="mt-3 w-full text-left text-sm whitespace-nowrap tabular-nums">
-          <thead className="text-xs text-stone-600">
-            <tr>
-              <th className="py-2 pr-1">#</th>
-              <th className="w-full py-2 pr-1">{brinco ? 'Brinco' : 'Cab.'}</th>
-              <th className="py-2 pr-1">Bruto</th>
-              <th className="py-2 pr-1">Líquido</th>
-              <th className="py-2 pr-1">@</th>
-              <th className="py-2 text-right">Ação</th>
-            </tr>
-          </thead>
-          <tbody ref={ref}>
-            {start > 0 && <tr aria-hidden style={{ height: start * ALTURA_LINHA }} />}
-            {registros.slice(start, end).map((b) => {
-              const g = ganhos?.get(b.id);
-              return (
-                <Linha
-                  key={b.id}
-                  b={b}
-                  brinco={brinco}
-                  ganho={g ? ganhoComSinal(g.kgDia) : null}
-                  alerta={g?.alerta === true}
-                  onRemover={onRemover}
-                  onConferir={onConferir}
-                />
-              );
-            })}
-            {end < registros.length && <tr aria-hidden style={{ height: (registros.length - end) * ALTURA_LINHA }} />}
-          </tbody>
-        </table>
+        // Very heavy batches widen the figures: the table then scrolls inside its card, never the page.
+        <div className="mt-3 overflow-x-auto">
+          <table className="w-full text-left text-sm whitespace-nowrap tabular-nums">
+            <thead className="text-xs text-stone-600">
+              <tr>
+                <th className="py-2 pr-1">#</th>
+                <th className="w-full py-2 pr-1">{brinco ? 'Brinco' : 'Cab.'}</th>
+                <th className="py-2 pr-1">Bruto</th>
+                <th className="py-2 pr-1">Líquido</th>
+                <th className="py-2 pr-1">@</th>
+                <th className="py-2 text-right">Ação</th>
+              </tr>
+            </thead>
+            <tbody ref={ref}>
+              {start > 0 && <tr aria-hidden style={{ height: start * ALTURA_LINHA }} />}
+              {registros.slice(start, end).map((b) => {
+                const g = ganhos?.get(b.id);
+                return (
+                  <Linha
+                    key={b.id}
+                    b={b}
+                    brinco={brinco}
+                    ganho={g ? ganhoComSinal(g.kgDia) : null}
+                    alerta={g?.alerta === true}
+                    onRemover={onRemover}
+                    onConferir={onConferir}
+                  />
+                );
+              })}
+              {end < registros.length && <tr aria-hidden style={{ height: (registros.length - end) * ALTURA_LINHA }} />}
+            </tbody>
+          </table>
+        </div>
       )}
     </section>
   );

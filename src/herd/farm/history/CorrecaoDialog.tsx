@@ -1,13 +1,13 @@
 import { useId, useRef, useState } from 'react';
 import { CABECAS_MAX } from '../../../core/limites';
-import { monthLong, monthShort } from '../../../core/format';
 import { btnPrimary, btnSecondary, inputText } from '../../../ui/buttons';
 import { Dialog } from '../../../ui/Dialog';
 import { messageOf, type Notify } from '../../../ui/useNotice';
 import { descricaoMovimentacao, isTransferenciaEntreFazendas, type NomePorId } from '../../balances';
 import type { Movimentacao, Pasto, Rebanho } from '../../rebanho';
 import { corrigirMovimentacao } from '../../rebanhoStore';
-import { anosDisponiveis, mudarData, partesData, type ParteData } from '../movement/dataMovimentacao';
+import { anosDisponiveis, partesData } from '../movement/dataMovimentacao';
+import { SeletorData, seletor } from '../movement/SeletorData';
 
 export interface CorrecaoDialogProps {
   movimentacao: Movimentacao;
@@ -23,10 +23,6 @@ export interface CorrecaoDialogProps {
 }
 
 const SEM_PASTO = '';
-const pad = (n: number) => String(n).padStart(2, '0');
-const DIAS = Array.from({ length: 31 }, (_, i) => pad(i + 1));
-const seletor =
-  'block min-h-12 w-full min-w-0 rounded-xl border border-stone-400 bg-white px-2 text-base text-stone-900 focus:border-pasto-700 focus:outline-2 focus:outline-pasto-700';
 const rotulo = 'block text-base font-bold text-stone-900';
 const DIGITOS_MAX = String(CABECAS_MAX).length;
 
@@ -62,9 +58,7 @@ export function CorrecaoDialog({ movimentacao: m, pastos, nomePasto, nomeFazenda
   };
   const origens = pastosDe(m.fazendaId, m.pastoId);
   const destinos = transferencia ? pastosDe(destinoFazenda, m.pastoDestinoId) : [];
-  const { ano, mes, dia } = partesData(data);
   const anos = [...new Set([...anosDisponiveis(), partesData(m.data).ano])].filter(Number.isFinite).sort((a, b) => a - b);
-  const mudar = (parte: ParteData, valor: string) => setData(mudarData(data, parte, Number(valor)));
   const outraFazenda = isTransferenciaEntreFazendas(m) ? nomeFazenda(destinoFazenda) : null;
 
   async function salvar() {
@@ -165,32 +159,7 @@ export function CorrecaoDialog({ movimentacao: m, pastos, nomePasto, nomeFazenda
             </select>
           </div>
         )}
-        <fieldset className="min-w-0">
-          <legend className="text-base font-bold text-stone-900">Data</legend>
-          <div className="grid grid-cols-[4.5rem_minmax(0,1fr)_5.5rem] gap-2">
-            <select aria-label="Dia" className={seletor} value={pad(dia)} onChange={(e) => mudar('dia', e.target.value)}>
-              {DIAS.map((d) => (
-                <option key={d} value={d}>
-                  {d}
-                </option>
-              ))}
-            </select>
-            <select aria-label="Mês" className={seletor} value={pad(mes)} onChange={(e) => mudar('mes', e.target.value)}>
-              {monthShort.map((curto, i) => (
-                <option key={curto} value={pad(i + 1)}>
-                  {`${curto} (${monthLong[i] ?? ''})`}
-                </option>
-              ))}
-            </select>
-            <select aria-label="Ano" className={seletor} value={String(ano)} onChange={(e) => mudar('ano', e.target.value)}>
-              {anos.map((a) => (
-                <option key={a} value={String(a)}>
-                  {a}
-                </option>
-              ))}
-            </select>
-          </div>
-        </fieldset>
+        <SeletorData data={data} anos={anos} onMudar={setData} />
         <div>
           <label htmlFor={ids.categoria} className={rotulo}>
             Categoria (opcional)

@@ -1,17 +1,9 @@
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useId } from 'react';
-import { monthLong, monthShort } from '../../../core/format';
 import { inputText } from '../../../ui/buttons';
-import {
-  fraseConfirmacao,
-  mudarData,
-  partesData,
-  quantidade,
-  type ContextoDialogo,
-  type EstadoDialogo,
-  type ParteData,
-} from './movimentacaoDialog';
+import { fraseConfirmacao, quantidade, type ContextoDialogo, type EstadoDialogo } from './movimentacaoDialog';
 import { OrigemEscolha, PrecoVendaCampo } from './OrigemPreco';
+import { SeletorData } from './SeletorData';
 
 interface Props {
   estado: EstadoDialogo;
@@ -20,16 +12,11 @@ interface Props {
   onMudar: (estado: EstadoDialogo) => void;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const DIAS = Array.from({ length: 31 }, (_, i) => pad(i + 1));
-const seletor =
-  'block min-h-12 w-full min-w-0 rounded-xl border border-stone-400 bg-white px-2 text-base text-stone-900 focus:border-pasto-700 focus:outline-2 focus:outline-pasto-700';
 const rotulo = 'block text-base font-bold text-stone-900';
 
 export function ConfirmaStep({ estado, ctx, anos, onMudar }: Props) {
   const categoriaId = useId();
   const notaId = useId();
-  const { ano, mes, dia } = partesData(estado.data);
   const frase = fraseConfirmacao({
     tipo: estado.tipo,
     quantidade: quantidade(estado.digitos),
@@ -41,7 +28,6 @@ export function ConfirmaStep({ estado, ctx, anos, onMudar }: Props) {
     getPastoName: ctx.nomePasto,
     getFazendaName: ctx.nomeFazenda,
   });
-  const mudar = (parte: ParteData, valor: string) => onMudar({ ...estado, data: mudarData(estado.data, parte, Number(valor)) });
   const Marca = estado.detalhes ? ChevronUp : ChevronDown;
 
   return (
@@ -58,32 +44,7 @@ export function ConfirmaStep({ estado, ctx, anos, onMudar }: Props) {
           onPor={(precoPor) => onMudar({ ...estado, precoPor })}
         />
       )}
-      <fieldset className="min-w-0">
-        <legend className="text-base font-bold text-stone-900">Data</legend>
-        <div className="grid grid-cols-[4.5rem_minmax(0,1fr)_5.5rem] gap-2">
-          <select aria-label="Dia" className={seletor} value={pad(dia)} onChange={(e) => mudar('dia', e.target.value)}>
-            {DIAS.map((d) => (
-              <option key={d} value={d}>
-                {d}
-              </option>
-            ))}
-          </select>
-          <select aria-label="Mês" className={seletor} value={pad(mes)} onChange={(e) => mudar('mes', e.target.value)}>
-            {monthShort.map((curto, i) => (
-              <option key={curto} value={pad(i + 1)}>
-                {`${curto} (${monthLong[i] ?? ''})`}
-              </option>
-            ))}
-          </select>
-          <select aria-label="Ano" className={seletor} value={String(ano)} onChange={(e) => mudar('ano', e.target.value)}>
-            {anos.map((a) => (
-              <option key={a} value={String(a)}>
-                {a}
-              </option>
-            ))}
-          </select>
-        </div>
-      </fieldset>
+      <SeletorData data={estado.data} anos={anos} onMudar={(data) => onMudar({ ...estado, data })} />
       <button
         type="button"
         aria-expanded={estado.detalhes}

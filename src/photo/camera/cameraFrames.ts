@@ -1,9 +1,16 @@
+import type { Detection } from '../quality/types';
 import type { FrameWeight } from './steadySamples';
-import type { DetectedFrame } from './guideSession';
 
 // Where the guided camera's frames are detected on and weighed: the check
 // worker (`workerFramesPhoto.ts`), or the page where video frames cannot be
 // taken as bitmaps (`pageFramesPhoto.ts`).
+
+/** What the detector found on one reduced frame, in its pixels. */
+export interface DetectedFrame {
+  detections: Detection[];
+  width: number;
+  height: number;
+}
 
 /** A full frame taken over the hold: the JPEG to hand over, and what it weighs. */
 export interface SampledFrame {

@@ -1,5 +1,4 @@
-import type { Detection } from '../quality/types';
-import type { SampledFrame } from './cameraFrames';
+import type { DetectedFrame, SampledFrame } from './cameraFrames';
 import { judgeFrame, type GuidanceState } from './guidance';
 import { judgeSamples, SAMPLE_EVERY_MS, SAMPLES_NEEDED, usableKg, type FrameWeight, type WeighedFrame } from './steadySamples';
 
@@ -19,12 +18,6 @@ export interface GuideView {
 }
 
 export const INITIAL_VIEW: GuideView = { state: 'loading', progress: 0, manual: false, refusal: null };
-
-export interface DetectedFrame {
-  detections: Detection[];
-  width: number;
-  height: number;
-}
 
 export interface GuideLoop {
   /** Detects on the current reduced frame; null when the video has no frame yet. A rejection skips the tick. */

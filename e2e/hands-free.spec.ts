@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, seedStore, shot, sideScrollers } from './helpers';
-import { farm, herd, movement, openHerdTab } from './herd';
+import { farm, herd, openHerdTab, startChuteSession } from './herd';
 import { dropDevice, installFakeBluetooth, restoreDevice, sendLine } from './fakeBluetooth';
 
 // Hands free at the scale: a BLE scale indicator and a Bluetooth stick reader, paired from the
@@ -26,18 +26,7 @@ async function pair(page: Page, role: string, kind: string) {
 
 /** A chute session at Boa Vista with Febre Aftosa, its stick reader paired from the session itself. */
 async function chuteWithReader(page: Page, kind: string) {
-  await openApp(page);
-  await seedStore(page, {
-    pastrelo_rebanho_v2: herd({
-      fazendas: [farm('faz_a', 'Boa Vista')],
-      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
-    }),
-  });
-  await openHerdTab(page);
-  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
-  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
-  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
-  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  const chute = await startChuteSession(page);
   await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
   await pair(page, 'Leitor de brinco', kind);
   await devicesLayer(page).getByRole('button', { name: 'Voltar' }).click();

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Movimentacao, Rebanho } from '../src/herd/rebanho';
 import { fazenda, mov, pasto, rebanho } from '../test/builders/herd';
 import { parteKey, storedHerd } from '../test/storedHerd';
-import { storedText } from './helpers';
+import { openApp, seedStore, storedText } from './helpers';
 
 // Herd documents seeded straight into the store, built with the unit tests' builders.
 
@@ -53,4 +53,21 @@ export async function storedHerdDoc(page: Page): Promise<any> {
     if (text !== undefined) texts[parteKey(parte)] = text;
   }
   return storedHerd(texts);
+}
+
+/** Boa Vista with 40 head, and a chute session with Febre Aftosa started on it: the session's dialog. */
+export async function startChuteSession(page: Page): Promise<Locator> {
+  await openApp(page);
+  await seedStore(page, {
+    pastrelo_rebanho_v2: herd({
+      fazendas: [farm('faz_a', 'Boa Vista')],
+      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
+    }),
+  });
+  await openHerdTab(page);
+  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
+  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
+  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
+  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  return chute;
 }

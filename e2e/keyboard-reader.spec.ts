@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, seedStore, shot } from './helpers';
-import { farm, herd, movement, openHerdTab } from './herd';
+import { shot } from './helpers';
+import { startChuteSession } from './herd';
 import { entries, lot, openScaleWith, tagField } from './scaleEdge';
 
 // A stick reader that types as a keyboard, paired with the phone but not with the app:
@@ -58,18 +58,7 @@ test('at the scale, a read with the focus on the page or on "Lançar" fills the 
 });
 
 test('at the chute, a read with the focus on "Registrar" fills the tag entry; the reason field keeps its typing', async ({ page }) => {
-  await openApp(page);
-  await seedStore(page, {
-    pastrelo_rebanho_v2: herd({
-      fazendas: [farm('faz_a', 'Boa Vista')],
-      movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
-    }),
-  });
-  await openHerdTab(page);
-  await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
-  const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
-  await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
-  await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+  const chute = await startChuteSession(page);
   const entry = chute.getByLabel('Brinco do animal');
   await expect(entry).toBeFocused();
   await expect(chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' })).toBeVisible();

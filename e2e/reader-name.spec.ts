@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, seedStore, shot, sideScrollers } from './helpers';
-import { farm, herd, movement, openHerdTab } from './herd';
+import { shot, sideScrollers } from './helpers';
+import { startChuteSession } from './herd';
 import { installFakeBluetooth, sendLine } from './fakeBluetooth';
 
 // The stick reader paired at the chute is called by the name its radio gives (BLE advertises one),
@@ -16,18 +16,7 @@ for (const { width, height } of [
   test(`at ${width}×${height} the paired reader shows its name on its card and at the chute, a nameless one says so`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await installFakeBluetooth(page, { devices: [{ name: BASTAO, kind: 'ble' }, { name: 'sem nome no rádio', kind: 'spp' }] });
-    await openApp(page);
-    await seedStore(page, {
-      pastrelo_rebanho_v2: herd({
-        fazendas: [farm('faz_a', 'Boa Vista')],
-        movimentacoes: [movement({ id: 'mov_1', fazendaId: 'faz_a', tipo: 'entrada', quantidade: 40, data: '2026-01-10' })],
-      }),
-    });
-    await openHerdTab(page);
-    await page.getByRole('region', { name: 'Vacinas, Vermífugo e Sal' }).getByRole('button', { name: 'Manejo no tronco' }).click();
-    const chute = page.getByRole('dialog', { name: 'Manejo no tronco' });
-    await chute.getByRole('checkbox', { name: /Febre Aftosa/ }).check();
-    await chute.getByRole('button', { name: 'Começar a passar os animais' }).click();
+    const chute = await startChuteSession(page);
     await chute.getByRole('button', { name: 'Conectar leitor de brinco Bluetooth' }).click();
 
     const layer = page.getByRole('dialog', { name: 'Balança e leitor Bluetooth' });

@@ -22,9 +22,18 @@ export function idsCorrigidos(movimentacoes: readonly Movimentacao[]): ReadonlyS
  * the log as recorded. The same list when nothing was corrected.
  */
 export function emVigor(movimentacoes: readonly Movimentacao[]): readonly Movimentacao[] {
+  const visto = emVigorDe.get(movimentacoes);
+  if (visto) return visto;
   const corrigidos = idsCorrigidos(movimentacoes);
-  return corrigidos ? movimentacoes.filter((m) => !corrigidos.has(m.id)) : movimentacoes;
+  const vigentes = corrigidos ? movimentacoes.filter((m) => !corrigidos.has(m.id)) : movimentacoes;
+  emVigorDe.set(movimentacoes, vigentes);
+  return vigentes;
 }
+
+// A log is never changed in place (each change makes a new document), and the
+// screens ask for one balance per farm and per pasture of the same log: the
+// walk for corrections is made once per log, not once per question.
+const emVigorDe = new WeakMap<readonly Movimentacao[], readonly Movimentacao[]>();
 
 /**
  * The kind's label as lists and exports print it, marking a replaced entry and a

@@ -105,6 +105,18 @@ function antes(a: Pesagem, b: Pesagem): number {
   return a.codigo - b.codigo;
 }
 
+const fazendaDoLote = (lote: LotePesagem) => lote.configuracoes?.fazenda?.trim() ?? '';
+
+/** One animal's weighing in one batch of a lot. */
+function pesagemDa(
+  lote: LotePesagem,
+  fazendaLote: string,
+  b: LotePesagem['registros'][number],
+  leitura: Pick<Pesagem, 'brinco' | 'pesoKg' | 'data' | 'dia' | 'confirmada'>,
+): Pesagem {
+  return { ...leitura, loteId: lote.id, loteNome: lote.nome ?? '', fazendaLote, batidaId: b.id, codigo: b.codigo, instante: b.timestamp };
+}
+
 /** Per ear tag, its weighings oldest first. Entries without a date, tag or weight are left out. */
 export function pesagensPorBrinco(lotes: readonly LotePesagem[]): Map<string, Pesagem[]> {
   const dataDe = datasDeInstantes();
@@ -113,7 +125,7 @@ export function pesagensPorBrinco(lotes: readonly LotePesagem[]): Map<string, Pe
   const porBrinco = new Map<string, Pesagem[]>();
   for (const lote of lotes) {
     const dataLote = dataDoLote(lote.data);
-    const fazendaLote = lote.configuracoes?.fazenda?.trim() ?? '';
+    const fazendaLote = fazendaDoLote(lote);
     for (const b of lote.registros) {
       const brinco = brincoDaBatida(b, normalizar);
       if (!brinco) continue;
@@ -126,19 +138,7 @@ export function pesagensPorBrinco(lotes: readonly LotePesagem[]): Map<string, Pe
         dias.set(data, dia);
       }
       if (dia === null) continue;
-      const pesagem: Pesagem = {
-        brinco,
-        loteId: lote.id,
-        loteNome: lote.nome ?? '',
-        fazendaLote,
-        batidaId: b.id,
-        codigo: b.codigo,
-        data,
-        dia,
-        instante: b.timestamp,
-        pesoKg,
-        confirmada: b.pesoConfirmado === true,
-      };
+      const pesagem = pesagemDa(lote, fazendaLote, b, { brinco, pesoKg, data, dia, confirmada: b.pesoConfirmado === true });
       const lista = porBrinco.get(brinco);
       if (lista) lista.push(pesagem);
       else porBrinco.set(brinco, [pesagem]);
@@ -229,19 +229,7 @@ export function ganhoDaLeitura(
   const data = todayIso(now);
   const dia = diaCalendario(data);
   if (!b || !tag || pesoKg === null || dia === null) return null;
-  const nova: Pesagem = {
-    brinco: tag,
-    loteId: lote.id,
-    loteNome: lote.nome ?? '',
-    fazendaLote: lote.configuracoes?.fazenda?.trim() ?? '',
-    batidaId: b.id,
-    codigo: b.codigo,
-    data,
-    dia,
-    instante: b.timestamp,
-    pesoKg,
-    confirmada: false,
-  };
+  const nova = pesagemDa(lote, fazendaDoLote(lote), b, { brinco: tag, pesoKg, data, dia, confirmada: false });
   const historico = [...(porBrinco.get(tag) ?? []), nova];
   return ganhoDesde(historico, historico.length - 1);
 }

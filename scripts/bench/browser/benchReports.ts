@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { putRaw } from '../../../e2e/helpers';
 
 // The weighing tab's benches: a 12 MP gallery photo, and a report list stored as a phone in use holds it.
 
@@ -10,7 +11,7 @@ export const STORED = 23;
 
 /** `n` reports, newest first, each with its own 1280 × 720 JPEG of the photo (shifted a little each). */
 export async function seedReports(page: Page, photo: string, n: number): Promise<void> {
-  await page.evaluate(
+  const list = await page.evaluate(
     async ([url, n]) => {
       const image = await createImageBitmap(await (await fetch(url)).blob());
       const canvas = document.createElement('canvas');
@@ -28,22 +29,11 @@ export async function seedReports(page: Page, photo: string, n: number): Promise
         return { id: `est_${at}_b${String(i).padStart(4, '0')}`, createdAt: new Date(at).toISOString(), imagePreview: canvas.toDataURL('image/jpeg', 0.85), result, fatorCalibracao: 1 };
       });
       image.close();
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('pastrelo');
-        req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(JSON.stringify(laudos), 'pastrelo_laudos_history');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+      return JSON.stringify(laudos);
     },
     [photo, n] as const,
   );
+  await putRaw(page, { pastrelo_laudos_history: list });
 }
 
 /** The photo written where the browser can pick it, as a gallery's file. */
